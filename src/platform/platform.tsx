@@ -1,0 +1,46 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { DebugLog } from './debugLog';
+import type { DeviceInfo } from './deviceInfo';
+import type { KeyValueStore } from './keyValueStore';
+import type { LaunchScreen } from './launchScreen';
+import type { PackagedAssets } from './packagedAssets';
+import type { SystemBars } from './systemBars';
+import type { UnhandledFailures } from './unhandledFailures';
+import type { StorefrontWebViewComponent } from './webView';
+import type { WebViewEnvironment } from './webViewEnvironment';
+
+/** Every platform service the app uses, as one binding (android, web or test fakes) provides them. */
+export interface Platform {
+  log: DebugLog;
+  unhandledFailures: UnhandledFailures;
+  assets: PackagedAssets;
+  device: DeviceInfo;
+  webViewEnvironment: WebViewEnvironment;
+  StorefrontWebView: StorefrontWebViewComponent;
+  systemBars: SystemBars;
+  launchScreen: LaunchScreen;
+  keyValueStore: KeyValueStore;
+  /** Standard fetch; not a port, but each binding decides which one the app gets. */
+  fetch: typeof globalThis.fetch;
+  /** Build-time overrides of the build settings (the `extra.buildSettings` of the app config). */
+  buildSettingsOverrides: Readonly<Record<string, unknown>>;
+}
+
+const PlatformContext = createContext<Platform | null>(null);
+
+export function PlatformProvider({
+  platform,
+  children,
+}: {
+  platform: Platform;
+  children: ReactNode;
+}) {
+  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
+}
+
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (!platform) throw new Error('usePlatform must be used inside <PlatformProvider>');
+  return platform;
+}

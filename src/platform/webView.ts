@@ -1,0 +1,93 @@
+import type { ComponentType } from 'react';
+
+/**
+ * The embedded web view that shows the store website. Bindings render it and report its events;
+ * every decision about those events is the app's, made in the callbacks below.
+ */
+
+/** Operations on a live web view. After `release` every operation does nothing. */
+export interface WebViewHandle {
+  /** Loads the address as a plain GET with no extra headers; settles once the view took it. */
+  loadUrl(url: string): Promise<void>;
+  reload(): void;
+  goBack(): void;
+  /** Resolves false when the view gives no answer or is released. */
+  canGoBack(): Promise<boolean>;
+  currentUrl(): Promise<string | undefined>;
+  stopLoading(): Promise<void>;
+  release(): void;
+}
+
+export interface WebViewSettings {
+  /** Replaces the default user agent entirely. */
+  userAgent: string;
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  supportMultipleWindows: boolean;
+  /** Every main-frame navigation is put to `onNavigation` before it happens. */
+  decidesEveryNavigation: boolean;
+  /** `onResourceLoaded` is told of each resource a page loads. */
+  reportsLoadedResources: boolean;
+  allowsInlineMediaPlayback: boolean;
+  /** The view is embedded as a native view in the screen's hierarchy (Android hybrid composition). */
+  hybridComposition: boolean;
+}
+
+export interface NavigationRequest {
+  url: string;
+}
+
+/** Answered at once: the phone's web view does not wait for a late answer. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface NewWindowRequest {
+  windowId: number;
+  /** The window's first address, where the platform reports it with the request. */
+  url?: string;
+}
+
+export interface PermissionRequest {
+  /** The requesting frame's origin, e.g. "https://shop.example:8443". */
+  origin: string;
+  /** Platform resource names, e.g. "camera", "microphone". */
+  resources: readonly string[];
+}
+
+export type PermissionAnswer = { kind: 'grant'; resources: readonly string[] } | { kind: 'deny' };
+
+export interface GeolocationAnswer {
+  origin: string;
+  allow: boolean;
+  /** Ask the view to remember the answer for this origin. */
+  retain: boolean;
+}
+
+export interface LoadedResource {
+  url: string;
+}
+
+/** Pull-to-refresh around the view; engages only while the page is scrolled to its top. */
+export interface PullToRefresh {
+  refreshing: boolean;
+  /** Indicator colour as a CSS hex text. */
+  color: string;
+  onRefresh(): void;
+}
+
+export interface StorefrontWebViewProps {
+  initialUrl: string;
+  settings: WebViewSettings;
+  pullToRefresh?: PullToRefresh;
+  onCreated(handle: WebViewHandle): void;
+  onLoadStart(url: string): void;
+  /** Whole percent, 0 to 100. */
+  onProgress(percent: number): void;
+  onLoadStop(url: string): void;
+  onLoadError(url: string, description: string): void;
+  onNavigation?(request: NavigationRequest): NavigationDecision;
+  onNewWindow?(request: NewWindowRequest): Promise<boolean> | boolean;
+  onPermissionRequest(request: PermissionRequest): Promise<PermissionAnswer> | PermissionAnswer;
+  onResourceLoaded?(handle: WebViewHandle, resource: LoadedResource): void;
+  onGeolocationPrompt?(origin: string): Promise<GeolocationAnswer>;
+}
+
+export type StorefrontWebViewComponent = ComponentType<StorefrontWebViewProps>;

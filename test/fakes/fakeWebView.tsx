@@ -1,0 +1,102 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { act } from '@testing-library/react-native';
+
+import type {
+  StorefrontWebViewComponent,
+  StorefrontWebViewProps,
+  WebViewHandle,
+} from '../../src/platform';
+
+/** A web view handle with a real history list, so back navigation can be tested honestly. */
+export class FakeWebViewHandle implements WebViewHandle {
+  readonly history: string[];
+  index = 0;
+  released = false;
+  reloads = 0;
+  stops = 0;
+  readonly loaded: string[] = [];
+
+  constructor(initialUrl: string) {
+    this.history = [initialUrl];
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    if (this.released) return;
+    this.loaded.push(url);
+    this.history.splice(this.index + 1, Infinity, url);
+    this.index = this.history.length - 1;
+  }
+  reload(): void {
+    if (!this.released) this.reloads += 1;
+  }
+  goBack(): void {
+    if (!this.released && this.index > 0) this.index -= 1;
+  }
+  async canGoBack(): Promise<boolean> {
+    return !this.released && this.index > 0;
+  }
+  async currentUrl(): Promise<string | undefined> {
+    return this.released ? undefined : this.history[this.index];
+  }
+  async stopLoading(): Promise<void> {
+    if (!this.released) this.stops += 1;
+  }
+  release(): void {
+    this.released = true;
+  }
+}
+
+export interface FakeWebViewInstance {
+  props: StorefrontWebViewProps;
+  handle: FakeWebViewHandle;
+  mounted: boolean;
+}
+
+/**
+ * The web view component the fake platform renders. Every mounted view is recorded; `latest`
+ * drives its events the way the phone's web view would, each inside act().
+ */
+export class FakeWebViews {
+  readonly instances: FakeWebViewInstance[] = [];
+  /** When false the view never reports its creation (a view still being set up). */
+  reportCreation = true;
+
+  get latest(): FakeWebViewInstance {
+    const instance = this.instances.at(-1);
+    if (!instance) throw new Error('no web view has been rendered');
+    return instance;
+  }
+
+  readonly Component: StorefrontWebViewComponent = (props: StorefrontWebViewProps) => {
+    const instance = useRef<FakeWebViewInstance | null>(null);
+    if (!instance.current) {
+      instance.current = { props, handle: new FakeWebViewHandle(props.initialUrl), mounted: true };
+      this.instances.push(instance.current);
+    }
+    instance.current.props = props;
+    useEffect(() => {
+      const current = instance.current!;
+      current.mounted = true;
+      if (this.reportCreation) props.onCreated(current.handle);
+      return () => {
+        current.mounted = false;
+      };
+      // The view reports its creation once, as a native view does.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return (
+      <View
+        testID="storefront-web-view"
+        accessibilityLabel={props.initialUrl}
+        accessibilityHint={props.settings.userAgent}
+      />
+    );
+  };
+
+  /** Fires one event on the latest view inside act(). */
+  emit(fire: (props: StorefrontWebViewProps, handle: FakeWebViewHandle) => void): void {
+    const { props, handle } = this.latest;
+    act(() => fire(props, handle));
+  }
+}
