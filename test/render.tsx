@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   AppConfig,
   AppServicesProvider,
+  buildAppTheme,
+  white,
+  type AppTheme,
   defaultBuildSettings,
   type BuildSettings,
 } from '../src/app';
@@ -16,7 +19,7 @@ export interface TestApp {
   platform: FakePlatform;
   config: AppConfig;
   settings: BuildSettings;
-  theme: MD3Theme;
+  theme: AppTheme;
 }
 
 /** A loaded AppConfig holding exactly these entries. */
@@ -38,7 +41,7 @@ export function renderWithApp(
     platform = createFakePlatform(),
     config = configOf({ title: 'Test Shop', slug: 'test-shop', link: 'https://shop.test' }),
     settings = defaultBuildSettings,
-    theme = MD3LightTheme,
+    theme = buildAppTheme(white),
     ...options
   }: Partial<TestApp> & RenderOptions = {},
 ) {

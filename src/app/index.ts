@@ -13,3 +13,6 @@ export {
 } from './config';
 export { AppServicesProvider, useAppConfig, useBuildSettings, type AppServices } from './services';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
+export { brightnessOf, relativeLuminance } from './brightness';
+export { buildAppTheme, systemBarStyleFor, useAppTheme, type AppTheme } from './theme';
+export { themeChangeDuration, ZeroHeightTopBar } from './ZeroHeightTopBar';

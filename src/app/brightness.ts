@@ -1,0 +1,22 @@
+import type { Brightness } from '../platform';
+import { channelsOf, type Color } from './color';
+
+function linearised(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance as WCAG 2.0 defines it for sRGB. */
+export function relativeLuminance(color: Color): number {
+  const { red, green, blue } = channelsOf(color);
+  return 0.2126 * linearised(red) + 0.7152 * linearised(green) + 0.0722 * linearised(blue);
+}
+
+/** Light when (L + 0.05)² exceeds 0.15: grey 157 is dark, grey 158 is light. */
+export function brightnessOf(color: Color): Brightness {
+  return (relativeLuminance(color) + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
+}
+
+export function opposite(brightness: Brightness): Brightness {
+  return brightness === 'light' ? 'dark' : 'light';
+}
