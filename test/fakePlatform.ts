@@ -1,4 +1,5 @@
 import type { Platform } from '../src/platform';
+import { FakeAppWindow } from './fakes/fakeAppWindow';
 import { FakeAssets } from './fakes/fakeAssets';
 import { FakeDevice } from './fakes/fakeDevice';
 import { FakeKeyValueStore } from './fakes/fakeKeyValueStore';
@@ -16,6 +17,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   webViewEnvironment: FakeWebViewEnvironment;
   systemBars: FakeSystemBars;
+  appWindow: FakeAppWindow;
   launchScreen: FakeLaunchScreen;
   keyValueStore: FakeKeyValueStore;
   webViews: FakeWebViews;
@@ -30,6 +32,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     device: new FakeDevice(),
     webViewEnvironment: new FakeWebViewEnvironment(),
     systemBars: new FakeSystemBars(),
+    appWindow: new FakeAppWindow(),
     launchScreen: new FakeLaunchScreen(),
     keyValueStore: new FakeKeyValueStore(),
     fetch: () => Promise.reject(new Error('no network in this test')),

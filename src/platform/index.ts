@@ -1,3 +1,4 @@
+export type { AppWindow } from './appWindow';
 export type { DebugLog } from './debugLog';
 export type { DeviceInfo } from './deviceInfo';
 export type { KeyValueStore } from './keyValueStore';

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { AppWindow } from './appWindow';
 import type { DebugLog } from './debugLog';
 import type { DeviceInfo } from './deviceInfo';
 import type { KeyValueStore } from './keyValueStore';
@@ -19,6 +20,7 @@ export interface Platform {
   webViewEnvironment: WebViewEnvironment;
   StorefrontWebView: StorefrontWebViewComponent;
   systemBars: SystemBars;
+  appWindow: AppWindow;
   launchScreen: LaunchScreen;
   keyValueStore: KeyValueStore;
   /** Standard fetch; not a port, but each binding decides which one the app gets. */
