@@ -1,0 +1,29 @@
+import { colorFromHex, ColorFormatError, white, type Color } from '../app';
+
+/** The colour a text gives, or undefined when it is not hexadecimal. */
+export function readColor(text: string): Color | undefined {
+  try {
+    return colorFromHex(text);
+  } catch (failure) {
+    if (failure instanceof ColorFormatError) return undefined;
+    throw failure;
+  }
+}
+
+/**
+ * The frame's colour: the fetched text's, else the remembered text's, else white. A text that is
+ * not a colour counts as absent, so the frame keeps what it would have worn without it.
+ */
+export function chooseThemeColor(
+  fetchedText: string | undefined,
+  rememberedText: string | undefined,
+): Color {
+  const fetched = fetchedText === undefined ? undefined : readColor(fetchedText);
+  if (fetched !== undefined) return fetched;
+  const remembered = rememberedText === undefined ? undefined : readColor(rememberedText);
+  return remembered ?? white;
+}
+
+export function unreadableColorLine(text: string): string {
+  return `Ignoring theme colour "${text}": not a hexadecimal colour`;
+}
