@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { act } from '@testing-library/react-native';
 
@@ -61,6 +61,7 @@ export class FakeWebViews {
   readonly instances: FakeWebViewInstance[] = [];
   /** When false the view never reports its creation (a view still being set up). */
   reportCreation = true;
+  readonly Component: StorefrontWebViewComponent = createFakeWebViewComponent(this);
 
   get latest(): FakeWebViewInstance {
     const instance = this.instances.at(-1);
@@ -68,23 +69,38 @@ export class FakeWebViews {
     return instance;
   }
 
-  readonly Component: StorefrontWebViewComponent = (props: StorefrontWebViewProps) => {
-    const instance = useRef<FakeWebViewInstance | null>(null);
-    if (!instance.current) {
-      instance.current = { props, handle: new FakeWebViewHandle(props.initialUrl), mounted: true };
-      this.instances.push(instance.current);
-    }
-    instance.current.props = props;
-    useEffect(() => {
-      const current = instance.current!;
-      current.mounted = true;
-      if (this.reportCreation) props.onCreated(current.handle);
-      return () => {
-        current.mounted = false;
+  /** Fires one event on the latest view inside act(). */
+  emit(fire: (props: StorefrontWebViewProps, handle: FakeWebViewHandle) => void): void {
+    const { props, handle } = this.latest;
+    act(() => fire(props, handle));
+  }
+}
+
+function createFakeWebViewComponent(registry: FakeWebViews): StorefrontWebViewComponent {
+  return function FakeStorefrontWebView(props: StorefrontWebViewProps) {
+    const [instance] = useState(() => {
+      const created: FakeWebViewInstance = {
+        props,
+        handle: new FakeWebViewHandle(props.initialUrl),
+        mounted: false,
       };
-      // The view reports its creation once, as a native view does.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+      registry.instances.push(created);
+      return created;
+    });
+
+    // Events fire through the props of the latest build, as a native view calls the current ones.
+    useEffect(() => {
+      instance.props = props;
+    });
+
+    useEffect(() => {
+      instance.mounted = true;
+      if (registry.reportCreation) instance.props.onCreated(instance.handle);
+      return () => {
+        instance.mounted = false;
+      };
+    }, [instance]);
+
     return (
       <View
         testID="storefront-web-view"
@@ -93,10 +109,4 @@ export class FakeWebViews {
       />
     );
   };
-
-  /** Fires one event on the latest view inside act(). */
-  emit(fire: (props: StorefrontWebViewProps, handle: FakeWebViewHandle) => void): void {
-    const { props, handle } = this.latest;
-    act(() => fire(props, handle));
-  }
 }

@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useAppConfig, useBuildSettings } from '../app';
+import { usePlatform, type DeviceInfo } from '../platform';
+import { LoadingView } from './LoadingView';
+import { checkNativeViewCapability } from './nativeViewCapability';
+import { resolveStoreLink } from './storeLink';
+import { StorefrontPage } from './StorefrontPage';
+
+type Capability = { kind: 'checking' } | { kind: 'known'; nativeViewCapable: boolean };
+
+/**
+ * The innermost screen of the home chain: the loading view until the device's capability is
+ * known, then the storefront for the rest of the process.
+ */
+export function HomePage() {
+  const config = useAppConfig();
+  const { storeWebAddress } = useBuildSettings();
+  const { device } = usePlatform();
+  const [storeLink] = useState(() => resolveStoreLink(config.lookup('link'), storeWebAddress));
+  const capability = useNativeViewCapability(device);
+
+  if (capability.kind === 'checking') return <LoadingView />;
+  return <StorefrontPage storeLink={storeLink} nativeViewCapable={capability.nativeViewCapable} />;
+}
+
+/** Runs the capability check once per HomePage; every later build waits on the same answer. */
+function useNativeViewCapability(device: DeviceInfo): Capability {
+  const [capability, setCapability] = useState<Capability>({ kind: 'checking' });
+  const check = useRef<Promise<boolean> | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    check.current ??= checkNativeViewCapability(device);
+    void check.current.then((nativeViewCapable) => {
+      if (current) setCapability({ kind: 'known', nativeViewCapable });
+    });
+    return () => {
+      current = false;
+    };
+  }, [device]);
+
+  return capability;
+}

@@ -1,0 +1,159 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { renderWithApp } from '../../test/render';
+import { storefrontUserAgent } from './storefrontWebViewSettings';
+import { StorefrontPage } from './StorefrontPage';
+
+const storeLink = 'https://shop.test/home';
+
+function renderPage({ nativeViewCapable = true, platform = createFakePlatform() } = {}) {
+  renderWithApp(<StorefrontPage storeLink={storeLink} nativeViewCapable={nativeViewCapable} />, {
+    platform,
+  });
+  return platform;
+}
+
+function spinner() {
+  return screen.queryByTestId('page-loading-indicator');
+}
+
+function spinnerPercent() {
+  return spinner()?.props.accessibilityValue?.now;
+}
+
+function pull(platform: FakePlatform) {
+  const { pullToRefresh } = platform.webViews.latest.props;
+  if (!pullToRefresh) throw new Error('the view has no pull-to-refresh');
+  act(() => pullToRefresh.onRefresh());
+}
+
+function isRefreshing(platform: FakePlatform) {
+  return platform.webViews.latest.props.pullToRefresh?.refreshing;
+}
+
+describe('StorefrontPage', () => {
+  it('opens the store link with the storefront settings', () => {
+    const platform = renderPage();
+    const { props } = platform.webViews.latest;
+    expect(props.initialUrl).toBe(storeLink);
+    expect(props.settings.userAgent).toBe(storefrontUserAgent);
+    expect(screen.getByTestId('top-bar')).toBeOnTheScreen();
+  });
+
+  it('logs the view creation, then the load start', () => {
+    const platform = renderPage();
+    platform.webViews.emit((props) => props.onLoadStart(storeLink));
+    expect(platform.log.lines).toEqual(['onWebViewCreated', 'onLoadStart']);
+  });
+
+  it('shows the spinner from the first frame and follows progress 30, 70, 100', () => {
+    const platform = renderPage();
+    pull(platform);
+    expect(spinnerPercent()).toBe(0);
+
+    platform.webViews.emit((props) => props.onProgress(30));
+    expect(spinnerPercent()).toBe(30);
+    platform.webViews.emit((props) => props.onProgress(70));
+    expect(spinnerPercent()).toBe(70);
+    expect(isRefreshing(platform)).toBe(true);
+
+    platform.webViews.emit((props) => props.onProgress(100));
+    expect(spinner()).toBeNull();
+    expect(isRefreshing(platform)).toBe(false);
+  });
+
+  it.each([
+    ['load stopped', (props: { onLoadStop(url: string): void }) => props.onLoadStop(storeLink)],
+    [
+      'load failed',
+      (props: { onLoadError(url: string, description: string): void }) =>
+        props.onLoadError(storeLink, 'net::ERR_CONNECTION_RESET'),
+    ],
+  ])('ends refreshing on %s without a report of 100, and keeps the spinner', (_, end) => {
+    const platform = renderPage();
+    pull(platform);
+    platform.webViews.emit((props) => props.onProgress(99));
+    expect(isRefreshing(platform)).toBe(true);
+
+    platform.webViews.emit((props) => end(props));
+    expect(isRefreshing(platform)).toBe(false);
+    expect(spinnerPercent()).toBe(99);
+  });
+
+  it('brings the spinner back with the next load and hides it again at 100', () => {
+    const platform = renderPage();
+    platform.webViews.emit((props) => props.onProgress(100));
+    platform.webViews.emit((props) => props.onLoadStart('https://shop.test/cart'));
+    expect(spinner()).toBeNull();
+
+    platform.webViews.emit((props) => props.onProgress(10));
+    expect(spinnerPercent()).toBe(10);
+    platform.webViews.emit((props) => props.onProgress(100));
+    expect(spinner()).toBeNull();
+  });
+
+  it('reloads through the handle when pulled', () => {
+    const platform = renderPage();
+    pull(platform);
+    expect(platform.webViews.latest.handle.reloads).toBe(1);
+    expect(isRefreshing(platform)).toBe(true);
+  });
+
+  it('reloads nothing when pulled before the view exists, and spins until a report of 100', () => {
+    const platform = createFakePlatform();
+    platform.webViews.reportCreation = false;
+    renderPage({ platform });
+
+    pull(platform);
+    expect(platform.webViews.latest.handle.reloads).toBe(0);
+    platform.webViews.emit((props) => props.onProgress(60));
+    expect(isRefreshing(platform)).toBe(true);
+
+    platform.webViews.emit((props) => props.onProgress(100));
+    expect(isRefreshing(platform)).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('native-view capable %p: hybrid composition and pull-to-refresh %p', (capable, expected) => {
+    const platform = renderPage({ nativeViewCapable: capable });
+    const { props } = platform.webViews.latest;
+    expect(props.settings.hybridComposition).toBe(expected);
+    expect(props.pullToRefresh !== undefined).toBe(expected);
+  });
+
+  const cameraAndMicrophone = ['camera', 'microphone'];
+  it.each([
+    [
+      'the store origin',
+      'https://shop.test',
+      cameraAndMicrophone,
+      { kind: 'grant', resources: cameraAndMicrophone },
+    ],
+    [
+      'the store origin, default port written out',
+      'https://shop.test:443',
+      cameraAndMicrophone,
+      { kind: 'grant', resources: cameraAndMicrophone },
+    ],
+    [
+      'the store origin, camera only',
+      'https://shop.test',
+      ['camera'],
+      { kind: 'grant', resources: ['camera'] },
+    ],
+    ['another origin', 'https://ads.example', cameraAndMicrophone, { kind: 'deny' }],
+    [
+      'the store host on another port',
+      'https://shop.test:8443',
+      cameraAndMicrophone,
+      { kind: 'deny' },
+    ],
+  ])('answers a page permission request from %s', async (_, origin, resources, answer) => {
+    const platform = renderPage();
+    const { props } = platform.webViews.latest;
+    expect(await props.onPermissionRequest({ origin, resources })).toEqual(answer);
+  });
+});

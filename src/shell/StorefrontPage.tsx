@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { toCssHex, white, ZeroHeightTopBar } from '../app';
+import { usePlatform, type PermissionRequest, type WebViewHandle } from '../platform';
+import { PageLoadingIndicator } from './PageLoadingIndicator';
+import { answerPermissionRequest } from './permissionAnswer';
+import { storefrontWebViewSettings } from './storefrontWebViewSettings';
+import { useRefreshControl } from './useRefreshControl';
+
+export interface StorefrontPageProps {
+  /** The first address the page opens. */
+  storeLink: string;
+  /** Whether the device can embed the web view as a native view; fixed for the page's life. */
+  nativeViewCapable: boolean;
+}
+
+/** The store website in its web view, with the page spinner and pull-to-refresh. */
+export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageProps) {
+  const { StorefrontWebView, log } = usePlatform();
+  const [settings] = useState(() => storefrontWebViewSettings(nativeViewCapable));
+  const [initialUrl] = useState(storeLink);
+  const isMounted = useIsMounted();
+
+  // Set once when the view reports its creation, without a rebuild; event handlers read it here.
+  const webViewHandle = useRef<WebViewHandle | undefined>(undefined);
+  // The handle as the current build knows it: a load start copies it in, so whatever wraps the
+  // screen is always built with the handle of the page's last build.
+  const [, setHandleOfBuild] = useState<WebViewHandle | undefined>(undefined);
+  const [loadProgress, setLoadProgress] = useState(0);
+
+  const reload = useCallback(() => webViewHandle.current?.reload(), []);
+  const { pullToRefresh, endRefreshing } = useRefreshControl(nativeViewCapable, reload);
+
+  const onCreated = (handle: WebViewHandle) => {
+    log.write('onWebViewCreated');
+    webViewHandle.current = handle;
+  };
+
+  const onLoadStart = () => {
+    log.write('onLoadStart');
+    if (isMounted()) setHandleOfBuild(webViewHandle.current);
+  };
+
+  const onProgress = (percent: number) => {
+    if (!isMounted()) return;
+    if (percent === 100) endRefreshing();
+    setLoadProgress(percent / 100);
+  };
+
+  const onPermissionRequest = (request: PermissionRequest) =>
+    answerPermissionRequest(request, storeLink);
+
+  return (
+    <View style={styles.screen}>
+      <ZeroHeightTopBar />
+      {/* The top bar above already keeps the status-bar strip clear. */}
+      <SafeAreaView edges={['right', 'bottom', 'left']} style={styles.safeArea}>
+        <View style={styles.stack}>
+          <StorefrontWebView
+            initialUrl={initialUrl}
+            settings={settings}
+            pullToRefresh={pullToRefresh}
+            onCreated={onCreated}
+            onLoadStart={onLoadStart}
+            onProgress={onProgress}
+            onLoadStop={endRefreshing}
+            onLoadError={endRefreshing}
+            onPermissionRequest={onPermissionRequest}
+          />
+          {loadProgress < 1 ? <PageLoadingIndicator progress={loadProgress} /> : null}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** Whether the component is still on screen, for events that may arrive after it has gone. */
+function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: toCssHex(white) },
+  safeArea: { flex: 1 },
+  stack: { flex: 1 },
+});
