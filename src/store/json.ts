@@ -26,7 +26,7 @@ export function jsonMember(object: JsonObject, key: string): JsonValue {
 
 /** Describes the kind of a value for failure messages. */
 export function jsonKindOf(value: JsonValue): string {
-  if (value === null) return 'null';
+  if (value === null) return 'absent or null';
   if (Array.isArray(value)) return 'an array';
   switch (typeof value) {
     case 'object':

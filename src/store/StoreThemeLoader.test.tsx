@@ -1,0 +1,318 @@
+import { useState, type ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { defaultBuildSettings, toCssHex, type Color } from '../app';
+import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { FakeFetch, type FakeReply } from '../../test/fakes/fakeFetch';
+import { FakeKeyValueStore } from '../../test/fakes/fakeKeyValueStore';
+import { configOf, renderWithApp } from '../../test/render';
+import { PreferencesProvider, usePreferencesAccess } from './PreferencesProvider';
+import { StoreThemeLoader } from './StoreThemeLoader';
+
+const settingsUrl = (slug: string) =>
+  `${defaultBuildSettings.storeApiBaseUrl}/api/v1/web/stores/${slug}?fetch-setting=true`;
+const shopUrl = settingsUrl('test-shop');
+
+const json = (value: unknown): FakeReply => ({
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(value),
+});
+const recordWith = (settings: unknown) => json({ payload: { slug: 'test-shop', settings } });
+const redRecord = recordWith({ theme_color: '#F30020' });
+
+function gate(): { passed: Promise<void>; open(): void } {
+  let open!: () => void;
+  const passed = new Promise<void>((resolve) => (open = resolve));
+  return { passed, open };
+}
+
+/** A device store whose reads and writes wait until the test lets them through. */
+class SlowKeyValueStore extends FakeKeyValueStore {
+  readonly reads = gate();
+  readonly writes = gate();
+
+  override async readAll(): Promise<ReadonlyMap<string, string>> {
+    await this.reads.passed;
+    return super.readAll();
+  }
+
+  override async write(key: string, value: string): Promise<void> {
+    await this.writes.passed;
+    return super.write(key, value);
+  }
+}
+
+/** Renders the loader on the fakes and records every colour the frame is built with. */
+function launch({
+  device = new FakeKeyValueStore(),
+  network = new FakeFetch(),
+  config = configOf({ slug: 'test-shop' }),
+}: { device?: FakeKeyValueStore; network?: FakeFetch; config?: ReturnType<typeof configOf> } = {}) {
+  const platform: FakePlatform = createFakePlatform({
+    keyValueStore: device,
+    fetch: network.fetch,
+  });
+  const reported: unknown[] = [];
+  const built: string[] = [];
+  const frameBuilder = (color: Color): ReactElement => {
+    built.push(toCssHex(color));
+    return <Frame color={color} />;
+  };
+  const result = renderWithApp(
+    <PreferencesProvider>
+      <Rebuilding>
+        {() => (
+          <StoreThemeLoader
+            frameBuilder={(color) => frameBuilder(color)}
+            reportUnhandled={(failure) => reported.push(failure)}
+          />
+        )}
+      </Rebuilding>
+    </PreferencesProvider>,
+    { platform, config },
+  );
+  /** The colours the frame wore, in order, each change once. */
+  const shown = () => built.filter((color, i) => color !== built[i - 1]);
+  return { ...result, platform, device, network, reported, built, shown };
+}
+
+/** Builds its child afresh, with new callbacks, each time "Rebuild" is pressed. */
+function Rebuilding({ children }: { children: () => ReactElement }) {
+  const [builds, setBuilds] = useState(0);
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => setBuilds(builds + 1)}>
+        <Text>Rebuild</Text>
+      </Pressable>
+      {children()}
+    </>
+  );
+}
+
+let belowMounts = 0;
+
+function Frame({ color }: { color: Color }) {
+  return (
+    <View>
+      <Text testID="frame">{toCssHex(color)}</Text>
+      <Below />
+    </View>
+  );
+}
+
+/** Stands for the screens below the frame, which must keep their state across colours. */
+function Below() {
+  useState(() => (belowMounts += 1));
+  return null;
+}
+
+/** Lets every pending promise and the renders they cause run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  belowMounts = 0;
+});
+
+describe('StoreThemeLoader', () => {
+  it('fresh install, store reachable: white, then the store red, remembered before it shows', async () => {
+    const app = launch({ network: new FakeFetch().reply(shopUrl, redRecord) });
+    expect(app.shown()).toEqual(['#ffffff']);
+    await settle();
+    expect(screen.getByTestId('frame')).toHaveTextContent('#f30020');
+    expect(app.shown()).toEqual(['#ffffff', '#f30020']);
+    expect(app.device.values.get('cached_theme_color')).toBe('"#F30020"');
+    expect(belowMounts).toBe(1);
+    expect(app.platform.log.lines).toEqual([]);
+  });
+
+  it('shows the fetched colour only once the device store has it', async () => {
+    const device = new SlowKeyValueStore();
+    device.reads.open();
+    const app = launch({ device, network: new FakeFetch().reply(shopUrl, redRecord) });
+    await settle();
+    expect(app.shown()).toEqual(['#ffffff']);
+    device.writes.open();
+    await settle();
+    expect(app.shown()).toEqual(['#ffffff', '#f30020']);
+  });
+
+  it('fresh install, offline: white throughout and nothing stored', async () => {
+    const app = launch();
+    await settle();
+    expect(app.shown()).toEqual(['#ffffff']);
+    expect(app.device.values.size).toBe(0);
+    expect(app.network.requests).toEqual([{ method: 'GET', url: shopUrl }]);
+    expect(app.platform.log.lines).toEqual([expect.stringMatching(/^Error fetching store: /)]);
+  });
+
+  it('second launch, offline: white, then the remembered colour', async () => {
+    const app = launch({ device: new FakeKeyValueStore({ cached_theme_color: '"#000080"' }) });
+    await settle();
+    expect(app.shown()).toEqual(['#ffffff', '#000080']);
+    expect(app.device.values.get('cached_theme_color')).toBe('"#000080"');
+  });
+
+  it('second launch, colour changed: the old colour, then the new one, which is remembered', async () => {
+    const network = new FakeFetch();
+    const reply = network.hold(shopUrl);
+    const app = launch({
+      device: new FakeKeyValueStore({ cached_theme_color: '"#000080"' }),
+      network,
+    });
+    await settle();
+    expect(app.shown()).toEqual(['#ffffff', '#000080']);
+    reply.release(redRecord);
+    await settle();
+    expect(app.shown()).toEqual(['#ffffff', '#000080', '#f30020']);
+    expect(app.device.values.get('cached_theme_color')).toBe('"#F30020"');
+    expect(belowMounts).toBe(1);
+  });
+
+  it('store answers before the device store is read: the remembered colour never wins', async () => {
+    const device = new SlowKeyValueStore({ cached_theme_color: '"#000080"' });
+    device.writes.open();
+    const app = launch({ device, network: new FakeFetch().reply(shopUrl, redRecord) });
+    await settle();
+    expect(app.shown()).toEqual(['#ffffff']);
+    device.reads.open();
+    await settle();
+    // The fetched colour waits for the same read to remember it, so both arrive together.
+    expect(app.shown()).toEqual(['#ffffff', '#f30020']);
+    expect(app.device.values.get('cached_theme_color')).toBe('"#F30020"');
+  });
+
+  it.each([
+    ['no settings', recordWith(null)],
+    ['settings without theme_color', recordWith({ logo: 'x.png' })],
+  ])('%s: keeps the remembered colour and leaves it stored', async (_case, record) => {
+    const app = launch({
+      device: new FakeKeyValueStore({ cached_theme_color: '"#000080"' }),
+      network: new FakeFetch().reply(shopUrl, record),
+    });
+    await settle();
+    expect(app.shown()).toEqual(['#ffffff', '#000080']);
+    expect(app.device.values.get('cached_theme_color')).toBe('"#000080"');
+    expect(app.platform.log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['the remembered colour', { cached_theme_color: '"#000080"' }, ['#ffffff', '#000080']],
+    ['white', {}, ['#ffffff']],
+  ])(
+    'a failed write of the fetched colour leaves the frame on %s, unreported',
+    async (_case, stored, expected) => {
+      const device = new FakeKeyValueStore(stored);
+      device.failWrites = new Error('disk full');
+      const app = launch({ device, network: new FakeFetch().reply(shopUrl, redRecord) });
+      await settle();
+      expect(app.shown()).toEqual(expected);
+      expect(app.reported).toEqual([]);
+      expect(app.platform.log.lines).toEqual([]);
+    },
+  );
+
+  it('reports a failed read of the remembered colour as unhandled, and still takes the fetched one', async () => {
+    const device = new FakeKeyValueStore({ cached_theme_color: '"#000080"' });
+    device.failNextReads = 1;
+    const network = new FakeFetch();
+    const reply = network.hold(shopUrl);
+    const app = launch({ device, network });
+    await settle();
+    expect(app.reported).toEqual([
+      expect.objectContaining({ message: 'device store unavailable' }),
+    ]);
+    expect(app.shown()).toEqual(['#ffffff']);
+    reply.release(redRecord);
+    await settle();
+    expect(app.shown()).toEqual(['#ffffff', '#f30020']);
+    expect(device.values.get('cached_theme_color')).toBe('"#F30020"');
+  });
+
+  it.each([
+    ['a remembered colour', { cached_theme_color: '"#000080"' }, ['#ffffff', '#000080']],
+    ['nothing remembered', {}, ['#ffffff']],
+  ] as [string, Record<string, string>, string[]][])(
+    'ignores a fetched text that is not a colour, with %s, and does not store it',
+    async (_case, stored, expected) => {
+      const device = new FakeKeyValueStore(stored);
+      const app = launch({
+        device,
+        network: new FakeFetch().reply(shopUrl, recordWith({ theme_color: 'teal' })),
+      });
+      await settle();
+      expect(app.shown()).toEqual(expected);
+      expect(device.values.get('cached_theme_color')).toBe(stored['cached_theme_color']);
+      expect(app.platform.log.lines).toEqual([
+        'Ignoring theme colour "teal": not a hexadecimal colour',
+      ]);
+    },
+  );
+
+  it('ignores a remembered text that is not a colour', async () => {
+    const app = launch({ device: new FakeKeyValueStore({ cached_theme_color: '"teal"' }) });
+    await settle();
+    expect(app.shown()).toEqual(['#ffffff']);
+    expect(app.platform.log.lines).toContain(
+      'Ignoring theme colour "teal": not a hexadecimal colour',
+    );
+  });
+
+  it('asks for the empty slug when the configuration names none', async () => {
+    const app = launch({ config: configOf({}) });
+    await settle();
+    expect(app.network.requests.map((r) => r.url)).toEqual([settingsUrl('')]);
+  });
+
+  it('fetches once, however often it is built again', async () => {
+    const app = launch({ network: new FakeFetch().reply(shopUrl, redRecord) });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Rebuild' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rebuild' }));
+    await settle();
+    expect(app.network.requests).toHaveLength(1);
+    expect(app.built.length).toBeGreaterThan(2);
+    expect(app.shown()).toEqual(['#ffffff', '#f30020']);
+  });
+
+  it('does nothing more once removed before the device store is read', async () => {
+    const device = new SlowKeyValueStore({ cached_theme_color: '"#000080"' });
+    const app = launch({ device });
+    await settle();
+    app.unmount();
+    const builds = app.built.length;
+    device.reads.open();
+    await settle();
+    expect(app.built).toHaveLength(builds);
+    expect(app.reported).toEqual([]);
+  });
+});
+
+describe('StoreThemeLoader without a reporter', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('throws a failed read of the remembered colour from a task of its own', async () => {
+    jest.useFakeTimers();
+    const device = new FakeKeyValueStore();
+    device.failNextReads = 1;
+    renderWithApp(
+      <PreferencesProvider>
+        <StoreThemeLoader frameBuilder={(color) => <Frame color={color} />} />
+      </PreferencesProvider>,
+      { platform: createFakePlatform({ keyValueStore: device }) },
+    );
+    await act(async () => {});
+    expect(() => jest.runOnlyPendingTimers()).toThrow('device store unavailable');
+  });
+});
+
+describe('usePreferencesAccess', () => {
+  it('names the missing provider', () => {
+    function Reader() {
+      usePreferencesAccess();
+      return null;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderWithApp(<Reader />)).toThrow('inside <PreferencesProvider>');
+  });
+});
