@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+
+import { createRootHost, startApp } from './src/app/main';
+import { createPlatform } from './src/platform/binding';
+
+// The root component must be registered synchronously at process start; it shows nothing until
+// the start-up sequence has loaded the configuration and mounts the app.
+const { RootHost, mount } = createRootHost();
+registerRootComponent(RootHost);
+void startApp(createPlatform(), mount);

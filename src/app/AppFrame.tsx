@@ -1,0 +1,60 @@
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { usePlatform } from '../platform';
+import { HomePage } from '../shell';
+import type { Color } from './color';
+import type { AppConfig } from './config';
+import { useAppConfig } from './services';
+import { buildAppTheme, type AppTheme } from './theme';
+
+/** The title under which the system lists the running app when the configuration names none. */
+export const defaultAppTitle = 'Orvani';
+
+export interface AppFrameDescription {
+  title: string;
+  theme: AppTheme;
+}
+
+/** What the frame wears for a theme colour; depends only on the colour and the configured title. */
+export function describeAppFrame(themeColor: Color, config: AppConfig): AppFrameDescription {
+  return { title: config.lookup('title') ?? defaultAppTitle, theme: buildAppTheme(themeColor) };
+}
+
+/**
+ * The application frame for a theme colour. Every build returns the same element tree, so a
+ * colour change restyles the frame in place and the screens below keep their state.
+ */
+export function buildAppFrame(themeColor: Color): ReactElement {
+  return <AppFrame themeColor={themeColor} />;
+}
+
+function AppFrame({ themeColor }: { themeColor: Color }) {
+  const config = useAppConfig();
+  const { appWindow } = usePlatform();
+  const { title, theme } = useMemo(
+    () => describeAppFrame(themeColor, config),
+    [themeColor, config],
+  );
+
+  useEffect(() => {
+    appWindow.setTitle(title);
+  }, [appWindow, title]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <View testID="app-frame" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <HomeChain />
+      </View>
+    </PaperProvider>
+  );
+}
+
+function HomeChain() {
+  return <HomePage />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,72 @@
+import type { ReactElement } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { startApp } from './startup';
+
+/** A store API that answers the settings request with the given theme colour, when released. */
+function storeApiAnswering(themeColor: string) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const requests: string[] = [];
+  const fetch = (async (input: RequestInfo | URL) => {
+    requests.push(String(input));
+    await released;
+    const body = JSON.stringify({
+      payload: { slug: 'corner-shop', settings: { theme_color: themeColor } },
+    });
+    return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+  }) as typeof globalThis.fetch;
+  return { fetch, requests, release };
+}
+
+async function launch(platform: FakePlatform) {
+  let root: ReactElement | undefined;
+  await startApp(platform, (element) => (root = element));
+  if (!root) throw new Error(`nothing was mounted: ${platform.log.lines.join(' | ')}`);
+  render(root);
+  await act(async () => {});
+}
+
+describe('AppRoot', () => {
+  it('mounts the frame, lets the launch screen go and opens the store link', async () => {
+    const platform = createFakePlatform();
+    platform.assets.put('.env', 'title=Corner Shop\nslug=corner-shop\nlink=https://corner.test\n');
+    await launch(platform);
+
+    expect(platform.launchScreen.visible).toBe(false);
+    expect(platform.appWindow.title).toBe('Corner Shop');
+    expect(await screen.findByTestId('storefront-web-view')).toBeTruthy();
+    expect(platform.webViews.latest.props.initialUrl).toBe('https://corner.test');
+  });
+
+  it('restyles the frame in place when the fetched colour arrives: the page is not reloaded', async () => {
+    const api = storeApiAnswering('#F30020');
+    const platform = createFakePlatform({ fetch: api.fetch });
+    platform.assets.put('.env', 'slug=corner-shop\nlink=https://corner.test\n');
+    await launch(platform);
+    await screen.findByTestId('storefront-web-view');
+    platform.webViews.emit((props) => props.onLoadStart('https://corner.test'));
+
+    expect(platform.appWindow.title).toBe('Orvani');
+    expect(platform.systemBars.current?.statusBarColor).toBe('#ffffff');
+    expect(api.requests).toEqual([
+      'https://api.orvani.shop/api/v1/web/stores/corner-shop?fetch-setting=true',
+    ]);
+
+    await act(async () => api.release());
+    await act(async () => {});
+
+    expect(platform.systemBars.current).toMatchObject({
+      statusBarColor: '#f30020',
+      statusBarIconBrightness: 'light',
+    });
+    // The top bar fades over 200 ms to the new colour.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByTestId('top-bar')).toHaveStyle({ backgroundColor: 'rgba(243, 0, 32, 1)' });
+    expect(platform.keyValueStore.values.get('cached_theme_color')).toBeDefined();
+    expect(platform.webViews.instances).toHaveLength(1);
+    expect(platform.webViews.latest.mounted).toBe(true);
+    expect(platform.webViews.latest.handle.reloads).toBe(0);
+  });
+});

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+
+import type { Platform, WebViewEnvironment } from '../platform';
+import { AppRoot } from './AppRoot';
+import { resolveBuildSettings } from './buildSettings';
+import { AppConfig, loadConfig } from './config';
+import { createUnhandledFailureReporter } from './failures';
+
+/**
+ * Brings the app up: the failure handler first, then the web view's process-wide controls, the
+ * configuration, and the root. A failing step ends the sequence with the failure logged; the
+ * launch screen then stays, since nothing is mounted.
+ */
+export async function startApp(
+  platform: Platform,
+  mount: (root: ReactElement) => void,
+): Promise<void> {
+  const reportUnhandled = createUnhandledFailureReporter(platform.log);
+  platform.unhandledFailures.install(reportUnhandled);
+  try {
+    await prepareWebView(platform.webViewEnvironment, reportUnhandled);
+    const settings = resolveBuildSettings(platform.buildSettingsOverrides);
+    const config = new AppConfig();
+    await loadConfig(config, platform.assets);
+    mount(<AppRoot platform={platform} config={config} settings={settings} />);
+  } catch (failure) {
+    reportUnhandled(failure);
+  }
+}
+
+async function prepareWebView(
+  environment: WebViewEnvironment,
+  reportUnhandled: (failure: unknown) => void,
+): Promise<void> {
+  await environment.setRemoteDebuggingEnabled(false);
+  // Both questions are always asked, in this order; no answer means unsupported.
+  const basicUsage = (await environment.isFeatureSupported('SERVICE_WORKER_BASIC_USAGE')) === true;
+  const intercept =
+    (await environment.isFeatureSupported('SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST')) === true;
+  if (basicUsage && intercept) {
+    // Not waited for: the web view simply works without the client if this fails.
+    environment.installPassThroughServiceWorkerClient().catch(reportUnhandled);
+  }
+}
