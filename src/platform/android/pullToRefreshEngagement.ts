@@ -1,0 +1,12 @@
+/** Offsets below one density-independent pixel are rounding of a page that sits at its top. */
+const topTolerance = 1;
+
+/**
+ * Whether the refresh control may take a downward pull. The control cannot see the page's own
+ * scrolling, so it is enabled only while the page sits at its top; otherwise every pull
+ * mid-page would refresh. It also stays enabled while a refresh runs, because disabling the
+ * native control hides its indicator before the load ends.
+ */
+export function isPullToRefreshEngaged(pageScrollY: number, refreshing: boolean): boolean {
+  return refreshing || pageScrollY < topTolerance;
+}
