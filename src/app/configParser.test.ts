@@ -68,6 +68,7 @@ describe('parseConfigText', () => {
       ['title="Shop # 1"', { title: 'Shop # 1' }],
       ['title="Shop" # main', { title: 'Shop' }],
       ['title="Shop" # "main"', { title: 'Shop' }],
+      ['title="Shop #1" # main', { title: 'Shop #1' }],
       // The "#" has an apostrophe after it, so it starts no comment.
       ["# don't set a=1", { "# don't set a": '1' }],
       // Kept by the line rule, but an unquoted value cuts at its first "#".

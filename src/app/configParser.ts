@@ -50,11 +50,7 @@ function backOverWhiteSpace(line: string, start: number, end: number): number {
 }
 
 function parseLine(line: string, entries: Map<string, string>): void {
-  // A comment starts at the first "#" that has no quote character after it on the line, which is
-  // the first "#" after the last quote.
-  const lastQuote = Math.max(line.lastIndexOf("'"), line.lastIndexOf('"'));
-  const hash = line.indexOf('#', lastQuote + 1);
-  let end = hash < 0 ? line.length : hash;
+  let end = commentStart(line);
   const start = skipWhiteSpace(line, 0, end);
   end = backOverWhiteSpace(line, start, end);
 
@@ -66,6 +62,20 @@ function parseLine(line: string, entries: Map<string, string>): void {
 
   const valueStart = skipWhiteSpace(line, equals + 1, end);
   entries.set(key, readValue(line, valueStart, end, entries));
+}
+
+/**
+ * Where the comment begins: the first "#" that has no quote character after it on the line, which
+ * is the first "#" after the last quote. The line's length when it has no comment.
+ */
+function commentStart(line: string): number {
+  const hash = line.indexOf('#');
+  if (hash < 0) return line.length;
+  // Forward searches are much faster than lastIndexOf, and most comments hold no quote.
+  if (line.indexOf("'", hash + 1) < 0 && line.indexOf('"', hash + 1) < 0) return hash;
+  const lastQuote = Math.max(line.lastIndexOf("'"), line.lastIndexOf('"'));
+  const comment = line.indexOf('#', lastQuote + 1);
+  return comment < 0 ? line.length : comment;
 }
 
 /** The key before the first "=", without a leading "export" keyword. */
@@ -94,8 +104,9 @@ function readValue(
     const closing = closingQuoteAt(line, start, end, opening);
     if (closing >= 0) {
       const quoted = line.slice(start + 1, closing);
-      if (opening === apostrophe)
+      if (opening === apostrophe) {
         return quoted.includes('\\') ? quoted.replaceAll("\\'", "'") : quoted;
+      }
       const unescaped = quoted.includes('\\')
         ? quoted.replaceAll('\\"', '"').replaceAll('\\n', '\n')
         : quoted;
