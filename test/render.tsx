@@ -13,6 +13,7 @@ import {
   type BuildSettings,
 } from '../src/app';
 import { PlatformProvider } from '../src/platform';
+import { PreferencesProvider } from '../src/store';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
 export interface TestApp {
@@ -48,9 +49,11 @@ export function renderWithApp(
   const result = render(
     <PlatformProvider platform={platform}>
       <AppServicesProvider services={{ config, settings }}>
-        <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-          <PaperProvider theme={theme}>{ui}</PaperProvider>
-        </SafeAreaProvider>
+        <PreferencesProvider>
+          <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+            <PaperProvider theme={theme}>{ui}</PaperProvider>
+          </SafeAreaProvider>
+        </PreferencesProvider>
       </AppServicesProvider>
     </PlatformProvider>,
     options,

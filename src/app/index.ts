@@ -11,6 +11,7 @@ export {
   loadConfig,
   type ConfigKey,
 } from './config';
+export { describeFailure } from './failures';
 export { AppServicesProvider, useAppConfig, useBuildSettings, type AppServices } from './services';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
 export { brightnessOf, relativeLuminance } from './brightness';

@@ -1,6 +1,6 @@
 // The surface the entry point uses; subsystems import ./index instead.
 export { AppRoot } from './AppRoot';
 export { buildAppFrame, defaultAppTitle, describeAppFrame } from './AppFrame';
-export { createUnhandledFailureReporter, describeFailure } from './failures';
+export { createUnhandledFailureReporter } from './failures';
 export { createRootHost } from './RootHost';
 export { startApp } from './startup';

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { defaultBuildSettings, toCssHex, type Color } from '../app';
 import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
@@ -313,6 +313,6 @@ describe('usePreferencesAccess', () => {
       return null;
     }
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderWithApp(<Reader />)).toThrow('inside <PreferencesProvider>');
+    expect(() => render(<Reader />)).toThrow('inside <PreferencesProvider>');
   });
 });

@@ -1,3 +1,4 @@
+import { describeFailure } from '../app';
 import type { DebugLog } from '../platform';
 import { getRequest, replyText, type Fetch } from './http';
 import { isJsonObject, jsonKindOf, jsonMember, parseJson, type JsonObject } from './json';
@@ -95,13 +96,4 @@ export function parseStoreInfo(payload: JsonObject): StoreInfo {
   return Object.freeze({
     settings: Object.freeze({ themeColor: themeColor ?? undefined }),
   });
-}
-
-/** One line: the failure's kind and message, with its causes. */
-function describeFailure(failure: unknown): string {
-  if (failure instanceof Error) {
-    const cause = failure.cause === undefined ? '' : ` (cause: ${describeFailure(failure.cause)})`;
-    return `${failure.name}: ${failure.message}${cause}`.replaceAll('\n', ' ');
-  }
-  return String(failure).replaceAll('\n', ' ');
 }
