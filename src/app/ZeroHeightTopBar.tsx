@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,12 +33,12 @@ export function ZeroHeightTopBar() {
 }
 
 function useFadingColor(color: string): Animated.AnimatedInterpolation<string> | string {
-  const previous = useRef(color);
-  const progress = useRef(new Animated.Value(1)).current;
-  const from = previous.current;
+  const [progress] = useState(() => new Animated.Value(1));
+  const [fade, setFade] = useState({ from: color, to: color });
+  if (fade.to !== color) setFade({ from: fade.to, to: color });
 
   useEffect(() => {
-    if (from === color) return;
+    if (fade.from === fade.to) return;
     progress.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -46,15 +46,10 @@ function useFadingColor(color: string): Animated.AnimatedInterpolation<string> |
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
-    animation.start(({ finished }) => {
-      if (finished) previous.current = color;
-    });
-    return () => {
-      animation.stop();
-      previous.current = color;
-    };
-  }, [from, color, progress]);
+    animation.start();
+    return () => animation.stop();
+  }, [fade, progress]);
 
-  if (from === color) return color;
-  return progress.interpolate({ inputRange: [0, 1], outputRange: [from, color] });
+  if (fade.from === fade.to) return color;
+  return progress.interpolate({ inputRange: [0, 1], outputRange: [fade.from, fade.to] });
 }
