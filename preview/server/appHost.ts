@@ -1,0 +1,121 @@
+import { readFile } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { join } from 'node:path';
+
+import {
+  launchScreenImageUrl,
+  launchScreenMarkup,
+  packagedAssetRoute,
+} from '../../src/platform/web/servedByPreview';
+import { fileBelow, sendFile, sendHtml, sendText } from './http';
+import type { PreviewState } from './previewState';
+
+/** The app itself: the phone shell, the exported web app and the app package's files. */
+export interface AppHostContext {
+  state: PreviewState;
+  origin: string;
+  /** The folder of `expo export --platform web`. */
+  webAppDir: string;
+}
+
+const previewDir = join(__dirname, '..');
+const projectDir = join(previewDir, '..');
+const packageDir = join(previewDir, 'app-package');
+const shellFile = join(previewDir, 'site', 'shell.html');
+
+/** Where the app runs; the shell at "/" shows this page inside a phone. */
+export const appPath = '/app/';
+
+/** Answers the request when it belongs to the app's side of the preview. */
+export async function handleAppHost(
+  response: ServerResponse,
+  url: URL,
+  context: AppHostContext,
+): Promise<boolean> {
+  const path = url.pathname;
+  if (path === '/') {
+    sendFile(response, shellFile);
+    return true;
+  }
+  if (path === '/app') {
+    response.writeHead(301, { location: `${appPath}${url.search}` }).end();
+    return true;
+  }
+  if (path === appPath) {
+    await sendAppDocument(response, context);
+    return true;
+  }
+  if (path === launchScreenImageUrl || path === '/favicon.ico') {
+    sendFile(response, join(projectDir, 'assets', 'splash-icon.png'));
+    return true;
+  }
+  if (path.startsWith(packagedAssetRoute)) {
+    await sendPackagedAsset(response, path.slice(packagedAssetRoute.length), context);
+    return true;
+  }
+  if (path === '/__preview/bench/bare') {
+    sendHtml(response, 200, barePage());
+    return true;
+  }
+  // The export's own files: bundles under /_expo, fonts and images under /assets.
+  if (path.startsWith('/_expo/') || path.startsWith('/assets/')) {
+    const file = await fileBelow(context.webAppDir, path);
+    if (!file) sendText(response, 404, 'not found');
+    // Bundle names carry their content hash, so a browser may keep them.
+    else
+      sendFile(
+        response,
+        file,
+        path.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    return true;
+  }
+  return false;
+}
+
+/**
+ * The exported page with the phone's launch screen as its first element, so it is up from the
+ * first paint until the app hides it, as the phone's is before the app's code runs.
+ */
+async function sendAppDocument(response: ServerResponse, context: AppHostContext): Promise<void> {
+  let html: string;
+  try {
+    html = await readFile(join(context.webAppDir, 'index.html'), 'utf8');
+  } catch {
+    sendText(response, 503, 'The web app is not built yet: run "npm run preview".');
+    return;
+  }
+  sendHtml(
+    response,
+    200,
+    html.replace(/<body([^>]*)>/, (body) => body + launchScreenMarkup()),
+  );
+}
+
+async function sendPackagedAsset(
+  response: ServerResponse,
+  name: string,
+  context: AppHostContext,
+): Promise<void> {
+  if (name === '.env') {
+    const { configAsset, onboarding } = context.state.control;
+    if (configAsset === 'missing') return sendText(response, 404, 'no such asset');
+    if (configAsset === 'empty') return sendText(response, 200, '');
+    const template = await readFile(join(packageDir, '.env'), 'utf8');
+    const lines = template
+      .replaceAll('__PREVIEW_ORIGIN__', context.origin)
+      .split('\n')
+      .filter((line) => onboarding || !line.startsWith('onboardingJson='));
+    return sendText(response, 200, lines.join('\n'));
+  }
+  const file = await fileBelow(packageDir, name);
+  if (!file) return sendText(response, 404, 'no such asset');
+  sendFile(response, file);
+}
+
+/** The benchmark's baseline: a page that only frames the store, with nothing of the app. */
+function barePage(): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Bare frame</title>
+<style>html, body, iframe { margin: 0; width: 100%; height: 100%; border: 0; display: block; }</style>
+</head><body><iframe src="/store" title="Store"></iframe></body></html>`;
+}

@@ -1,0 +1,34 @@
+// The demo store's own page script: it reports the user agent the page sees (as a store's
+// analytics would), opens the size guide as a pop-up and runs the camera page.
+(function () {
+  navigator.sendBeacon(
+    '/store/__ua',
+    JSON.stringify({ page: location.pathname + location.search, userAgent: navigator.userAgent }),
+  );
+
+  document.querySelectorAll('[data-popup]').forEach(function (button) {
+    button.addEventListener('click', function () {
+      window.open(button.getAttribute('data-popup'), 'size-guide', 'width=360,height=480');
+    });
+  });
+
+  let start = document.getElementById('start-camera');
+  if (start) {
+    let status = document.getElementById('camera-status');
+    let preview = document.getElementById('camera-preview');
+    start.addEventListener('click', function () {
+      status.textContent = 'Asking for the camera…';
+      navigator.mediaDevices.getUserMedia({ video: true }).then(
+        function (stream) {
+          status.textContent = 'Camera on';
+          preview.hidden = false;
+          preview.srcObject = stream;
+          preview.play().catch(function () {});
+        },
+        function (error) {
+          status.textContent = 'Camera blocked: ' + error.name;
+        },
+      );
+    });
+  }
+})();

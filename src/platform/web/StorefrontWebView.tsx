@@ -1,0 +1,71 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { StorefrontWebViewComponent, StorefrontWebViewProps } from '../webView';
+import { PullToRefreshIndicator } from './PullToRefreshIndicator';
+import { StorefrontFrame } from './storefrontFrame';
+import type { WebViewHost } from './webViewHost';
+
+// What the framed store may do: no sandbox flag lets it navigate the app's own page or open
+// real windows; its pop-ups reach the app as new-window requests instead.
+const frameSandbox = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-downloads',
+  'allow-pointer-lock',
+  'allow-presentation',
+].join(' ');
+
+const frameStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  display: 'block',
+  background: '#ffffff',
+};
+
+/** The storefront web view of the web build: the store's pages in a frame of this origin. */
+export function createStorefrontWebView(host: WebViewHost): StorefrontWebViewComponent {
+  return function StorefrontWebView(props: StorefrontWebViewProps) {
+    const iframe = useRef<HTMLIFrameElement>(null);
+    const latestProps = useRef(props);
+    const [atTop, setAtTop] = useState(true);
+    const [frame] = useState(
+      () => new StorefrontFrame(props.initialUrl, () => latestProps.current, host, setAtTop),
+    );
+
+    // Events go to the props of the latest build, as a native view calls the current ones.
+    useLayoutEffect(() => {
+      latestProps.current = props;
+    });
+
+    useLayoutEffect(() => {
+      frame.mount(iframe.current!);
+      return () => frame.unmount();
+    }, [frame]);
+
+    return (
+      <View style={styles.container}>
+        <iframe
+          ref={iframe}
+          title="Store"
+          data-testid="storefront-web-view"
+          sandbox={frameSandbox}
+          allow="camera; microphone; geolocation; fullscreen; clipboard-write"
+          style={frameStyle}
+        />
+        {props.pullToRefresh ? (
+          <PullToRefreshIndicator pullToRefresh={props.pullToRefresh} pageAtTop={atTop} />
+        ) : null}
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, position: 'relative', overflow: 'hidden' },
+});

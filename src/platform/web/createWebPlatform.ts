@@ -1,0 +1,38 @@
+import type { Platform } from '../platform';
+import { createBrowserDebugLog } from './browserDebugLog';
+import { createBrowserUnhandledFailures } from './browserUnhandledFailures';
+import { createDocumentAppWindow } from './documentAppWindow';
+import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
+import { installPhoneChrome } from './phoneChrome';
+import { previewBuildSettings } from './previewBuildSettings';
+import { createPreviewDeviceInfo } from './previewDeviceInfo';
+import { createPreviewPackagedAssets } from './previewPackagedAssets';
+import { readPreviewSettings } from './previewSettings';
+import { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
+import { createStorefrontWebView } from './StorefrontWebView';
+import { installWebViewHost } from './webViewHost';
+
+/**
+ * The preview's phone: every port on the browser, against the demo store platform that served
+ * the page. Call once, before the app starts: it draws the phone's bars over the page and takes
+ * over the launch screen the page was served with.
+ */
+export function createWebPlatform(target: Window = window): Platform {
+  const settings = readPreviewSettings(target.location.search);
+  const fetch = target.fetch.bind(target);
+  const { systemBars, launchScreen } = installPhoneChrome(target.document);
+  return {
+    log: createBrowserDebugLog(target),
+    unhandledFailures: createBrowserUnhandledFailures(target),
+    assets: createPreviewPackagedAssets(fetch, target.location.origin),
+    device: createPreviewDeviceInfo(settings),
+    webViewEnvironment: createPreviewWebViewEnvironment(settings),
+    StorefrontWebView: createStorefrontWebView(installWebViewHost(target)),
+    systemBars,
+    appWindow: createDocumentAppWindow(target.document),
+    launchScreen,
+    keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
+    fetch,
+    buildSettingsOverrides: previewBuildSettings(target.location.origin),
+  };
+}

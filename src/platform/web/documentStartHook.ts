@@ -1,0 +1,84 @@
+/** The global through which a framed page's document-start script reaches the web view. */
+export const webViewHostGlobal = '__orvaniWebViewHost';
+
+/** Marks the messages between a nested frame and the store page around it. */
+export const relayMessageTag = 'orvani-web-view';
+
+/**
+ * The script every framed page runs before its own, as the phone's web view injects its scripts
+ * at document start (the preview server puts it first in each page it serves). In the store's
+ * own frame it hands the new document to the web view, which installs its hooks before any page
+ * script runs. In a frame nested inside a store page, which the web view cannot reach (another
+ * origin, say), it puts camera, microphone and location requests to the page around it; the web
+ * view answers them there, for the origin the browser vouches for.
+ */
+export const documentStartHookSource = `(function () {
+  var host = null;
+  try { if (window.parent !== window) host = window.parent.${webViewHostGlobal} || null; } catch (e) {}
+  if (host) { host.attach(window); return; }
+  // Only a frame inside a framed store page has a web view around it to ask.
+  var ancestors = location.ancestorOrigins;
+  if (window.parent === window || !ancestors || ancestors.length < 2) return;
+  var tag = '${relayMessageTag}', nextId = 1, pending = {};
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== window.parent || !data || data.tag !== tag || !pending[data.id]) return;
+    var settle = pending[data.id];
+    delete pending[data.id];
+    settle(data);
+  });
+  function ask(kind, resources) {
+    return new Promise(function (resolve) {
+      var id = nextId++;
+      pending[id] = resolve;
+      window.parent.postMessage({ tag: tag, kind: kind, id: id, resources: resources }, '*');
+    });
+  }
+  var media = navigator.mediaDevices;
+  if (media && media.getUserMedia) {
+    var getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = function (constraints) {
+      var resources = [];
+      if (constraints && constraints.video) resources.push('camera');
+      if (constraints && constraints.audio) resources.push('microphone');
+      if (!resources.length) return getUserMedia(constraints);
+      return ask('permission', resources).then(function (answer) {
+        if (!answer.granted) throw new DOMException('Permission denied', 'NotAllowedError');
+        return getUserMedia(constraints);
+      });
+    };
+  }
+  var geolocation = navigator.geolocation;
+  if (geolocation) {
+    var getPosition = geolocation.getCurrentPosition.bind(geolocation);
+    var watchPosition = geolocation.watchPosition.bind(geolocation);
+    var clearWatch = geolocation.clearWatch.bind(geolocation);
+    var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+    var watches = {}, nextWatch = 1;
+    geolocation.getCurrentPosition = function (success, failure, options) {
+      ask('geolocation').then(function (answer) {
+        if (answer.allow) getPosition(success, failure, options);
+        else if (failure) failure(denied);
+      });
+    };
+    geolocation.watchPosition = function (success, failure, options) {
+      var watch = nextWatch++;
+      watches[watch] = 'pending';
+      ask('geolocation').then(function (answer) {
+        if (watches[watch] !== 'pending') return;
+        if (answer.allow) watches[watch] = watchPosition(success, failure, options);
+        else if (failure) failure(denied);
+      });
+      return watch;
+    };
+    geolocation.clearWatch = function (watch) {
+      if (typeof watches[watch] === 'number') clearWatch(watches[watch]);
+      delete watches[watch];
+    };
+  }
+})();`;
+
+/** The hook as the first element of a page's head. */
+export function documentStartHookTag(): string {
+  return `<script>${documentStartHookSource}</script>`;
+}

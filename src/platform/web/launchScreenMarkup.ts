@@ -1,0 +1,19 @@
+/** The element that plays the phone's launch screen; the preview server puts it in the page. */
+export const launchScreenElementId = 'orvani-launch-screen';
+
+/** The phone's launch-screen picture, served by the preview from the app's own assets. */
+export const launchScreenImageUrl = '/__preview/splash-icon.png';
+
+/**
+ * The launch screen as the phone shows it (white, the splash picture 160 wide in the middle),
+ * written into the page's HTML so it is up from the first paint, before any script runs.
+ */
+export function launchScreenMarkup(): string {
+  return (
+    `<div id="${launchScreenElementId}" data-state="shown" role="img" aria-label="Launch screen" ` +
+    'style="position:fixed;inset:0;z-index:2147482000;display:flex;align-items:center;' +
+    'justify-content:center;background:#ffffff;transition:opacity 150ms ease-out">' +
+    `<img src="${launchScreenImageUrl}" alt="" width="160" height="160" ` +
+    'style="width:160px;height:160px;object-fit:contain"></div>'
+  );
+}
