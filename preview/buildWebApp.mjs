@@ -20,7 +20,7 @@ export function run(command, args, options = {}) {
 
 export async function buildWebApp(outputDir = defaultWebAppDir) {
   console.log(`Building the web app into ${outputDir} ...`);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     // Expo's CLI would otherwise ask about telemetry and look for updates on the network.
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });

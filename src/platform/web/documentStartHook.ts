@@ -22,7 +22,8 @@ export const documentStartHookSource = `(function () {
   var tag = '${relayMessageTag}', nextId = 1, pending = {};
   window.addEventListener('message', function (event) {
     var data = event.data;
-    if (event.source !== window.parent || !data || data.tag !== tag || !pending[data.id]) return;
+    // Answers come from the web view's side, which shares the parent page's origin.
+    if (event.origin !== ancestors[0] || !data || data.tag !== tag || !pending[data.id]) return;
     var settle = pending[data.id];
     delete pending[data.id];
     settle(data);

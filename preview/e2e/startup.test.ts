@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { saveScreenshot, setControl, startHarness, type Harness } from './harness';
+
+// Records, from the first parsed element on, when the launch screen appears and goes, and
+// whether the app's code had run and its frame was mounted at each moment. A string, so the page
+// runs it exactly as written.
+const recordLaunchScreen = `
+  const events = (window.__launchEvents = []);
+  const note = (event) => events.push({
+    event,
+    appCodeRan: '__orvaniWebViewHost' in window,
+    frameMounted: document.querySelector('[data-testid="app-frame"]') !== null,
+  });
+  new MutationObserver(() => {
+    const screen = document.getElementById('orvani-launch-screen');
+    if (screen && !events.some((entry) => entry.event === 'shown')) note('shown');
+    if (screen && screen.dataset.state === 'hidden' && !events.some((entry) => entry.event === 'hidden')) {
+      note('hidden');
+    }
+    if (screen && screen.style.display === 'none' && !events.some((entry) => entry.event === 'gone')) {
+      note('gone');
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+describe('start-up', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness.close());
+  beforeEach(() => harness.server.state.reset());
+
+  it('shows the launch screen from the first paint until the app frame is mounted', async () => {
+    setControl(harness.server, { onboarding: false });
+    const phone = await harness.install();
+    await phone.context.addInitScript(recordLaunchScreen);
+    await phone.launch();
+    await phone.page.locator('#orvani-launch-screen').waitFor({ state: 'hidden' });
+    const events = await phone.page.evaluate(
+      () => (window as unknown as { __launchEvents: { event: string }[] }).__launchEvents,
+    );
+    assert.deepEqual(
+      events.map(({ event }) => event),
+      ['shown', 'hidden', 'gone'],
+    );
+    // Up before any of the app's code ran; gone (after its fade) only once the frame is there.
+    assert.deepEqual(events[0], { event: 'shown', appCodeRan: false, frameMounted: false });
+    assert.deepEqual(events[2], { event: 'gone', appCodeRan: true, frameMounted: true });
+    const log = await phone.waitForLogLine((line) => line === 'onLoadStart');
+    assert.equal(log, 'onLoadStart');
+    assert.deepEqual((await phone.log()).slice(0, 2), ['onWebViewCreated', 'onLoadStart']);
+  });
+
+  for (const [configAsset, failure] of [
+    ['missing', 'ConfigNotFoundError'],
+    ['empty', 'ConfigEmptyError'],
+  ] as const) {
+    it(`keeps the launch screen up when the configuration asset is ${configAsset}`, async () => {
+      setControl(harness.server, { configAsset });
+      const phone = await harness.install();
+      await phone.launch();
+      const line = await phone.waitForLogLine((text) => text.includes(failure));
+      assert.match(line, new RegExp(`${failure}: configuration asset "\\.env"`));
+      // Nothing else is coming: the start-up sequence has ended.
+      await phone.page.waitForTimeout(500);
+      assert.equal(await phone.page.locator('#orvani-launch-screen').isVisible(), true);
+      assert.equal(await phone.page.locator('[data-testid="app-frame"]').count(), 0);
+      assert.deepEqual(await phone.log(), [line]);
+      if (configAsset === 'missing') await saveScreenshot(phone.page, 'launch-screen');
+    });
+  }
+});
