@@ -1,0 +1,181 @@
+/**
+ * @jest-environment ./test/nodeFetchEnvironment.js
+ */
+import { request } from 'node:http';
+
+import { nodeFetch } from '../../test/nodeFetch';
+import { startPreviewServer, type PreviewServer } from './startPreviewServer';
+import type { PreviewControl } from './previewState';
+
+const fetch = nodeFetch();
+let server: PreviewServer;
+
+beforeAll(async () => {
+  server = await startPreviewServer({ port: 0, webAppDir: '/nonexistent' });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+function control(change: Partial<PreviewControl>) {
+  server.state.control = { ...server.state.control, ...change };
+}
+
+const settingsAddress = (slug: string) =>
+  `${server.origin}/api/v1/web/stores/${slug}?fetch-setting=true`;
+
+describe('the store-settings endpoint', () => {
+  it('sends the demo store record with its theme colour', async () => {
+    control({ themeColor: '#1565C0' });
+    const reply = await fetch(settingsAddress('orvani-demo'));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('application/json');
+    const body = await reply.json();
+    expect(body.payload.slug).toBe('orvani-demo');
+    expect(body.payload.settings.theme_color).toBe('#1565C0');
+  });
+
+  it('leaves out theme_color when the colour is unset, and settings on request', async () => {
+    control({ themeColor: null });
+    expect(
+      (await (await fetch(settingsAddress('orvani-demo'))).json()).payload.settings,
+    ).not.toHaveProperty('theme_color');
+    control({ settingsReply: 'no-settings' });
+    expect(
+      (await (await fetch(settingsAddress('orvani-demo'))).json()).payload.settings,
+    ).toBeNull();
+  });
+
+  it.each([
+    ['not-found', 404],
+    ['server-error', 500],
+  ] as const)('answers %s with status %i and a JSON error', async (settingsReply, status) => {
+    control({ settingsReply });
+    const reply = await fetch(settingsAddress('orvani-demo'));
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toMatchObject({ status: 'error' });
+  });
+
+  it('answers a slug it does not know with 404, the empty slug included', async () => {
+    expect((await fetch(settingsAddress('someone-else'))).status).toBe(404);
+    expect((await fetch(settingsAddress(''))).status).toBe(404);
+  });
+
+  it('sends a body that is not JSON under application/json', async () => {
+    control({ settingsReply: 'not-json' });
+    const reply = await fetch(settingsAddress('orvani-demo'));
+    expect(reply.status).toBe(200);
+    await expect(reply.json()).rejects.toThrow('is not valid JSON');
+  });
+
+  it('closes the connection without a reply', async () => {
+    control({ settingsReply: 'closed' });
+    await expect(fetch(settingsAddress('orvani-demo'))).rejects.toThrow();
+  });
+});
+
+describe('the payment-request endpoint', () => {
+  const address = (token: string) =>
+    `${server.origin}/api/v1/stores/orvani-demo/paymentrequests?token=${token}`;
+
+  it('sends the payment request that a checkout token names', async () => {
+    const reply = await fetch(address('prq_cotton_tote'), { method: 'POST' });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({
+      payment_gw_key: expect.stringMatching(/^rzp_test_/),
+      amount: 49900,
+      currency: 'INR',
+      store_name: 'Orvani Demo Store',
+      store_logo: `${server.origin}/store/static/logo.svg`,
+      gw_order_id: expect.stringMatching(/^order_/),
+      cart_id: 'cart_cotton-tote',
+      mobile: '9876543210',
+      store_theme: '#F30020',
+      on_success_url: `${server.origin}/store/order/success`,
+    });
+  });
+
+  it('answers an unknown token with a JSON error object', async () => {
+    const reply = await fetch(address('prq_nothing'), { method: 'POST' });
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toMatchObject({ status: 'error' });
+  });
+});
+
+describe('the packaged configuration asset', () => {
+  const asset = (name: string) => fetch(`${server.origin}/__preview/asset/${name}`);
+
+  it('names the store on this origin, with onboarding content unless switched off', async () => {
+    const text = await (await asset('.env')).text();
+    expect(text).toContain('slug=orvani-demo\n');
+    expect(text).toContain(`link=${server.origin}/store\n`);
+    expect(text).toMatch(/^onboardingJson=%7B/m);
+    control({ onboarding: false });
+    expect(await (await asset('.env')).text()).not.toContain('onboardingJson=');
+  });
+
+  it.each([
+    ['missing', 404, 'no such asset'],
+    ['empty', 200, ''],
+  ] as const)('can be %s', async (configAsset, status, body) => {
+    control({ configAsset });
+    const reply = await asset('.env');
+    expect(reply.status).toBe(status);
+    expect(await reply.text()).toBe(body);
+  });
+
+  it.each(['..%2f..%2fpackage.json', '%2e%2e/%2e%2e/package.json', 'assets/nothing.png'])(
+    'refuses %s',
+    async (name) => {
+      expect((await asset(name)).status).toBe(404);
+    },
+  );
+
+  it('serves the onboarding pictures', async () => {
+    const reply = await asset('assets/onboarding-welcome.png');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe('the control endpoint', () => {
+  const post = (body: string) =>
+    fetch(`${server.origin}/__preview/control`, { method: 'POST', body });
+
+  it('takes a change and keeps the rest', async () => {
+    const reply = await post(JSON.stringify({ themeColor: '#000000', settingsReply: 'slow' }));
+    expect(reply.status).toBe(200);
+    expect(server.state.control).toMatchObject({
+      themeColor: '#000000',
+      settingsReply: 'slow',
+      configAsset: 'demo',
+    });
+  });
+
+  it.each([
+    ['not json', 'the body must be JSON'],
+    ['[]', 'the change must be a JSON object'],
+    ['{"themeColour":"#000000"}', 'unknown control "themeColour"'],
+    ['{"settingsReply":"teapot"}', 'control "settingsReply" must be'],
+    ['{"slowReplyMs":-1}', 'control "slowReplyMs" must be'],
+    ['{"onboarding":"yes"}', 'control "onboarding" must be'],
+  ])('refuses %s as a whole', async (body, error) => {
+    const reply = await post(body);
+    expect(reply.status).toBe(400);
+    expect((await reply.json()).error).toContain(error);
+    expect(server.state.control.themeColor).toBe('#F30020');
+  });
+});
+
+it('refuses requests that name another host', async () => {
+  const { port } = new URL(server.origin);
+  const status = await new Promise<number | undefined>((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path: '/store', headers: { host: 'attacker.example' } })
+      .on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      })
+      .on('error', reject)
+      .end();
+  });
+  expect(status).toBe(421);
+});
