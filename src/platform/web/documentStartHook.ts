@@ -9,8 +9,8 @@ export const relayMessageTag = 'orvani-web-view';
  * at document start (the preview server puts it first in each page it serves). In the store's
  * own frame it hands the new document to the web view, which installs its hooks before any page
  * script runs. In a frame nested inside a store page, which the web view cannot reach (another
- * origin, say), it puts camera, microphone and location requests to the page around it; the web
- * view answers them there, for the origin the browser vouches for.
+ * origin, say), it puts camera, microphone and location requests to the pages around it; the web
+ * view answers them in the store page, for the origin the browser vouches for.
  */
 export const documentStartHookSource = `(function () {
   var host = null;
@@ -22,8 +22,9 @@ export const documentStartHookSource = `(function () {
   var tag = '${relayMessageTag}', nextId = 1, pending = {};
   window.addEventListener('message', function (event) {
     var data = event.data;
-    // Answers come from the web view's side, which shares the parent page's origin.
-    if (event.origin !== ancestors[0] || !data || data.tag !== tag || !pending[data.id]) return;
+    // Answers come from the web view's side, on the origin of a page around this frame.
+    if (!data || data.tag !== tag || !pending[data.id]) return;
+    if (Array.prototype.indexOf.call(ancestors, event.origin) < 0) return;
     var settle = pending[data.id];
     delete pending[data.id];
     settle(data);
@@ -32,7 +33,11 @@ export const documentStartHookSource = `(function () {
     return new Promise(function (resolve) {
       var id = nextId++;
       pending[id] = resolve;
-      window.parent.postMessage({ tag: tag, kind: kind, id: id, resources: resources }, '*');
+      // The store page may be any of the pages around this frame; only it answers.
+      for (var page = window.parent; ; page = page.parent) {
+        page.postMessage({ tag: tag, kind: kind, id: id, resources: resources }, '*');
+        if (page === page.parent) break;
+      }
     });
   }
   var media = navigator.mediaDevices;

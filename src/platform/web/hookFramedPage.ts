@@ -203,14 +203,15 @@ function readRelayRequest(data: unknown): RelayRequest | undefined {
 }
 
 /**
- * Frames inside the store page that the web view cannot reach put their requests here. The origin
- * answered is the one the browser gives the message, never one the frame claims.
+ * Frames inside the store page that the web view cannot reach put their requests here, however
+ * deep they sit. The origin answered is the one the browser gives the message, never one the
+ * frame claims.
  */
 function relayNestedFrameRequests(win: FramedWindow, events: FramedPageEvents): void {
   win.addEventListener('message', (event) => {
     const request = readRelayRequest(event.data);
     const source = event.source as Window | null;
-    if (!request || !source || !isChildFrame(win, source)) return;
+    if (!request || !source || !isFrameInside(win, source)) return;
     const answer =
       request.kind === 'permission'
         ? events.permissionRequest(event.origin, request.resources).then((granted) => ({ granted }))
@@ -221,9 +222,11 @@ function relayNestedFrameRequests(win: FramedWindow, events: FramedPageEvents): 
   });
 }
 
-function isChildFrame(win: Window, source: Window): boolean {
+/** Whether `source` is a frame somewhere inside `win`; a frame's `frames` is readable across origins. */
+function isFrameInside(win: Window, source: Window): boolean {
   for (let index = 0; index < win.frames.length; index += 1) {
-    if (win.frames[index] === source) return true;
+    const frame = win.frames[index];
+    if (frame === source || (frame && isFrameInside(frame, source))) return true;
   }
   return false;
 }
