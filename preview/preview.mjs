@@ -5,11 +5,16 @@ import { join } from 'node:path';
 
 import { buildWebApp, projectDir, run } from './buildWebApp.mjs';
 
-if (!existsSync(join(projectDir, 'node_modules', '.bin', 'expo'))) {
-  console.log('Installing the dependencies (npm ci) ...');
-  await run('npm', ['ci', '--no-audit', '--no-fund']);
+try {
+  if (!existsSync(join(projectDir, 'node_modules', '.bin', 'expo'))) {
+    console.log('Installing the dependencies (npm ci) ...');
+    await run('npm', ['ci', '--no-audit', '--no-fund']);
+  }
+  const webAppDir = await buildWebApp();
+  await run(process.execPath, ['--import', 'tsx', join('preview', 'server', 'serve.ts')], {
+    env: { ...process.env, PREVIEW_WEB_APP_DIR: webAppDir },
+  });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
 }
-const webAppDir = await buildWebApp();
-await run(process.execPath, ['--import', 'tsx', join('preview', 'server', 'serve.ts')], {
-  env: { ...process.env, PREVIEW_WEB_APP_DIR: webAppDir },
-});
