@@ -36,6 +36,13 @@ describe('theme colour', () => {
     );
   const storePageLoads = () =>
     harness.server.state.requests.filter((request) => request.fetchDest === 'iframe');
+  // A fetch shows in the page's resource timings once its reply has been read.
+  const settingsReplyArrived = (phone: Phone) =>
+    phone.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/api/v1/web/stores/')),
+    );
   const rememberedColour = (phone: Phone) =>
     phone.page.evaluate(() => localStorage.getItem('orvani:cached_theme_color'));
 
@@ -76,13 +83,16 @@ describe('theme colour', () => {
       () => topBar(phone),
       (colour) => colour === storeRed,
     );
-    assert.equal(settingsRequests().length, 2, 'the second launch asked for the record');
+    // The store's reply has not reached the page yet, so this red is the remembered colour.
+    assert.equal(await settingsReplyArrived(phone), false);
     await saveScreenshot(phone.page, 'theme-remembered');
 
     await eventually(
       () => topBar(phone),
       (colour) => colour === newBlue,
     );
+    assert.equal(await settingsReplyArrived(phone), true);
+    assert.equal(settingsRequests().length, 2);
     assert.match((await rememberedColour(phone)) ?? '', /#1565C0/);
   });
 
