@@ -22,9 +22,10 @@ export function AppRoot({ platform, config, settings }: AppRootProps) {
   return (
     <PlatformProvider platform={platform}>
       <AppServicesProvider services={services}>
-        <LaunchScreenRelease />
         <PreferencesProvider>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            {/* Inside the provider, which may hold its children back until it has measured. */}
+            <LaunchScreenRelease />
             <StoreThemeLoader frameBuilder={buildAppFrame} reportUnhandled={reportUnhandled} />
           </SafeAreaProvider>
         </PreferencesProvider>
