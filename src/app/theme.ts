@@ -1,5 +1,6 @@
 import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
-import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3LightTheme, under the name its per-module import rewriting knows.
+import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { SystemBarStyle } from '../platform';
 import { brightnessOf, opposite } from './brightness';
