@@ -8,7 +8,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '../webView';
-import { isPullToRefreshEngaged } from './pullToRefreshEngagement';
+import { isPageAtTop, isPullToRefreshEngaged } from './pullToRefreshEngagement';
 import { wholePercent } from './webViewProgress';
 
 /** What the library tells us of the page; its ref has no getters for either. */
@@ -37,7 +37,8 @@ export const StorefrontWebView = function StorefrontWebView(props: StorefrontWeb
   const navigation = useRef<NavigationState>({ url: undefined, canGoBack: false });
   const windowCount = useRef(0);
   const [source] = useState(() => ({ uri: props.initialUrl }));
-  const [pageScrollY, setPageScrollY] = useState(0);
+  // Only whether the page sits at its top: a boolean keeps scrolling from rebuilding the view.
+  const [pageAtTop, setPageAtTop] = useState(true);
 
   const reportCreated = useEffectEvent((handle: WebViewHandle) => props.onCreated(handle));
   useEffect(() => {
@@ -93,7 +94,7 @@ export const StorefrontWebView = function StorefrontWebView(props: StorefrontWeb
       onOpenWindow={onOpenWindow}
       onScroll={
         pullToRefresh
-          ? (event) => setPageScrollY(event.nativeEvent.contentOffset.y)
+          ? (event) => setPageAtTop(isPageAtTop(event.nativeEvent.contentOffset.y))
           : undefined
       }
     />
@@ -107,7 +108,7 @@ export const StorefrontWebView = function StorefrontWebView(props: StorefrontWeb
       contentContainerStyle={styles.fill}
       refreshControl={
         <RefreshControl
-          enabled={isPullToRefreshEngaged(pageScrollY, pullToRefresh.refreshing)}
+          enabled={isPullToRefreshEngaged(pageAtTop, pullToRefresh.refreshing)}
           refreshing={pullToRefresh.refreshing}
           colors={[pullToRefresh.color]}
           onRefresh={pullToRefresh.onRefresh}

@@ -1,4 +1,4 @@
-import { isPullToRefreshEngaged } from './pullToRefreshEngagement';
+import { isPageAtTop, isPullToRefreshEngaged } from './pullToRefreshEngagement';
 
 describe('isPullToRefreshEngaged', () => {
   it.each([
@@ -9,6 +9,6 @@ describe('isPullToRefreshEngaged', () => {
     [320, true, true],
     [0, true, true],
   ])('page scrolled to %p, refreshing %p -> %p', (scrollY, refreshing, engaged) => {
-    expect(isPullToRefreshEngaged(scrollY, refreshing)).toBe(engaged);
+    expect(isPullToRefreshEngaged(isPageAtTop(scrollY), refreshing)).toBe(engaged);
   });
 });

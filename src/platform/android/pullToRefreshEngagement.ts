@@ -7,6 +7,10 @@ const topTolerance = 1;
  * mid-page would refresh. It also stays enabled while a refresh runs, because disabling the
  * native control hides its indicator before the load ends.
  */
-export function isPullToRefreshEngaged(pageScrollY: number, refreshing: boolean): boolean {
-  return refreshing || pageScrollY < topTolerance;
+export function isPullToRefreshEngaged(pageAtTop: boolean, refreshing: boolean): boolean {
+  return refreshing || pageAtTop;
+}
+
+export function isPageAtTop(pageScrollY: number): boolean {
+  return pageScrollY < topTolerance;
 }
