@@ -17,3 +17,4 @@ export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textD
 export { brightnessOf, relativeLuminance } from './brightness';
 export { buildAppTheme, systemBarStyleFor, useAppTheme, type AppTheme } from './theme';
 export { themeChangeDuration, ZeroHeightTopBar } from './ZeroHeightTopBar';
+export { useIsMounted } from './useIsMounted';

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toCssHex, white, ZeroHeightTopBar } from '../app';
+import { toCssHex, useIsMounted, white, ZeroHeightTopBar } from '../app';
 import { usePlatform, type PermissionRequest, type WebViewHandle } from '../platform';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { answerPermissionRequest } from './permissionAnswer';
@@ -74,18 +74,6 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
       </SafeAreaView>
     </View>
   );
-}
-
-/** Whether the component is still on screen, for events that may arrive after it has gone. */
-function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }
 
 const styles = StyleSheet.create({

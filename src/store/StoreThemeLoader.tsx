@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { useAppConfig, useBuildSettings, type AppConfig, type Color } from '../app';
+import { useAppConfig, useBuildSettings, useIsMounted, type AppConfig, type Color } from '../app';
 import { usePlatform, type DebugLog } from '../platform';
 import type { PreferencesAccess } from './preferences';
 import { usePreferencesAccess } from './PreferencesProvider';
@@ -41,17 +41,16 @@ export function StoreThemeLoader({
   const [storeInfoRequest, setStoreInfoRequest] = useState<StoreInfoRequest>({
     state: 'pending',
   });
-  const isMounted = useRef(false);
+  const isMounted = useIsMounted();
   const isSetUp = useRef(false);
 
   useEffect(() => {
-    isMounted.current = true;
     // Once per loader, even when the effect runs again.
     if (!isSetUp.current) {
       isSetUp.current = true;
       const log = platform.log;
       preferencesAccess.instance().then((preferences) => {
-        if (!isMounted.current) return;
+        if (!isMounted()) return;
         const remembered = preferences.getString('cached_theme_color');
         if (remembered !== undefined && readColor(remembered) === undefined) {
           log.write(unreadableColorLine(remembered));
@@ -59,14 +58,11 @@ export function StoreThemeLoader({
         setCachedThemeColor(remembered);
       }, reportUnhandled);
       requestStoreInfo({ storeApi, preferencesAccess, config, log }).then(
-        (info) => isMounted.current && setStoreInfoRequest({ state: 'completed', info }),
-        () => isMounted.current && setStoreInfoRequest({ state: 'failed' }),
+        (info) => isMounted() && setStoreInfoRequest({ state: 'completed', info }),
+        () => isMounted() && setStoreInfoRequest({ state: 'failed' }),
       );
     }
-    return () => {
-      isMounted.current = false;
-    };
-  }, [platform.log, preferencesAccess, storeApi, config, reportUnhandled]);
+  }, [platform.log, preferencesAccess, storeApi, config, reportUnhandled, isMounted]);
 
   const info = storeInfoRequest.state === 'completed' ? storeInfoRequest.info : undefined;
   return frameBuilder(chooseThemeColor(info?.settings?.themeColor, cachedThemeColor));
