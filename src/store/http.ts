@@ -1,4 +1,5 @@
 import { decodeText, type Charset } from '../app';
+import { readReplyBody } from './replyBody';
 
 /**
  * The request conventions of the store API.
@@ -14,20 +15,34 @@ import { decodeText, type Charset } from '../app';
  * follow up to 20 by itself. With `redirect: 'manual'` Expo's fetch on Android turns OkHttp's
  * redirect following off and hands over the 3xx response with its status and `location` header
  * readable, as Node's fetch does. A browser gives an opaque response with status 0 instead, so a
- * browser binding has to hand the app a fetch that reports redirects the same way.
+ * browser binding has to hand the app a fetch that reports redirects the same way. Only http and
+ * https targets are followed: the phone's transport would read a `file:` address from the
+ * device, and Node's fetch answers a `data:` address with the bytes written in it.
+ *
+ * Bodies are read under `maxReplyBytes` (see ./replyBody).
  */
 
 export interface HttpReply {
   status: number;
   /** Header names in lower case. */
   headers: ReadonlyMap<string, string>;
-  /** The whole body, read to its end. */
+  /** The whole body, read to its end; never more than `maxReplyBytes`. */
   body: Uint8Array;
 }
 
 export type Fetch = typeof globalThis.fetch;
 
 export const maxRedirects = 5;
+
+/** Schemes a redirect may lead to, as `URL.protocol` writes them. */
+const followedSchemes = new Set(['http:', 'https:']);
+
+export class RedirectSchemeError extends Error {
+  constructor(readonly scheme: string) {
+    super(`redirect to a ${scheme} address refused: only http and https are followed`);
+    this.name = 'RedirectSchemeError';
+  }
+}
 
 export class TooManyRedirectsError extends Error {
   constructor(readonly address: string) {
@@ -44,7 +59,10 @@ export function postRequest(fetch: Fetch, address: URL): Promise<HttpReply> {
   return sendRequest(fetch, 'POST', address);
 }
 
-/** One request; fails with the transport's failure, or TooManyRedirectsError. */
+/**
+ * One request; fails with the transport's failure, ReplyTooLargeError, RedirectSchemeError or
+ * TooManyRedirectsError.
+ */
 export async function sendRequest(fetch: Fetch, method: string, address: URL): Promise<HttpReply> {
   let url = new URL(address.href);
   let currentMethod = method.toUpperCase();
@@ -60,11 +78,12 @@ export async function sendRequest(fetch: Fetch, method: string, address: URL): P
       ? response.headers.get('location')
       : null;
     if (location === null) {
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readReplyBody(response);
       return { status: response.status, headers: headersOf(response), body };
     }
     await discardBody(response);
     url = new URL(location, url);
+    if (!followedSchemes.has(url.protocol)) throw new RedirectSchemeError(url.protocol);
     if (redirects === maxRedirects) throw new TooManyRedirectsError(url.href);
     currentMethod = methodAfterRedirect(response.status, currentMethod);
   }
