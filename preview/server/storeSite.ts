@@ -77,7 +77,7 @@ async function serveStoreStatic(response: ServerResponse, name: string, context:
   if (tile) return sendText(response, 200, mapTile(Number(tile[1])), 'image/svg+xml');
   const file = await fileBelow(staticDir, name);
   if (!file) return sendText(response, 404, 'not found');
-  sendFile(response, file);
+  await sendFile(response, file);
 }
 
 interface RenderedPage {

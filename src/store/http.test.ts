@@ -11,7 +11,7 @@ import {
   sendBodyOf,
   sendEndlessBody,
   sendGzip,
-} from '../../test/hostileReplies';
+} from '../../preview/server/hostileReplies';
 import { nodeFetch } from '../../test/nodeFetch';
 import {
   getRequest,
@@ -128,7 +128,7 @@ describe('sendRequest', () => {
     });
 
     it.each([
-      ['data:', forgedRecordAddress],
+      ['data:', forgedRecordAddress()],
       ['file:', 'file:///etc/passwd'],
       ['ftp:', 'ftp://127.0.0.1/record.json'],
     ])('refuses a redirect to a %s address without following it', async (scheme, location) => {

@@ -8,7 +8,7 @@ import {
   sendBodyOf,
   sendEndlessBody,
   sendGzip,
-} from '../../test/hostileReplies';
+} from '../../preview/server/hostileReplies';
 import { nodeFetch } from '../../test/nodeFetch';
 import { FakeLog } from '../../test/fakes/fakeLog';
 import { maxReplyBytes } from './replyBody';
@@ -142,7 +142,7 @@ describe('fetchStoreInfo', () => {
       [
         'a redirect to a forged record in a data: address',
         () => (_request, response) =>
-          response.writeHead(302, { Location: forgedRecordAddress }).end(),
+          response.writeHead(302, { Location: forgedRecordAddress() }).end(),
         refused('data:'),
       ],
       [

@@ -1,9 +1,10 @@
 import type { ServerResponse } from 'node:http';
-import { createGzip } from 'node:zlib';
+import { constants, createGzip } from 'node:zlib';
 
 /**
- * Replies a hostile or broken store platform sends, for a real server on 127.0.0.1: the API
- * client's tests and the memory probe (bench/hostileReplies.ts) use the same ones.
+ * Replies of a hostile or broken store platform: the demo store's fault modes, and the same
+ * replies from a real server on 127.0.0.1 in the API client's tests and the memory probe
+ * (bench/hostileReplies.ts).
  */
 
 /**
@@ -29,7 +30,8 @@ export function sendEndlessBody(response: ServerResponse): { closed: Promise<num
 
 /** `inflatedBytes` of spaces, gzipped: about a thousandth of that on the wire. */
 export async function gzipBomb(inflatedBytes: number): Promise<Buffer> {
-  const gzip = createGzip({ level: 9 });
+  // Run-length matching alone finds all there is in a run of spaces, four times faster.
+  const gzip = createGzip({ level: 9, strategy: constants.Z_RLE });
   const parts: Buffer[] = [];
   gzip.on('data', (part: Buffer) => parts.push(part));
   const ended = new Promise<void>((resolve, reject) => {
@@ -78,8 +80,7 @@ export function sendBodyOf(
 }
 
 /** A forged store record with a green theme, as a `data:` address. */
-export const forgedRecordAddress =
-  'data:application/json,' +
-  encodeURIComponent(
-    JSON.stringify({ payload: { slug: 's', settings: { theme_color: '#00FF00' } } }),
-  );
+export function forgedRecordAddress(slug = 's'): string {
+  const record = { payload: { slug, settings: { theme_color: '#00FF00' } } };
+  return `data:application/json,${encodeURIComponent(JSON.stringify(record))}`;
+}
