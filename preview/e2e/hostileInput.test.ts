@@ -130,4 +130,36 @@ describe('hostile input', () => {
       (colour) => colour === storeRed,
     );
   });
+
+  it('refuses the devices to a partner frame that calls the prototype, in the browser itself', async () => {
+    const phone = await harness.install();
+    await phone.launch();
+    await phone.store.getByRole('link', { name: 'Scan a gift card' }).click();
+    await phone.store.locator('body[data-page="camera"]').waitFor();
+    // Past the page's own getUserMedia, which the web view's hook answers.
+    const askPast = () =>
+      MediaDevices.prototype.getUserMedia
+        .call(navigator.mediaDevices, { video: true, audio: true })
+        .then(
+          (stream) => {
+            const tracks = stream.getTracks();
+            tracks.forEach((track) => track.stop());
+            return `granted ${tracks
+              .map((track) => track.kind)
+              .sort()
+              .join(' ')}`;
+          },
+          (error: DOMException) => error.name,
+        );
+
+    const store = await phone.storeFrame();
+    const partnerElement = await store.waitForSelector('#partner-widget');
+    const partner = await partnerElement.contentFrame();
+    assert.ok(partner);
+    await partner.waitForLoadState('load');
+    assert.equal(await partner.evaluate(() => window.origin), harness.server.otherOrigin);
+    assert.equal(await partner.evaluate(askPast), 'NotAllowedError');
+    // The store's own origin keeps the devices: the policy names it.
+    assert.equal(await store.evaluate(askPast), 'granted audio video');
+  });
 });
