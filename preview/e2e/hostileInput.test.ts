@@ -54,11 +54,11 @@ describe('hostile input', () => {
   for (const [settingsReply, failure] of [
     [
       'redirect-data',
-      'RedirectSchemeError: redirect to a data: address refused: only http and https are followed',
+      'RefusedRedirectError: redirect to a data: address refused: only http and https are followed',
     ],
     [
       'redirect-file',
-      'RedirectSchemeError: redirect to a file: address refused: only http and https are followed',
+      'RefusedRedirectError: redirect to a file: address refused: only http and https are followed',
     ],
     ['endless', 'ReplyTooLargeError: store API reply exceeded 2097152 bytes'],
     ['gzip-bomb', 'ReplyTooLargeError: store API reply exceeded 2097152 bytes'],

@@ -16,7 +16,7 @@ import { nodeFetch } from '../../test/nodeFetch';
 import {
   getRequest,
   postRequest,
-  RedirectSchemeError,
+  RefusedRedirectError,
   replyCharset,
   replyText,
   sendRequest,
@@ -127,16 +127,21 @@ describe('sendRequest', () => {
       ]);
     });
 
+    const phoneFiles = 'http://filesystem.local';
     it.each([
-      ['data:', forgedRecordAddress()],
-      ['file:', 'file:///etc/passwd'],
-      ['ftp:', 'ftp://127.0.0.1/record.json'],
-    ])('refuses a redirect to a %s address without following it', async (scheme, location) => {
+      ['to a forged record', forgedRecordAddress(), 'a data: address'],
+      ['to a file', 'file:///etc/passwd', 'a file: address'],
+      ['to ftp', 'ftp://127.0.0.1/record.json', 'a ftp: address'],
+      // Addresses the phone's transport turns into file:///data/...
+      ["to the phone's files", `${phoneFiles}/data/data/shop.orvani.storeapp/x`, phoneFiles],
+      ["to the phone's files, in capitals", 'http://FileSystem.Local./data/x', phoneFiles],
+      ["to the phone's files, as user info", `${phoneFiles}@example.com/`, phoneFiles],
+    ])('refuses a redirect %s without following it', async (_case, location, target) => {
       server.handler = (_request, response) =>
         response.writeHead(302, { Location: location }).end();
       const failure = getRequest(fetch, at('/moved'));
-      await expect(failure).rejects.toThrow(RedirectSchemeError);
-      await expect(failure).rejects.toThrow(`redirect to a ${scheme} address refused`);
+      await expect(failure).rejects.toThrow(RefusedRedirectError);
+      await expect(failure).rejects.toThrow(`redirect to ${target} refused`);
       expect(server.requests.map((r) => r.url)).toEqual(['/moved']);
     });
 

@@ -16,8 +16,7 @@ import { readReplyBody } from './replyBody';
  * redirect following off and hands over the 3xx response with its status and `location` header
  * readable, as Node's fetch does. A browser gives an opaque response with status 0 instead, so a
  * browser binding has to hand the app a fetch that reports redirects the same way. Only http and
- * https targets are followed: the phone's transport would read a `file:` address from the
- * device, and Node's fetch answers a `data:` address with the bytes written in it.
+ * https targets are followed (see `refusalOf`).
  *
  * Bodies are read under `maxReplyBytes` (see ./replyBody).
  */
@@ -37,11 +36,38 @@ export const maxRedirects = 5;
 /** Schemes a redirect may lead to, as `URL.protocol` writes them. */
 const followedSchemes = new Set(['http:', 'https:']);
 
-export class RedirectSchemeError extends Error {
-  constructor(readonly scheme: string) {
-    super(`redirect to a ${scheme} address refused: only http and https are followed`);
-    this.name = 'RedirectSchemeError';
+/**
+ * Expo's transport on Android reads every address that begins so from the device's files: it is
+ * how it passes `file:` addresses through OkHttp, and it does not check where one came from.
+ */
+const phoneFileAddressPrefix = 'http://filesystem.local';
+
+export class RefusedRedirectError extends Error {
+  constructor(
+    readonly target: string,
+    reason: string,
+  ) {
+    super(`redirect to ${target} refused: ${reason}`);
+    this.name = 'RefusedRedirectError';
   }
+}
+
+/**
+ * Why a redirect is not followed, or undefined when it is. The phone's transport would read a
+ * `file:` address from the device, and Node's fetch answers a `data:` address with the bytes
+ * written in it.
+ */
+function refusalOf(target: URL): RefusedRedirectError | undefined {
+  if (!followedSchemes.has(target.protocol)) {
+    return new RefusedRedirectError(
+      `a ${target.protocol} address`,
+      'only http and https are followed',
+    );
+  }
+  if (target.href.startsWith(phoneFileAddressPrefix)) {
+    return new RefusedRedirectError(phoneFileAddressPrefix, 'the phone reads it from its files');
+  }
+  return undefined;
 }
 
 export class TooManyRedirectsError extends Error {
@@ -60,7 +86,7 @@ export function postRequest(fetch: Fetch, address: URL): Promise<HttpReply> {
 }
 
 /**
- * One request; fails with the transport's failure, ReplyTooLargeError, RedirectSchemeError or
+ * One request; fails with the transport's failure, ReplyTooLargeError, RefusedRedirectError or
  * TooManyRedirectsError.
  */
 export async function sendRequest(fetch: Fetch, method: string, address: URL): Promise<HttpReply> {
@@ -83,7 +109,8 @@ export async function sendRequest(fetch: Fetch, method: string, address: URL): P
     }
     await discardBody(response);
     url = new URL(location, url);
-    if (!followedSchemes.has(url.protocol)) throw new RedirectSchemeError(url.protocol);
+    const refusal = refusalOf(url);
+    if (refusal) throw refusal;
     if (redirects === maxRedirects) throw new TooManyRedirectsError(url.href);
     currentMethod = methodAfterRedirect(response.status, currentMethod);
   }

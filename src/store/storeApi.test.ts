@@ -129,7 +129,7 @@ describe('fetchStoreInfo', () => {
 
     const tooLarge = `Error fetching store: ReplyTooLargeError: store API reply exceeded ${maxReplyBytes} bytes`;
     const refused = (scheme: string) =>
-      `Error fetching store: RedirectSchemeError: redirect to a ${scheme} address refused: only http and https are followed`;
+      `Error fetching store: RefusedRedirectError: redirect to a ${scheme} address refused: only http and https are followed`;
 
     it.each<[string, () => typeof server.handler, string]>([
       ['a body that never ends', () => (_request, response) => sendEndlessBody(response), tooLarge],
