@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { renderWithApp } from '../../test/render';
+import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { renderWithApp } from '@test/render';
 import { storefrontUserAgent } from './storefrontWebViewSettings';
 import { StorefrontPage } from './StorefrontPage';
 

@@ -2,8 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toCssHex, useIsMounted, white, ZeroHeightTopBar } from '../app';
-import { usePlatform, type PermissionRequest, type WebViewHandle } from '../platform';
+import { toCssHex, useIsMounted, white } from '@/lib';
+import { ZeroHeightTopBar } from '@/theme';
+import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platform';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { answerPermissionRequest } from './permissionAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';

@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { TextDecodingError } from '../app';
-import { startLocalHttpServer, type LocalHttpServer } from '../../test/localHttpServer';
-import { nodeFetch } from '../../test/nodeFetch';
+import { TextDecodingError } from '@/lib';
+import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
 import {
   getRequest,
   postRequest,

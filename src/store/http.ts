@@ -1,4 +1,4 @@
-import { decodeText, type Charset } from '../app';
+import { decodeText, type Charset } from '@/lib';
 
 /**
  * The request conventions of the store API.

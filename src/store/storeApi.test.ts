@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { startLocalHttpServer, type LocalHttpServer } from '../../test/localHttpServer';
-import { nodeFetch } from '../../test/nodeFetch';
-import { FakeLog } from '../../test/fakes/fakeLog';
+import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
+import { FakeLog } from '@test/fakes/fakeLog';
 import { fillSlug, parseStoreInfo, StoreApi } from './storeApi';
 
 let server: LocalHttpServer;

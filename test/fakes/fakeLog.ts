@@ -1,4 +1,4 @@
-import type { DebugLog } from '../../src/platform';
+import type { DebugLog } from '@/platform';
 
 export class FakeLog implements DebugLog {
   readonly lines: string[] = [];

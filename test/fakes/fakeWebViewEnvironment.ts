@@ -1,4 +1,4 @@
-import type { WebViewEnvironment, WebViewFeature } from '../../src/platform';
+import type { WebViewEnvironment, WebViewFeature } from '@/platform';
 
 /** Records every call in order, so tests can check the start-up order. */
 export class FakeWebViewEnvironment implements WebViewEnvironment {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlatform } from '../platform';
+import { usePlatform } from '@/platform';
 import { useAppTheme } from './theme';
 
 /** How long the frame takes to move from one theme colour to the next. */
