@@ -47,6 +47,17 @@ describe('StorefrontPage', () => {
     expect(platform.log.lines).toEqual(['onWebViewCreated', 'onLoadStart']);
   });
 
+  it('logs nothing for a load start that arrives after the page is gone', () => {
+    const platform = createFakePlatform();
+    const { unmount } = renderWithApp(<StorefrontPage storeLink={storeLink} nativeViewCapable />, {
+      platform,
+    });
+    const { onLoadStart } = platform.webViews.latest.props;
+    unmount();
+    act(() => onLoadStart(storeLink));
+    expect(platform.log.lines).toEqual(['onWebViewCreated']);
+  });
+
   it('shows the spinner from the first frame and follows progress 30, 70, 100', () => {
     const platform = renderPage();
     pull(platform);
