@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { useAppConfig, type AppConfig } from '@/config';
 import type { Color } from '@/lib';
+import { PageStackHost } from '@/navigation';
 import { usePlatform } from '@/platform';
 import { HomePage } from '@/shell';
 import { buildAppTheme, type AppTheme } from '@/theme';
@@ -50,8 +51,9 @@ function AppFrame({ themeColor }: { themeColor: Color }) {
   );
 }
 
+/** The home route under the frame's page stack; the chain has the same shape on every build. */
 function HomeChain() {
-  return <HomePage />;
+  return <PageStackHost home={<HomePage />} />;
 }
 
 const styles = StyleSheet.create({
