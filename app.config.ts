@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { register } from 'tsx/cjs/api';
 
-import type { BuildSettings } from './src/app/buildSettings';
+import type { BuildSettings } from './src/lib/buildSettings';
 
 // Expo compiles only this file; the app's own modules it reuses need a TypeScript loader.
 register();
@@ -12,9 +12,9 @@ register();
 const { withPackagedEnvAsset } =
   require('./plugins/withPackagedEnvAsset') as typeof import('./plugins/withPackagedEnvAsset');
 const { defaultBuildSettings } =
-  require('./src/app/buildSettings') as typeof import('./src/app/buildSettings');
+  require('./src/lib/buildSettings') as typeof import('./src/lib/buildSettings');
 const { parseConfigText } =
-  require('./src/app/configParser') as typeof import('./src/app/configParser');
+  require('./src/config/configParser') as typeof import('./src/config/configParser');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The store's configuration asset, packed into the app as ".env". */

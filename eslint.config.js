@@ -3,10 +3,47 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const folderLayers = require('./eslint/folderLayers');
+
+/** The phone's native libraries: only the bindings in src/platform may import them. */
+const nativeLibraries = [
+  'react-native-webview',
+  'react-native-webview/*',
+  '@react-native-async-storage/*',
+  '@react-native-community/netinfo',
+  'react-native-razorpay',
+  'expo',
+  'expo-*',
+  'expo-*/*',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', '.preview-build/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    plugins: { layers: folderLayers.plugin },
+    rules: { 'layers/folder-arrows': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeLibraries,
+              message:
+                'Subsystems reach the phone through a port in src/platform, never a native library.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { createRootHost, startApp } from './src/app/main';
 import { createPlatform } from './src/platform/binding';
+import { createRootHost, startApp } from './src/startup';
 
 // The root component must be registered synchronously at process start; it shows nothing until
 // the start-up sequence has loaded the configuration and mounts the app.

@@ -7,7 +7,7 @@
  */
 import { parse as dotenvParse } from 'dotenv';
 
-import { parseConfigText } from '../src/app/configParser';
+import { parseConfigText } from '../src/config/configParser';
 
 const warmUpRuns = 5;
 const measuredRuns = 21;

@@ -1,4 +1,4 @@
-import type { Platform } from '../src/platform';
+import type { Platform } from '@/platform';
 import { FakeAppWindow } from './fakes/fakeAppWindow';
 import { FakeAssets } from './fakes/fakeAssets';
 import { FakeDevice } from './fakes/fakeDevice';

@@ -1,19 +1,19 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppConfig, AppServicesProvider, type AppServices } from '@/config';
 import {
-  AppConfig,
-  AppServicesProvider,
-  buildAppTheme,
-  white,
-  type AppTheme,
+  createUnhandledFailureReporter,
   defaultBuildSettings,
+  white,
   type BuildSettings,
-} from '../src/app';
-import { PlatformProvider } from '../src/platform';
-import { PreferencesProvider } from '../src/store';
+} from '@/lib';
+import { PlatformProvider } from '@/platform';
+import { PreferencesProvider } from '@/store';
+import { buildAppTheme, type AppTheme } from '@/theme';
+
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
 export interface TestApp {
@@ -21,6 +21,8 @@ export interface TestApp {
   config: AppConfig;
   settings: BuildSettings;
   theme: AppTheme;
+  /** Where unhandled failures go; by default the debug log, as in the app. */
+  reportUnhandled: (failure: unknown) => void;
 }
 
 /** A loaded AppConfig holding exactly these entries. */
@@ -35,7 +37,10 @@ const testSafeAreaMetrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** Renders a screen inside the app's providers, on the fake platform. */
+/**
+ * Renders a screen inside the app's providers, on the fake platform. The providers are the
+ * testing library's wrapper, so `rerender` keeps them.
+ */
 export function renderWithApp(
   ui: ReactElement,
   {
@@ -43,20 +48,24 @@ export function renderWithApp(
     config = configOf({ title: 'Test Shop', slug: 'test-shop', link: 'https://shop.test' }),
     settings = defaultBuildSettings,
     theme = buildAppTheme(white),
+    reportUnhandled = createUnhandledFailureReporter(platform.log),
     ...options
   }: Partial<TestApp> & RenderOptions = {},
 ) {
-  const result = render(
-    <PlatformProvider platform={platform}>
-      <AppServicesProvider services={{ config, settings }}>
-        <PreferencesProvider>
-          <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-            <PaperProvider theme={theme}>{ui}</PaperProvider>
-          </SafeAreaProvider>
-        </PreferencesProvider>
-      </AppServicesProvider>
-    </PlatformProvider>,
-    options,
-  );
+  const services: AppServices = { config, settings, reportUnhandled };
+  function AppProviders({ children }: { children: ReactNode }) {
+    return (
+      <PlatformProvider platform={platform}>
+        <AppServicesProvider services={services}>
+          <PreferencesProvider>
+            <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+              <PaperProvider theme={theme}>{children}</PaperProvider>
+            </SafeAreaProvider>
+          </PreferencesProvider>
+        </AppServicesProvider>
+      </PlatformProvider>
+    );
+  }
+  const result = render(ui, { ...options, wrapper: AppProviders });
   return { ...result, platform, config, settings };
 }

@@ -1,6 +1,8 @@
-/** Colours are CSS hex texts ("#RRGGBB" or "#RRGGBBAA") so every binding can draw them. */
-export type Brightness = 'light' | 'dark';
+import type { Brightness } from '@/lib';
 
+export type { Brightness };
+
+/** Colours are CSS hex texts ("#RRGGBB" or "#RRGGBBAA") so every binding can draw them. */
 export interface SystemBarStyle {
   statusBarColor: string;
   statusBarBrightness: Brightness;

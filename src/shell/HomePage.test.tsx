@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppConfig, ConfigNotLoadedError, defaultBuildSettings } from '../app';
-import { createFakePlatform } from '../../test/fakePlatform';
-import { FakeDevice } from '../../test/fakes/fakeDevice';
-import { configOf, renderWithApp } from '../../test/render';
+import { AppConfig, ConfigNotLoadedError } from '@/config';
+import { defaultBuildSettings } from '@/lib';
+import { createFakePlatform } from '@test/fakePlatform';
+import { FakeDevice } from '@test/fakes/fakeDevice';
+import { configOf, renderWithApp } from '@test/render';
 import { HomePage } from './HomePage';
 
 /** A device whose answer the test gives when it chooses, counting how often it is asked. */

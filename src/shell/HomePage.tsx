@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppConfig, useBuildSettings } from '../app';
-import { usePlatform, type DeviceInfo } from '../platform';
+import { useAppConfig, useBuildSettings } from '@/config';
+import { usePlatform, type DeviceInfo } from '@/platform';
 import { LoadingView } from './LoadingView';
 import { checkNativeViewCapability } from './nativeViewCapability';
 import { resolveStoreLink } from './storeLink';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppTheme } from '../app';
+import { useAppTheme } from '@/theme';
 
 /**
  * The spinner over a loading store page. It has no background, so the page shows around it, and

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { renderWithApp } from '../../test/render';
+import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { renderWithApp } from '@test/render';
 import { storefrontUserAgent } from './storefrontWebViewSettings';
 import { StorefrontPage } from './StorefrontPage';
 
@@ -45,6 +45,17 @@ describe('StorefrontPage', () => {
     const platform = renderPage();
     platform.webViews.emit((props) => props.onLoadStart(storeLink));
     expect(platform.log.lines).toEqual(['onWebViewCreated', 'onLoadStart']);
+  });
+
+  it('logs nothing for a load start that arrives after the page is gone', () => {
+    const platform = createFakePlatform();
+    const { unmount } = renderWithApp(<StorefrontPage storeLink={storeLink} nativeViewCapable />, {
+      platform,
+    });
+    const { onLoadStart } = platform.webViews.latest.props;
+    unmount();
+    act(() => onLoadStart(storeLink));
+    expect(platform.log.lines).toEqual(['onWebViewCreated']);
   });
 
   it('shows the spinner from the first frame and follows progress 30, 70, 100', () => {

@@ -2,8 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toCssHex, useIsMounted, white, ZeroHeightTopBar } from '../app';
-import { usePlatform, type PermissionRequest, type WebViewHandle } from '../platform';
+import { toCssHex, useIsMounted, white } from '@/lib';
+import { ZeroHeightTopBar } from '@/theme';
+import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platform';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { answerPermissionRequest } from './permissionAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
@@ -25,9 +26,6 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
 
   // Set once when the view reports its creation, without a rebuild; event handlers read it here.
   const webViewHandle = useRef<WebViewHandle | undefined>(undefined);
-  // The handle as the current build knows it: a load start copies it in, so whatever wraps the
-  // screen is always built with the handle of the page's last build.
-  const [, setHandleOfBuild] = useState<WebViewHandle | undefined>(undefined);
   const [loadProgress, setLoadProgress] = useState(0);
 
   const reload = useCallback(() => webViewHandle.current?.reload(), []);
@@ -38,9 +36,9 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
     webViewHandle.current = handle;
   };
 
+  // Events that arrive after the page is gone do nothing.
   const onLoadStart = () => {
-    log.write('onLoadStart');
-    if (isMounted()) setHandleOfBuild(webViewHandle.current);
+    if (isMounted()) log.write('onLoadStart');
   };
 
   const onProgress = (percent: number) => {

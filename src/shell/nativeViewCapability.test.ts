@@ -1,5 +1,5 @@
-import type { DeviceInfo } from '../platform';
-import { FakeDevice } from '../../test/fakes/fakeDevice';
+import type { DeviceInfo } from '@/platform';
+import { FakeDevice } from '@test/fakes/fakeDevice';
 import { checkNativeViewCapability, isNativeViewCapable } from './nativeViewCapability';
 
 describe('isNativeViewCapable', () => {

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../platform';
+import type { DeviceInfo } from '@/platform';
 
 /** From this API level on, the web view can be embedded as a native view of the screen. */
 const firstNativeViewApiLevel = 29;

@@ -1,4 +1,4 @@
-import type { PermissionAnswer, PermissionRequest } from '../platform';
+import type { PermissionAnswer, PermissionRequest } from '@/platform';
 import { hasSameOrigin } from './sameOrigin';
 
 /** Pages of the store's own site get exactly what they asked for; every other origin gets nothing. */

@@ -1,4 +1,4 @@
-import type { WebViewSettings } from '../platform';
+import type { WebViewSettings } from '@/platform';
 
 /** An iPhone browser's identification with the app's own mark, the same on every device. */
 export const storefrontUserAgent =

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { PullToRefresh } from '../platform';
+import type { PullToRefresh } from '@/platform';
 import { pullToRefreshIndicatorColor } from './storefrontWebViewSettings';
 
 export interface RefreshControl {

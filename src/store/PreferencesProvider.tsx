@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { usePlatform } from '../platform';
+import { usePlatform } from '@/platform';
 import { createPreferencesAccess, type PreferencesAccess } from './preferences';
 
 const PreferencesContext = createContext<PreferencesAccess | null>(null);

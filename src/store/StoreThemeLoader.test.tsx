@@ -2,13 +2,13 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { defaultBuildSettings, toCssHex, type Color } from '../app';
-import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { FakeFetch, type FakeReply } from '../../test/fakes/fakeFetch';
-import { FakeKeyValueStore } from '../../test/fakes/fakeKeyValueStore';
-import { configOf, renderWithApp } from '../../test/render';
-import { PreferencesProvider, usePreferencesAccess } from './PreferencesProvider';
-import { StoreThemeLoader } from './StoreThemeLoader';
+import { defaultBuildSettings, toCssHex, type Color } from '@/lib';
+import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { FakeFetch, type FakeReply } from '@test/fakes/fakeFetch';
+import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
+import { configOf, renderWithApp } from '@test/render';
+import { usePreferencesAccess } from './PreferencesProvider';
+import { StoreThemeLoader, useStoreThemeColor } from './StoreThemeLoader';
 
 const settingsUrl = (slug: string) =>
   `${defaultBuildSettings.storeApiBaseUrl}/api/v1/web/stores/${slug}?fetch-setting=true`;
@@ -55,22 +55,20 @@ function launch({
   });
   const reported: unknown[] = [];
   const built: string[] = [];
-  const frameBuilder = (color: Color): ReactElement => {
+  function FrameProbe() {
+    const color = useStoreThemeColor();
     built.push(toCssHex(color));
     return <Frame color={color} />;
-  };
+  }
   const result = renderWithApp(
-    <PreferencesProvider>
-      <Rebuilding>
-        {() => (
-          <StoreThemeLoader
-            frameBuilder={(color) => frameBuilder(color)}
-            reportUnhandled={(failure) => reported.push(failure)}
-          />
-        )}
-      </Rebuilding>
-    </PreferencesProvider>,
-    { platform, config },
+    <Rebuilding>
+      {() => (
+        <StoreThemeLoader>
+          <FrameProbe />
+        </StoreThemeLoader>
+      )}
+    </Rebuilding>,
+    { platform, config, reportUnhandled: (failure) => reported.push(failure) },
   );
   /** The colours the frame wore, in order, each change once. */
   const shown = () => built.filter((color, i) => color !== built[i - 1]);
@@ -285,24 +283,6 @@ describe('StoreThemeLoader', () => {
     await settle();
     expect(app.built).toHaveLength(builds);
     expect(app.reported).toEqual([]);
-  });
-});
-
-describe('StoreThemeLoader without a reporter', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('throws a failed read of the remembered colour from a task of its own', async () => {
-    jest.useFakeTimers();
-    const device = new FakeKeyValueStore();
-    device.failNextReads = 1;
-    renderWithApp(
-      <PreferencesProvider>
-        <StoreThemeLoader frameBuilder={(color) => <Frame color={color} />} />
-      </PreferencesProvider>,
-      { platform: createFakePlatform({ keyValueStore: device }) },
-    );
-    await act(async () => {});
-    expect(() => jest.runOnlyPendingTimers()).toThrow('device store unavailable');
   });
 });
 

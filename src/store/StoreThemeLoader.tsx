@@ -1,71 +1,69 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useAppConfig, useBuildSettings, useIsMounted, type AppConfig, type Color } from '../app';
-import { usePlatform, type DebugLog } from '../platform';
+import { useAppConfig, useBuildSettings, useReportUnhandled, type AppConfig } from '@/config';
+import type { Color } from '@/lib';
+import { usePlatform, type DebugLog } from '@/platform';
+
 import type { PreferencesAccess } from './preferences';
 import { usePreferencesAccess } from './PreferencesProvider';
 import { StoreApi, type StoreInfo } from './storeApi';
 import { chooseThemeColor, readColor, unreadableColorLine } from './themeColor';
 
-export interface StoreThemeLoaderProps {
-  /** Builds the frame for a colour; called on every build with the colour of the moment. */
-  frameBuilder: (themeColor: Color) => ReactElement;
-  /**
-   * Where a failure nobody else handles goes (a failed read of the remembered colour). Pass the
-   * reporter the app installed as its handler of unhandled failures; by default the failure is
-   * thrown from a task of its own, which reaches that same handler.
-   */
-  reportUnhandled?: (failure: unknown) => void;
-}
-
 type StoreInfoRequest =
   { state: 'pending' } | { state: 'completed'; info: StoreInfo | undefined } | { state: 'failed' };
 
+const StoreThemeColorContext = createContext<Color | null>(null);
+
 /**
- * Dresses the frame in the store's theme colour: white at first, the remembered colour once the
- * device store is read, the fetched colour once the store API answers (remembered before it
- * shows). The store record is fetched once, when the loader is first set up.
+ * Works out the store's theme colour and provides the colour of the moment to everything below:
+ * white at first, the remembered colour once the device store is read, the fetched colour once
+ * the store API answers (remembered before it shows). The store record is fetched once, when the
+ * loader is set up; a change of colour re-renders only the readers of the colour.
  */
-export function StoreThemeLoader({
-  frameBuilder,
-  reportUnhandled = rethrowLater,
-}: StoreThemeLoaderProps): ReactElement {
-  const platform = usePlatform();
+export function StoreThemeLoader({ children }: { children: ReactNode }) {
+  const { fetch, log } = usePlatform();
   const config = useAppConfig();
   const { storeApiBaseUrl } = useBuildSettings();
+  const reportUnhandled = useReportUnhandled();
   const preferencesAccess = usePreferencesAccess();
-  const [storeApi] = useState(
-    () => new StoreApi({ fetch: platform.fetch, baseUrl: storeApiBaseUrl, log: platform.log }),
-  );
+  const [storeApi] = useState(() => new StoreApi({ fetch, baseUrl: storeApiBaseUrl, log }));
   const [cachedThemeColor, setCachedThemeColor] = useState<string | undefined>(undefined);
   const [storeInfoRequest, setStoreInfoRequest] = useState<StoreInfoRequest>({
     state: 'pending',
   });
-  const isMounted = useIsMounted();
-  const isSetUp = useRef(false);
 
+  // Every dependency is a process-wide service, so this runs once per loader.
   useEffect(() => {
-    // Once per loader, even when the effect runs again.
-    if (!isSetUp.current) {
-      isSetUp.current = true;
-      const log = platform.log;
-      preferencesAccess.instance().then((preferences) => {
-        if (!isMounted()) return;
-        const remembered = preferences.getString('cached_theme_color');
-        if (remembered !== undefined && readColor(remembered) === undefined) {
-          log.write(unreadableColorLine(remembered));
-        }
-        setCachedThemeColor(remembered);
-      }, reportUnhandled);
-      requestStoreInfo({ storeApi, preferencesAccess, config, log }).then(
-        (info) => isMounted() && setStoreInfoRequest({ state: 'completed', info }),
-        () => isMounted() && setStoreInfoRequest({ state: 'failed' }),
-      );
-    }
-  }, [platform.log, preferencesAccess, storeApi, config, reportUnhandled, isMounted]);
+    let isMounted = true;
+    preferencesAccess.instance().then((preferences) => {
+      if (!isMounted) return;
+      const remembered = preferences.getString('cached_theme_color');
+      if (remembered !== undefined && readColor(remembered) === undefined) {
+        log.write(unreadableColorLine(remembered));
+      }
+      setCachedThemeColor(remembered);
+    }, reportUnhandled);
+    requestStoreInfo({ storeApi, preferencesAccess, config, log }).then(
+      (info) => isMounted && setStoreInfoRequest({ state: 'completed', info }),
+      () => isMounted && setStoreInfoRequest({ state: 'failed' }),
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [log, preferencesAccess, storeApi, config, reportUnhandled]);
 
   const info = storeInfoRequest.state === 'completed' ? storeInfoRequest.info : undefined;
-  return frameBuilder(chooseThemeColor(info?.settings?.themeColor, cachedThemeColor));
+  const themeColor = chooseThemeColor(info?.settings?.themeColor, cachedThemeColor);
+  return (
+    <StoreThemeColorContext.Provider value={themeColor}>{children}</StoreThemeColorContext.Provider>
+  );
+}
+
+/** The theme colour the frame wears at this moment. */
+export function useStoreThemeColor(): Color {
+  const color = useContext(StoreThemeColorContext);
+  if (color === null) throw new Error('useStoreThemeColor must be used inside <StoreThemeLoader>');
+  return color;
 }
 
 /** Fetches the record and remembers its colour; rejects when the colour cannot be remembered. */
@@ -92,10 +90,4 @@ async function requestStoreInfo({
     }
   }
   return info;
-}
-
-function rethrowLater(failure: unknown): void {
-  setTimeout(() => {
-    throw failure;
-  }, 0);
 }

@@ -3,8 +3,9 @@
  */
 import { gzipSync } from 'node:zlib';
 
-import { TextDecodingError } from '../app';
-import { startLocalHttpServer, type LocalHttpServer } from '../../test/localHttpServer';
+import { TextDecodingError } from '@/lib';
+import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
 import {
   forgedRecordAddress,
   gzipBomb,
@@ -12,7 +13,6 @@ import {
   sendEndlessBody,
   sendGzip,
 } from '../../preview/server/hostileReplies';
-import { nodeFetch } from '../../test/nodeFetch';
 import {
   getRequest,
   postRequest,

@@ -1,4 +1,5 @@
-import { decodeText, type Charset } from '../app';
+import { decodeText, type Charset } from '@/lib';
+
 import { readReplyBody } from './replyBody';
 
 /**

@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../../test/fakes/fakeKeyValueStore';
+import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
 import { createPreferencesAccess } from './preferences';
 
 describe('Preferences', () => {

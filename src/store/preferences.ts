@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform';
+import type { KeyValueStore } from '@/platform';
 import type { BoolPreferenceKey, StringPreferenceKey } from './preferenceKeys';
 
 type StoredValue = boolean | string;

@@ -1,7 +1,9 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { startLocalHttpServer, type LocalHttpServer } from '../../test/localHttpServer';
+import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
+import { FakeLog } from '@test/fakes/fakeLog';
 import {
   forgedRecordAddress,
   gzipBomb,
@@ -9,8 +11,6 @@ import {
   sendEndlessBody,
   sendGzip,
 } from '../../preview/server/hostileReplies';
-import { nodeFetch } from '../../test/nodeFetch';
-import { FakeLog } from '../../test/fakes/fakeLog';
 import { maxReplyBytes } from './replyBody';
 import { fillSlug, parseStoreInfo, StoreApi } from './storeApi';
 

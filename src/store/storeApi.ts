@@ -1,5 +1,5 @@
-import { describeFailure } from '../app';
-import type { DebugLog } from '../platform';
+import { describeFailure } from '@/lib';
+import type { DebugLog } from '@/platform';
 import { getRequest, replyText, type Fetch } from './http';
 import { isJsonObject, jsonKindOf, jsonMember, parseJson, type JsonObject } from './json';
 

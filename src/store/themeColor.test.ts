@@ -1,4 +1,4 @@
-import { white } from '../app';
+import { white } from '@/lib';
 import { chooseThemeColor } from './themeColor';
 
 const red = 0xfff30020;

@@ -1,4 +1,4 @@
-import { colorFromHex, ColorFormatError, white, type Color } from '../app';
+import { colorFromHex, ColorFormatError, white, type Color } from '@/lib';
 
 /** The colour a text gives, or undefined when it is not hexadecimal. */
 export function readColor(text: string): Color | undefined {

@@ -1,4 +1,4 @@
-import type { AppWindow } from '../../src/platform';
+import type { AppWindow } from '@/platform';
 
 export class FakeAppWindow implements AppWindow {
   title: string | undefined;

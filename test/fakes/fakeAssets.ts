@@ -1,4 +1,4 @@
-import { AssetNotFoundError, type PackagedAssets } from '../../src/platform';
+import { AssetNotFoundError, type PackagedAssets } from '@/platform';
 
 export class FakeAssets implements PackagedAssets {
   readonly files = new Map<string, Uint8Array>();

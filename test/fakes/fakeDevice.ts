@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../../src/platform';
+import type { DeviceInfo } from '@/platform';
 
 export class FakeDevice implements DeviceInfo {
   constructor(public apiLevel: number | Error = 34) {}

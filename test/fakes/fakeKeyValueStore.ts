@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../src/platform';
+import type { KeyValueStore } from '@/platform';
 
 /** An in-memory device store; `failNextReads` makes the next loads fail, as a locked disk would. */
 export class FakeKeyValueStore implements KeyValueStore {

@@ -1,4 +1,4 @@
-import type { LaunchScreen, SystemBarStyle, SystemBars } from '../../src/platform';
+import type { LaunchScreen, SystemBarStyle, SystemBars } from '@/platform';
 
 export class FakeSystemBars implements SystemBars {
   readonly applied: SystemBarStyle[] = [];

@@ -1,4 +1,4 @@
-import type { UnhandledFailures } from '../../src/platform';
+import type { UnhandledFailures } from '@/platform';
 
 /** Stands in for the process's global error hooks; `raise` plays a failure nobody caught. */
 export class FakeUnhandledFailures implements UnhandledFailures {

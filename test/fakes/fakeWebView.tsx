@@ -2,11 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { act } from '@testing-library/react-native';
 
-import type {
-  StorefrontWebViewComponent,
-  StorefrontWebViewProps,
-  WebViewHandle,
-} from '../../src/platform';
+import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '@/platform';
 
 /** A web view handle with a real history list, so back navigation can be tested honestly. */
 export class FakeWebViewHandle implements WebViewHandle {

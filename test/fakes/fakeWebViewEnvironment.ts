@@ -1,4 +1,4 @@
-import type { WebViewEnvironment, WebViewFeature } from '../../src/platform';
+import type { WebViewEnvironment, WebViewFeature } from '@/platform';
 
 /** Records every call in order, so tests can check the start-up order. */
 export class FakeWebViewEnvironment implements WebViewEnvironment {
@@ -8,6 +8,8 @@ export class FakeWebViewEnvironment implements WebViewEnvironment {
   features: Partial<Record<WebViewFeature, boolean | undefined | Error>> = {};
   failRemoteDebugging: Error | undefined;
   failInstall: Error | undefined;
+  /** Throws at the call itself rather than through the returned promise. */
+  throwOnInstall: Error | undefined;
 
   async setRemoteDebuggingEnabled(enabled: boolean): Promise<void> {
     this.calls.push(`setRemoteDebuggingEnabled(${enabled})`);
@@ -22,9 +24,11 @@ export class FakeWebViewEnvironment implements WebViewEnvironment {
     return answer;
   }
 
-  async installPassThroughServiceWorkerClient(): Promise<void> {
+  installPassThroughServiceWorkerClient(): Promise<void> {
     this.calls.push('installPassThroughServiceWorkerClient');
-    if (this.failInstall) throw this.failInstall;
+    if (this.throwOnInstall) throw this.throwOnInstall;
+    if (this.failInstall) return Promise.reject(this.failInstall);
     this.passThroughClientInstalled = true;
+    return Promise.resolve();
   }
 }

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../app';
+import type { BuildSettings } from '@/lib';
 
 /** The host name of the demo store's payment links; browsers resolve *.localhost to loopback. */
 export const previewPaymentHostName = 'pay.localhost';

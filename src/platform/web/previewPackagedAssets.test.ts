@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { startLocalHttpServer, type LocalHttpServer } from '../../../test/localHttpServer';
-import { nodeFetch } from '../../../test/nodeFetch';
+import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
 import { AssetNotFoundError } from '../packagedAssets';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 

@@ -1,4 +1,6 @@
-import { FakeAssets } from '../../test/fakes/fakeAssets';
+import { TextDecodingError } from '@/lib';
+import { FakeAssets } from '@test/fakes/fakeAssets';
+
 import {
   AppConfig,
   configAssetName,
@@ -7,7 +9,6 @@ import {
   ConfigNotLoadedError,
   loadConfig,
 } from './config';
-import { TextDecodingError } from './textDecoding';
 
 describe('loadConfig', () => {
   it('loads the entries of the asset', async () => {

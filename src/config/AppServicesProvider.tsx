@@ -1,12 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { BuildSettings } from './buildSettings';
+import type { BuildSettings } from '@/lib';
+
 import type { AppConfig } from './config';
 
-/** The process-wide app services that every screen may read. */
+/** The process-wide services that every screen may read, created once by the start-up sequence. */
 export interface AppServices {
   config: AppConfig;
   settings: BuildSettings;
+  /** The app's one handler of failures nobody caught: it logs them and lets the app go on. */
+  reportUnhandled: (failure: unknown) => void;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -33,4 +36,8 @@ export function useAppConfig(): AppConfig {
 
 export function useBuildSettings(): BuildSettings {
   return useAppServices().settings;
+}
+
+export function useReportUnhandled(): (failure: unknown) => void {
+  return useAppServices().reportUnhandled;
 }

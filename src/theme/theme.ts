@@ -2,9 +2,8 @@ import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-col
 // Paper's DefaultTheme is its MD3LightTheme, under the name its per-module import rewriting knows.
 import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import type { SystemBarStyle } from '../platform';
-import { brightnessOf, opposite } from './brightness';
-import { toCssHex, white, type Color } from './color';
+import { brightnessOf, opposite, toCssHex, white, type Color } from '@/lib';
+import type { SystemBarStyle } from '@/platform';
 
 /** The frame's theme: Material Design 3 light, plus the top bar and the system bars it dresses. */
 export interface AppTheme extends MD3Theme {

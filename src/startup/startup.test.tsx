@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { startApp } from './startup';
 
 async function start(platform: FakePlatform) {
@@ -87,18 +87,21 @@ describe('start-up sequence', () => {
     ]);
   });
 
-  it('goes on without the service-worker client when installing it fails', async () => {
-    const platform = createFakePlatform();
-    platform.webViewEnvironment.features = {
-      SERVICE_WORKER_BASIC_USAGE: true,
-      SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST: true,
-    };
-    platform.webViewEnvironment.failInstall = new Error('controller unavailable');
-    const mounted = await start(platform);
-    await Promise.resolve();
-    expect(mounted).toHaveLength(1);
-    expect(platform.log.lines).toEqual(['Unhandled failure: Error: controller unavailable']);
-  });
+  it.each(['failInstall', 'throwOnInstall'] as const)(
+    'goes on without the service-worker client when installing it fails (%s)',
+    async (failure) => {
+      const platform = createFakePlatform();
+      platform.webViewEnvironment.features = {
+        SERVICE_WORKER_BASIC_USAGE: true,
+        SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST: true,
+      };
+      platform.webViewEnvironment[failure] = new Error('controller unavailable');
+      const mounted = await start(platform);
+      await Promise.resolve();
+      expect(mounted).toHaveLength(1);
+      expect(platform.log.lines).toEqual(['Unhandled failure: Error: controller unavailable']);
+    },
+  );
 
   it('installs the handler of unhandled failures first, which logs and lets the app go on', async () => {
     const platform = createFakePlatform();

@@ -1,5 +1,7 @@
-import type { Brightness } from '../platform';
 import { channelsOf, type Color } from './color';
+
+/** Whether a colour reads as light or dark; light colours want dark icons on them. */
+export type Brightness = 'light' | 'dark';
 
 function linearised(channel: number): number {
   const c = channel / 255;

@@ -2,12 +2,12 @@ import { useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { usePlatform } from '../platform';
-import { HomePage } from '../shell';
-import type { Color } from './color';
-import type { AppConfig } from './config';
-import { useAppConfig } from './services';
-import { buildAppTheme, type AppTheme } from './theme';
+import { useAppConfig, type AppConfig } from '@/config';
+import type { Color } from '@/lib';
+import { PageStackHost } from '@/navigation';
+import { usePlatform } from '@/platform';
+import { HomePage } from '@/shell';
+import { buildAppTheme, type AppTheme } from '@/theme';
 
 /** The title under which the system lists the running app when the configuration names none. */
 export const defaultAppTitle = 'Orvani';
@@ -51,8 +51,9 @@ function AppFrame({ themeColor }: { themeColor: Color }) {
   );
 }
 
+/** The home route under the frame's page stack; the chain has the same shape on every build. */
 function HomeChain() {
-  return <HomePage />;
+  return <PageStackHost home={<HomePage />} />;
 }
 
 const styles = StyleSheet.create({

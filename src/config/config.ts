@@ -1,7 +1,7 @@
-import type { PackagedAssets } from '../platform';
-import { AssetNotFoundError } from '../platform';
+import { decodeUtf8 } from '@/lib';
+import { AssetNotFoundError, type PackagedAssets } from '@/platform';
+
 import { parseConfigText } from './configParser';
-import { decodeUtf8 } from './textDecoding';
 
 /** The packaged asset that names this build's store. */
 export const configAssetName = '.env';

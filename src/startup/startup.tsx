@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import type { Platform, WebViewEnvironment } from '../platform';
+import { AppConfig, loadConfig } from '@/config';
+import { createUnhandledFailureReporter, resolveBuildSettings } from '@/lib';
+import type { Platform, WebViewEnvironment } from '@/platform';
+
 import { AppRoot } from './AppRoot';
-import { resolveBuildSettings } from './buildSettings';
-import { AppConfig, loadConfig } from './config';
-import { createUnhandledFailureReporter } from './failures';
 
 /**
  * Brings the app up: the failure handler first, then the web view's process-wide controls, the
@@ -22,7 +22,14 @@ export async function startApp(
     const settings = resolveBuildSettings(platform.buildSettingsOverrides);
     const config = new AppConfig();
     await loadConfig(config, platform.assets);
-    mount(<AppRoot platform={platform} config={config} settings={settings} />);
+    mount(
+      <AppRoot
+        platform={platform}
+        config={config}
+        settings={settings}
+        reportUnhandled={reportUnhandled}
+      />,
+    );
   } catch (failure) {
     reportUnhandled(failure);
   }
@@ -38,7 +45,10 @@ async function prepareWebView(
   const intercept =
     (await environment.isFeatureSupported('SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST')) === true;
   if (basicUsage && intercept) {
-    // Not waited for: the web view simply works without the client if this fails.
-    environment.installPassThroughServiceWorkerClient().catch(reportUnhandled);
+    // Not waited for: the web view simply works without the client if this fails, whether the
+    // call throws at once or its promise rejects.
+    new Promise<void>((resolve) =>
+      resolve(environment.installPassThroughServiceWorkerClient()),
+    ).catch(reportUnhandled);
   }
 }

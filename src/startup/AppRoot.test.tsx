@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { startApp } from './startup';
 
 /** A store API that answers the settings request with the given theme colour, when released. */

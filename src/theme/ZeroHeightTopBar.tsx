@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlatform } from '../platform';
+import { usePlatform } from '@/platform';
 import { useAppTheme } from './theme';
 
 /** How long the frame takes to move from one theme colour to the next. */
@@ -32,15 +32,18 @@ export function ZeroHeightTopBar() {
   );
 }
 
+/**
+ * The colour to paint: a fade from the previous colour to the new one after each change. Each
+ * fade gets a progress value of its own that starts at 0, so the first frame after a change still
+ * shows the old colour rather than flashing the new one.
+ */
 function useFadingColor(color: string): Animated.AnimatedInterpolation<string> | string {
-  const [progress] = useState(() => new Animated.Value(1));
-  const [fade, setFade] = useState({ from: color, to: color });
-  if (fade.to !== color) setFade({ from: fade.to, to: color });
+  const [fade, setFade] = useState<Fade>({ from: color, to: color, progress: undefined });
+  if (fade.to !== color) setFade({ from: fade.to, to: color, progress: new Animated.Value(0) });
 
   useEffect(() => {
-    if (fade.from === fade.to) return;
-    progress.setValue(0);
-    const animation = Animated.timing(progress, {
+    if (!fade.progress) return;
+    const animation = Animated.timing(fade.progress, {
       toValue: 1,
       duration: themeChangeDuration,
       easing: Easing.inOut(Easing.ease),
@@ -48,8 +51,14 @@ function useFadingColor(color: string): Animated.AnimatedInterpolation<string> |
     });
     animation.start();
     return () => animation.stop();
-  }, [fade, progress]);
+  }, [fade]);
 
-  if (fade.from === fade.to) return color;
-  return progress.interpolate({ inputRange: [0, 1], outputRange: [fade.from, fade.to] });
+  if (!fade.progress) return color;
+  return fade.progress.interpolate({ inputRange: [0, 1], outputRange: [fade.from, fade.to] });
+}
+
+interface Fade {
+  from: string;
+  to: string;
+  progress: Animated.Value | undefined;
 }

@@ -1,5 +1,3 @@
-import type { DebugLog } from '../platform';
-
 /** One plain line describing a failure, for the debug log. */
 export function describeFailure(failure: unknown): string {
   if (failure instanceof Error) {
@@ -10,6 +8,8 @@ export function describeFailure(failure: unknown): string {
 }
 
 /** The app's handler of failures nobody caught: log them and let the app go on. */
-export function createUnhandledFailureReporter(log: DebugLog): (failure: unknown) => void {
+export function createUnhandledFailureReporter(log: {
+  write(line: string): void;
+}): (failure: unknown) => void {
   return (failure) => log.write(`Unhandled failure: ${describeFailure(failure)}`);
 }

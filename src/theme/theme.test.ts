@@ -1,5 +1,5 @@
-import { brightnessOf } from './brightness';
-import { colorFromHex, white } from './color';
+import { brightnessOf, colorFromHex, white } from '@/lib';
+
 import { buildAppTheme, systemBarStyleFor } from './theme';
 
 const grey = (level: number) => (0xff000000 | (level << 16) | (level << 8) | level) >>> 0;

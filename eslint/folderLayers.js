@@ -1,0 +1,140 @@
+// The one-way arrows between the folders under src/, enforced by lint. A folder may import only
+// the folders listed for it, and only through their index.ts ("@/store", never "@/store/http").
+// Because the list is checked to be acyclic, no two folders can import each other in a circle.
+const path = require('node:path');
+
+const mayImport = {
+  lib: [],
+  platform: ['lib'],
+  config: ['lib', 'platform'],
+  theme: ['lib', 'platform'],
+  navigation: ['lib'],
+  store: ['lib', 'platform', 'config'],
+  payment: ['lib', 'platform', 'config', 'store'],
+  device: ['lib', 'platform', 'config', 'theme', 'navigation'],
+  onboarding: ['lib', 'platform', 'config', 'theme', 'navigation', 'store'],
+  shell: ['lib', 'platform', 'config', 'theme', 'navigation', 'store', 'payment'],
+  startup: [
+    'lib',
+    'platform',
+    'config',
+    'theme',
+    'navigation',
+    'store',
+    'payment',
+    'device',
+    'onboarding',
+    'shell',
+  ],
+};
+
+function assertAcyclic(graph) {
+  const state = {};
+  const visit = (folder, trail) => {
+    if (state[folder] === 'done') return;
+    if (state[folder] === 'open')
+      throw new Error(`folder layers form a cycle: ${trail.join(' -> ')}`);
+    state[folder] = 'open';
+    for (const next of graph[folder] ?? []) visit(next, [...trail, next]);
+    state[folder] = 'done';
+  };
+  for (const folder of Object.keys(graph)) visit(folder, [folder]);
+}
+assertAcyclic(mayImport);
+
+/** `{ folder, rest }` of a path under src/, or undefined for a path outside it. */
+function srcFolderOf(absolutePath, srcDir) {
+  const relative = path.relative(srcDir, absolutePath);
+  if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  const [folder, ...rest] = relative.split(path.sep);
+  return { folder, rest: rest.join('/') };
+}
+
+/** Where an import specifier points under src/, or undefined for a package or a path outside. */
+function targetOf(specifier, fromFile, srcDir) {
+  if (specifier === '@' || specifier.startsWith('@/')) {
+    const [folder = '', ...rest] = specifier.slice(2).split('/');
+    return { folder, rest: rest.join('/'), viaAlias: true };
+  }
+  if (!specifier.startsWith('.')) return undefined;
+  const target = srcFolderOf(path.resolve(path.dirname(fromFile), specifier), srcDir);
+  return target && { ...target, viaAlias: false };
+}
+
+const isIndex = (rest) => rest === '' || rest === 'index';
+
+const folderArrows = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Folders under src/ import one way, each other only through index.ts.' },
+    schema: [],
+  },
+  create(context) {
+    const srcDir = path.join(context.cwd, 'src');
+    const file = context.filename;
+    const own = srcFolderOf(file, srcDir);
+
+    function check(node, specifier) {
+      if (typeof specifier !== 'string') return;
+      const target = targetOf(specifier, file, srcDir);
+      if (!target) return;
+      if (own && target.folder === own.folder) {
+        if (target.viaAlias) {
+          context.report({
+            node,
+            message: `Inside src/${own.folder}, import its own files relatively.`,
+          });
+        }
+        return;
+      }
+      if (!target.viaAlias) {
+        context.report({
+          node,
+          message: `Reach src/${target.folder} through "@/${target.folder}", not a relative path.`,
+        });
+        return;
+      }
+      if (!(target.folder in mayImport)) {
+        context.report({
+          node,
+          message: `src/${target.folder} is not a known folder (eslint/folderLayers.js).`,
+        });
+        return;
+      }
+      if (!isIndex(target.rest)) {
+        context.report({
+          node,
+          message: `Import "@/${target.folder}", not a file inside it: export what others use from its index.ts.`,
+        });
+      }
+      if (own && !(mayImport[own.folder] ?? []).includes(target.folder)) {
+        context.report({
+          node,
+          message: `src/${own.folder} may not import src/${target.folder}: folders import one way (eslint/folderLayers.js).`,
+        });
+      }
+    }
+
+    const fromSource = (node) => node.source && check(node, node.source.value);
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: fromSource,
+      ExportAllDeclaration: fromSource,
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+      CallExpression(node) {
+        const callee = node.callee;
+        const name =
+          callee.type === 'Identifier'
+            ? callee.name
+            : callee.type === 'MemberExpression' && callee.object.name === 'jest'
+              ? `jest.${callee.property.name}`
+              : undefined;
+        if (!['require', 'jest.mock', 'jest.requireActual'].includes(name)) return;
+        const [first] = node.arguments;
+        if (first?.type === 'Literal') check(node, first.value);
+      },
+    };
+  },
+};
+
+module.exports = { mayImport, plugin: { rules: { 'folder-arrows': folderArrows } } };

@@ -1,0 +1,8 @@
+export { AppConfig, ConfigNotLoadedError, loadConfig, type ConfigKey } from './config';
+export {
+  AppServicesProvider,
+  useAppConfig,
+  useBuildSettings,
+  useReportUnhandled,
+  type AppServices,
+} from './AppServicesProvider';

@@ -1,0 +1,6 @@
+export { brightnessOf, opposite, type Brightness } from './brightness';
+export { defaultBuildSettings, resolveBuildSettings, type BuildSettings } from './buildSettings';
+export { colorFromHex, ColorFormatError, toCssHex, white, type Color } from './color';
+export { createUnhandledFailureReporter, describeFailure } from './failures';
+export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
+export { useIsMounted } from './useIsMounted';

@@ -1,0 +1,1 @@
+export { PageStackHost, useIsTopPage, usePageStack, type PageStack } from './PageStack';

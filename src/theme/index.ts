@@ -1,0 +1,2 @@
+export { buildAppTheme, useAppTheme, type AppTheme } from './theme';
+export { ZeroHeightTopBar } from './ZeroHeightTopBar';
