@@ -1,4 +1,4 @@
-import { FakeLog } from '../../test/fakes/fakeLog';
+import { FakeLog } from '@test/fakes/fakeLog';
 import { logcatDebugLog } from './android/debugLog';
 import { singleLogLine, type DebugLog } from './debugLog';
 import { createBrowserDebugLog, debugLogBufferName } from './web/browserDebugLog';
