@@ -36,12 +36,13 @@ describe('theme colour', () => {
     );
   const storePageLoads = () =>
     harness.server.state.requests.filter((request) => request.fetchDest === 'iframe');
-  // A fetch shows in the page's resource timings once its reply has been read.
+  // A fetch shows in the page's resource timings once its reply has been read; the store API's
+  // go through the preview's transport.
   const settingsReplyArrived = (phone: Phone) =>
     phone.page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .some((entry) => entry.name.includes('/api/v1/web/stores/')),
+        .some((entry) => entry.name.includes('/__preview/transport')),
     );
   const rememberedColour = (phone: Phone) =>
     phone.page.evaluate(() => localStorage.getItem('orvani:cached_theme_color'));

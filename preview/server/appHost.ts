@@ -34,7 +34,7 @@ export async function handleAppHost(
 ): Promise<boolean> {
   const path = url.pathname;
   if (path === '/') {
-    sendFile(response, shellFile);
+    await sendFile(response, shellFile);
     return true;
   }
   if (path === '/app') {
@@ -46,7 +46,7 @@ export async function handleAppHost(
     return true;
   }
   if (path === launchScreenImageUrl || path === '/favicon.ico') {
-    sendFile(response, join(projectDir, 'assets', 'splash-icon.png'));
+    await sendFile(response, join(projectDir, 'assets', 'splash-icon.png'));
     return true;
   }
   if (path.startsWith(packagedAssetRoute)) {
@@ -63,7 +63,7 @@ export async function handleAppHost(
     if (!file) sendText(response, 404, 'not found');
     // Bundle names carry their content hash, so a browser may keep them.
     else
-      sendFile(
+      await sendFile(
         response,
         file,
         path.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -110,7 +110,7 @@ async function sendPackagedAsset(
   }
   const file = await fileBelow(packageDir, name);
   if (!file) return sendText(response, 404, 'no such asset');
-  sendFile(response, file);
+  await sendFile(response, file);
 }
 
 /** The benchmark's baseline: a page that only frames the store, with nothing of the app. */

@@ -1,7 +1,7 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,6 +14,39 @@ const contentTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.map': 'application/json',
 };
+
+/** A request the server cannot make sense of; answered with 400, the server goes on. */
+export class BadRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BadRequestError';
+  }
+}
+
+/**
+ * The address a request names: a path ("/store?x", "//[" too) read below a stand-in origin, or
+ * an absolute http address as proxies send. Anything else is a BadRequestError.
+ */
+export function requestUrl(target: string | undefined): URL {
+  const raw = target ?? '/';
+  try {
+    if (raw.startsWith('/')) return new URL(`http://preview.invalid${raw}`);
+    const absolute = new URL(raw);
+    if (absolute.protocol === 'http:') return absolute;
+  } catch {
+    // Reported below.
+  }
+  throw new BadRequestError(`not a request target: ${raw.slice(0, 200)}`);
+}
+
+/** A percent-encoded path segment, decoded; a malformed escape is a BadRequestError. */
+export function decodePathSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new BadRequestError(`malformed percent-encoding in "${segment.slice(0, 200)}"`);
+  }
+}
 
 export function sendText(
   response: ServerResponse,
@@ -50,7 +83,7 @@ export function readBody(request: IncomingMessage, limit = 64 * 1024): Promise<B
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new Error('request body too large'));
+        reject(new BadRequestError('request body too large'));
         request.destroy();
         return;
       }
@@ -58,6 +91,8 @@ export function readBody(request: IncomingMessage, limit = 64 * 1024): Promise<B
     });
     request.on('end', () => resolveBody(Buffer.concat(chunks)));
     request.on('error', reject);
+    // A client that goes away mid-body ends the request without 'end' (settling twice is a no-op).
+    request.on('close', () => reject(new BadRequestError('the request body was cut off')));
   });
 }
 
@@ -83,12 +118,39 @@ export async function fileBelow(root: string, path: string): Promise<string | un
   }
 }
 
-export function sendFile(response: ServerResponse, file: string, cacheControl = 'no-cache'): void {
+/**
+ * The file as the reply. Opened before anything is sent, so a file that has gone since it was
+ * found is a 404; one that fails while it is read cuts the reply off. Never rejects.
+ */
+export async function sendFile(
+  response: ServerResponse,
+  file: string,
+  cacheControl = 'no-cache',
+): Promise<void> {
+  let handle;
+  try {
+    handle = await open(file, 'r');
+  } catch {
+    sendText(response, 404, 'not found');
+    return;
+  }
+  try {
+    if (!(await handle.stat()).isFile()) throw new Error('not a file');
+  } catch {
+    await handle.close().catch(() => {});
+    sendText(response, 404, 'not found');
+    return;
+  }
   response.writeHead(200, {
     'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'cache-control': cacheControl,
   });
-  createReadStream(file).pipe(response);
+  await new Promise<void>((resolveSent) =>
+    pipeline(handle.createReadStream(), response, (error) => {
+      if (error) response.destroy();
+      resolveSent();
+    }),
+  );
 }
 
 export function escapeHtml(text: string): string {

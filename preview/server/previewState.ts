@@ -14,6 +14,16 @@ export const settingsReplies = [
   'slow',
   /** The connection is closed without a reply. */
   'closed',
+  /** 302 to the same endpoint, which then sends the record. */
+  'redirect',
+  /** 302 to a `data:` address holding a forged record (a green theme). */
+  'redirect-data',
+  /** 302 to a `file:` address on the device. */
+  'redirect-file',
+  /** A chunked body that never ends. */
+  'endless',
+  /** About 1 MB of gzip that inflates to 1 GiB. */
+  'gzip-bomb',
 ] as const;
 export type SettingsReply = (typeof settingsReplies)[number];
 

@@ -2,6 +2,7 @@
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import { request } from 'node:http';
+import { connect } from 'node:net';
 
 import { nodeFetch } from '../../test/nodeFetch';
 import { startPreviewServer, type PreviewServer } from './startPreviewServer';
@@ -139,7 +140,11 @@ describe('the packaged configuration asset', () => {
 
 describe('the control endpoint', () => {
   const post = (body: string) =>
-    fetch(`${server.origin}/__preview/control`, { method: 'POST', body });
+    fetch(`${server.origin}/__preview/control`, {
+      method: 'POST',
+      body,
+      headers: { origin: server.origin },
+    });
 
   it('takes a change and keeps the rest', async () => {
     const reply = await post(JSON.stringify({ themeColor: '#000000', settingsReply: 'slow' }));
@@ -162,6 +167,107 @@ describe('the control endpoint', () => {
     const reply = await post(body);
     expect(reply.status).toBe(400);
     expect((await reply.json()).error).toContain(error);
+    expect(server.state.control.themeColor).toBe('#F30020');
+  });
+});
+
+describe("the preview's own endpoints", () => {
+  // What a page of another origin can send with a no-cors POST, and what other programs send.
+  const strangers: [string, () => Record<string, string>][] = [
+    ['the partner origin', () => ({ origin: server.otherOrigin })],
+    ['the payment host', () => ({ origin: server.paymentOrigin })],
+    ['an opaque origin', () => ({ origin: 'null' })],
+    ['no origin at all', () => ({})],
+  ];
+
+  it.each(strangers)('change nothing for %s', async (_case, headers) => {
+    const change = JSON.stringify({ themeColor: '#000000' });
+    for (const path of ['/__preview/control', '/__preview/reset', '/__preview/transport']) {
+      const reply = await fetch(`${server.origin}${path}`, {
+        method: 'POST',
+        body: change,
+        headers: { 'content-type': 'text/plain', ...headers() },
+      });
+      expect([path, reply.status]).toEqual([path, 403]);
+    }
+    expect(server.state.control.themeColor).toBe('#F30020');
+  });
+
+  it('take a reset from the preview page', async () => {
+    control({ themeColor: '#000000' });
+    const reply = await fetch(`${server.origin}/__preview/reset`, {
+      method: 'POST',
+      headers: { origin: server.origin },
+    });
+    expect(reply.status).toBe(200);
+    expect(server.state.control.themeColor).toBe('#F30020');
+  });
+});
+
+describe('under malformed requests', () => {
+  /** Sends raw bytes on a connection of its own; the status line of the reply, or "closed". */
+  function exchange(bytes: string): Promise<string> {
+    const { port } = new URL(server.origin);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      let reply = '';
+      socket.on('data', (data) => (reply += data.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(reply === '' ? 'closed' : reply.split('\r\n')[0]!));
+      socket.end(bytes);
+    });
+  }
+
+  const host = () => `Host: ${new URL(server.origin).host}\r\nConnection: close\r\n`;
+
+  it.each<[string, () => string, RegExp]>([
+    ['a path that is no address', () => `GET //[ HTTP/1.1\r\n${host()}\r\n`, / 404 /],
+    ['an absolute address that is none', () => `GET http://[ HTTP/1.1\r\n${host()}\r\n`, / 400 /],
+    ['an asterisk target', () => `GET * HTTP/1.1\r\n${host()}\r\n`, / 400 /],
+    [
+      'a store slug with a broken escape',
+      () => `GET /api/v1/web/stores/%E0%A4%A?fetch-setting=true HTTP/1.1\r\n${host()}\r\n`,
+      / 400 /,
+    ],
+    [
+      'a payment path with a broken escape',
+      () =>
+        `POST /api/v1/stores/%ZZ/paymentrequests?token=x HTTP/1.1\r\n${host()}Content-Length: 0\r\n\r\n`,
+      / 400 /,
+    ],
+    [
+      'an asset with a broken escape',
+      () => `GET /__preview/asset/%ZZ HTTP/1.1\r\n${host()}\r\n`,
+      / 404 /,
+    ],
+    ['a TLS hello', () => '\u0016\u0003\u0001\u0002\u0000\u0001\u0000\u01fc\u0003\u0003', / 400 /],
+    [
+      'a header line without a colon',
+      () => `GET /store HTTP/1.1\r\n${host()}broken\r\n\r\n`,
+      / 400 /,
+    ],
+    [
+      'a broken chunk size',
+      () =>
+        `POST /store/__ua HTTP/1.1\r\n${host()}Transfer-Encoding: chunked\r\n\r\nZZ\r\n{}\r\n0\r\n\r\n`,
+      / 400 /,
+    ],
+    [
+      'a control change cut off mid-body',
+      () =>
+        `POST /__preview/control HTTP/1.1\r\n${host()}Origin: ${server.origin}\r\nContent-Length: 100\r\n\r\n{"theme`,
+      // The client's half of the connection is closed; the server may still say why it gave up.
+      /^(HTTP\/1\.1 400 |closed$)/,
+    ],
+    [
+      'an address too long for the server',
+      () => `GET /${'a'.repeat(20000)} HTTP/1.1\r\n${host()}\r\n`,
+      / 431 /,
+    ],
+  ])('answers %s and stays up', async (_case, bytes, status) => {
+    expect(await exchange(bytes())).toMatch(status);
+    const after = await fetch(settingsAddress('orvani-demo'));
+    expect(after.status).toBe(200);
     expect(server.state.control.themeColor).toBe('#F30020');
   });
 });

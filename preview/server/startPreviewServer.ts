@@ -1,14 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { previewPaymentHostName } from '../../src/platform/web/servedByPreview';
+import {
+  previewPaymentHostName,
+  previewTransportRoute,
+} from '../../src/platform/web/servedByPreview';
 import { handleAppHost } from './appHost';
-import { readBody, redirect, sendJson, sendText } from './http';
+import { BadRequestError, readBody, redirect, requestUrl, sendJson, sendText } from './http';
 import { handleOtherOriginSite } from './otherOriginSite';
 import { handlePaymentHost } from './paymentHostSite';
 import { changedControl, PreviewState, type ReceivedRequest } from './previewState';
 import { handleStoreApi } from './storeApi';
 import { handleStoreSite } from './storeSite';
+import { relayRequest } from './transportRelay';
 
 export interface PreviewServerOptions {
   /** 0 picks a free port. */
@@ -51,33 +55,37 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     payment: `${previewPaymentHostName}:${port}`,
   };
 
+  const context: MainContext = {
+    state,
+    origin,
+    otherOrigin,
+    paymentOrigin,
+    webAppDir: options.webAppDir,
+  };
+
   main.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    const host = request.headers.host;
-    const site = host === hosts.payment ? 'payment-host' : 'main';
-    const url = record(state, request, site);
-    if (host === hosts.alias) return redirect(response, `${origin}${request.url ?? '/'}`);
-    if (host !== hosts.main && host !== hosts.payment) {
-      return sendText(response, 421, 'This preview answers only for its own address.');
-    }
-    const route =
-      site === 'payment-host'
-        ? Promise.resolve(handlePaymentHost(response, url))
-        : routeMain(request, response, url, {
-            state,
-            origin,
-            otherOrigin,
-            paymentOrigin,
-            webAppDir: options.webAppDir,
-          });
-    route.catch((error: unknown) => failed(response, error));
+    answer(response, async () => {
+      const host = request.headers.host;
+      const site = host === hosts.payment ? 'payment-host' : 'main';
+      record(state, request, site);
+      if (host === hosts.alias) return redirect(response, `${origin}${request.url ?? '/'}`);
+      if (host !== hosts.main && host !== hosts.payment) {
+        return sendText(response, 421, 'This preview answers only for its own address.');
+      }
+      const url = requestUrl(request.url);
+      if (site === 'payment-host') return handlePaymentHost(response, url);
+      await routeMain(request, response, url, context);
+    });
   });
 
   other.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    const url = record(state, request, 'other-origin');
-    if (request.headers.host !== `${loopback}:${otherPort}`) {
-      return sendText(response, 421, 'This preview answers only for its own address.');
-    }
-    handleOtherOriginSite(response, url);
+    answer(response, () => {
+      record(state, request, 'other-origin');
+      if (request.headers.host !== `${loopback}:${otherPort}`) {
+        return sendText(response, 421, 'This preview answers only for its own address.');
+      }
+      handleOtherOriginSite(response, requestUrl(request.url));
+    });
   });
 
   return {
@@ -105,11 +113,21 @@ async function routeMain(
   url: URL,
   context: MainContext,
 ): Promise<void> {
-  if (
-    url.pathname.startsWith('/__preview/') &&
-    (await handleControl(request, response, url, context.state))
-  ) {
-    return;
+  if (url.pathname.startsWith('/__preview/')) {
+    if (request.method === 'POST' && request.headers.origin !== context.origin) {
+      // A page elsewhere may still send a no-cors POST here; it must change nothing.
+      sendJson(response, 403, { error: "only the preview's own pages may do this" });
+      return;
+    }
+    if (request.method === 'POST' && url.pathname === previewTransportRoute) {
+      await relayRequest(request, response, [
+        context.origin,
+        context.otherOrigin,
+        context.paymentOrigin,
+      ]);
+      return;
+    }
+    if (await handleControl(request, response, url, context.state)) return;
   }
   if (await handleStoreApi(request, response, url, context)) return;
   if (await handleStoreSite(request, response, url, context)) return;
@@ -129,8 +147,9 @@ async function handleControl(
       return true;
     case 'POST /__preview/control': {
       let change: unknown;
+      const body = await readBody(request);
       try {
-        change = JSON.parse((await readBody(request)).toString('utf8'));
+        change = JSON.parse(body.toString('utf8'));
       } catch {
         sendJson(response, 400, { error: 'the body must be JSON' });
         return true;
@@ -155,8 +174,11 @@ async function handleControl(
   }
 }
 
-function record(state: PreviewState, request: IncomingMessage, site: ReceivedRequest['site']): URL {
-  const url = new URL(request.url ?? '/', 'http://preview.invalid');
+function record(
+  state: PreviewState,
+  request: IncomingMessage,
+  site: ReceivedRequest['site'],
+): void {
   const header = (name: string) => {
     const value = request.headers[name];
     return Array.isArray(value) ? value.join(', ') : value;
@@ -169,13 +191,28 @@ function record(state: PreviewState, request: IncomingMessage, site: ReceivedReq
     userAgent: header('user-agent'),
     fetchDest: header('sec-fetch-dest'),
   });
-  return url;
+}
+
+/**
+ * Runs a request's handler. Whatever it throws, at once or later, becomes a 400 (a request the
+ * server cannot make sense of) or a 500, or cuts off a reply already under way; the server goes
+ * on with the next request.
+ */
+function answer(response: ServerResponse, handle: () => Promise<void> | void): void {
+  new Promise<void>((resolve) => resolve(handle())).catch((error: unknown) =>
+    failed(response, error),
+  );
 }
 
 function failed(response: ServerResponse, error: unknown): void {
-  console.error('preview server:', error);
-  if (!response.headersSent) sendText(response, 500, 'The preview server failed on this request.');
-  else response.destroy();
+  const badRequest = error instanceof BadRequestError;
+  if (!badRequest) console.error('preview server:', error);
+  if (response.headersSent || response.writableEnded) {
+    response.destroy();
+    return;
+  }
+  if (badRequest) sendText(response, 400, `Bad request: ${error.message}`);
+  else sendText(response, 500, 'The preview server failed on this request.');
 }
 
 function listen(server: Server, port: number): Promise<number> {

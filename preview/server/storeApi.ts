@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { demoStoreMobile, demoStoreName, demoStoreSlug, productForPaymentToken } from './demoStore';
-import { delay, sendJson, sendText } from './http';
+import { forgedRecordAddress, gzipBomb, sendEndlessBody, sendGzip } from './hostileReplies';
+import { decodePathSegment, delay, redirect, sendJson, sendText } from './http';
 import type { PreviewState } from './previewState';
 
 /** The store platform's API: the store-settings and payment-request endpoints. */
@@ -22,14 +23,14 @@ export async function handleStoreApi(
 ): Promise<boolean> {
   const settings = settingsPath.exec(url.pathname);
   if (settings && request.method === 'GET') {
-    await answerStoreSettings(response, decodeURIComponent(settings[1] ?? ''), context);
+    await answerStoreSettings(response, decodePathSegment(settings[1] ?? ''), url, context);
     return true;
   }
   const payment = paymentRequestsPath.exec(url.pathname);
   if (payment && request.method === 'POST') {
     answerPaymentRequest(
       response,
-      decodeURIComponent(payment[1] ?? ''),
+      decodePathSegment(payment[1] ?? ''),
       url.searchParams.get('token'),
       context,
     );
@@ -68,6 +69,7 @@ export function storeRecord(context: StoreApiContext, withSettings: boolean) {
 async function answerStoreSettings(
   response: ServerResponse,
   slug: string,
+  url: URL,
   context: StoreApiContext,
 ): Promise<void> {
   if (slug !== demoStoreSlug) {
@@ -103,7 +105,35 @@ async function answerStoreSettings(
     case 'closed':
       response.socket?.destroy();
       return;
+    case 'redirect':
+      if (url.searchParams.has('moved')) sendJson(response, 200, storeRecord(context, true));
+      else {
+        const moved = new URLSearchParams(url.search);
+        moved.set('moved', '1');
+        redirect(response, `${url.pathname}?${moved}`);
+      }
+      return;
+    case 'redirect-data':
+      redirect(response, forgedRecordAddress(demoStoreSlug));
+      return;
+    case 'redirect-file':
+      redirect(response, 'file:///data/data/shop.orvani.storeapp/shared_prefs/settings.json');
+      return;
+    case 'endless':
+      sendEndlessBody(response);
+      return;
+    case 'gzip-bomb':
+      sendGzip(response, await bombOnce());
+      return;
   }
+}
+
+let bomb: Promise<Buffer> | undefined;
+
+/** About 1 MB that inflates to 1 GiB, made once per server and only when first asked for. */
+function bombOnce(): Promise<Buffer> {
+  bomb ??= gzipBomb(1024 * 1024 * 1024);
+  return bomb;
 }
 
 function answerPaymentRequest(

@@ -77,7 +77,7 @@ async function serveStoreStatic(response: ServerResponse, name: string, context:
   if (tile) return sendText(response, 200, mapTile(Number(tile[1])), 'image/svg+xml');
   const file = await fileBelow(staticDir, name);
   if (!file) return sendText(response, 404, 'not found');
-  sendFile(response, file);
+  await sendFile(response, file);
 }
 
 interface RenderedPage {
@@ -269,7 +269,7 @@ function cameraPage(context: StoreSiteContext): string {
 <video id="camera-preview" playsinline muted width="280" height="180" hidden></video>
 <h2>Video help from our partner</h2>
 <iframe id="partner-widget" title="Partner video help" src="${context.otherOrigin}/widget/camera"
-  allow="camera; microphone; geolocation" width="100%" height="170"></iframe>`,
+  width="100%" height="170"></iframe>`,
   );
 }
 

@@ -2,3 +2,24 @@
 export interface DebugLog {
   write(line: string): void;
 }
+
+/**
+ * The text as one line, for every binding to write: line breaks and the other control
+ * characters become escapes ("\n", "\r", "\t", "\u001b"), and so does the backslash ("\\"), so
+ * no value inside a line (a theme colour, a failure's message) can start a line of its own or
+ * pass for an escape.
+ */
+export function singleLogLine(text: string): string {
+  return text.replace(/[\\\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, escaped);
+}
+
+const namedEscapes: Readonly<Record<string, string>> = {
+  '\\': '\\\\',
+  '\n': '\\n',
+  '\r': '\\r',
+  '\t': '\\t',
+};
+
+function escaped(character: string): string {
+  return namedEscapes[character] ?? `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
+}

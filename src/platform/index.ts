@@ -1,5 +1,5 @@
 export type { AppWindow } from './appWindow';
-export type { DebugLog } from './debugLog';
+export { singleLogLine, type DebugLog } from './debugLog';
 export type { DeviceInfo } from './deviceInfo';
 export type { KeyValueStore } from './keyValueStore';
 export type { LaunchScreen } from './launchScreen';

@@ -1,17 +1,29 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
+import { gzipSync } from 'node:zlib';
+
 import { TextDecodingError } from '@/lib';
 import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import {
+  forgedRecordAddress,
+  gzipBomb,
+  sendBodyOf,
+  sendEndlessBody,
+  sendGzip,
+} from '../../preview/server/hostileReplies';
+import {
   getRequest,
   postRequest,
+  RefusedRedirectError,
   replyCharset,
   replyText,
   sendRequest,
   TooManyRedirectsError,
+  type Fetch,
 } from './http';
+import { maxReplyBytes, ReplyTooLargeError } from './replyBody';
 
 let server: LocalHttpServer;
 const fetch = nodeFetch();
@@ -115,6 +127,24 @@ describe('sendRequest', () => {
       ]);
     });
 
+    const phoneFiles = 'http://filesystem.local';
+    it.each([
+      ['to a forged record', forgedRecordAddress(), 'a data: address'],
+      ['to a file', 'file:///etc/passwd', 'a file: address'],
+      ['to ftp', 'ftp://127.0.0.1/record.json', 'a ftp: address'],
+      // Addresses the phone's transport turns into file:///data/...
+      ["to the phone's files", `${phoneFiles}/data/data/shop.orvani.storeapp/x`, phoneFiles],
+      ["to the phone's files, in capitals", 'http://FileSystem.Local./data/x', phoneFiles],
+      ["to the phone's files, as user info", `${phoneFiles}@example.com/`, phoneFiles],
+    ])('refuses a redirect %s without following it', async (_case, location, target) => {
+      server.handler = (_request, response) =>
+        response.writeHead(302, { Location: location }).end();
+      const failure = getRequest(fetch, at('/moved'));
+      await expect(failure).rejects.toThrow(RefusedRedirectError);
+      await expect(failure).rejects.toThrow(`redirect to ${target} refused`);
+      expect(server.requests.map((r) => r.url)).toEqual(['/moved']);
+    });
+
     it('hands over a redirect status without a location as the reply', async () => {
       server.handler = (_request, response) => response.writeHead(302).end('nowhere');
       const reply = await getRequest(fetch, at('/stuck'));
@@ -134,6 +164,71 @@ describe('sendRequest', () => {
       response.write('only ten b', () => response.socket?.destroy());
     };
     await expect(getRequest(fetch, at('/cut'))).rejects.toThrow();
+  });
+});
+
+describe('bounded replies', () => {
+  let bomb: Buffer;
+  beforeAll(async () => {
+    bomb = await gzipBomb(32 * maxReplyBytes);
+  });
+
+  it('fails on a body that never ends, and closes its connection', async () => {
+    let closed: Promise<number> | undefined;
+    server.handler = (_request, response) => {
+      closed = sendEndlessBody(response).closed;
+    };
+    await expect(getRequest(fetch, at('/endless'))).rejects.toThrow(
+      new ReplyTooLargeError(maxReplyBytes),
+    );
+    // The server's writes end because the client went away, not because the body did.
+    expect(await closed).toBeGreaterThan(maxReplyBytes);
+  });
+
+  it('counts the inflated bytes of a gzip body, not the bytes on the wire', async () => {
+    expect(bomb.length).toBeLessThan(maxReplyBytes / 8);
+    server.handler = (_request, response) => sendGzip(response, bomb);
+    await expect(getRequest(fetch, at('/bomb'))).rejects.toThrow(
+      `store API reply exceeded ${maxReplyBytes} bytes`,
+    );
+  });
+
+  it.each(['declared', 'chunked'] as const)(
+    'takes a %s body of exactly the limit and refuses one byte more',
+    async (framing) => {
+      server.handler = (request, response) =>
+        sendBodyOf(response, maxReplyBytes + (request.url === '/over' ? 1 : 0), framing);
+      expect((await getRequest(fetch, at('/full'))).body.length).toBe(maxReplyBytes);
+      await expect(getRequest(fetch, at('/over'))).rejects.toThrow(ReplyTooLargeError);
+    },
+  );
+
+  it('takes a small gzip body, inflated', async () => {
+    const record = '{"payload":{"slug":"s"}}';
+    server.handler = (_request, response) => sendGzip(response, gzipSync(record));
+    expect(new TextDecoder().decode((await getRequest(fetch, at('/small'))).body)).toBe(record);
+  });
+
+  describe('on a transport that gives no body stream', () => {
+    // As React Native's own fetch, which buffers every body before handing it over.
+    const streamless: Fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      Object.defineProperty(response, 'body', { value: undefined });
+      return response;
+    };
+
+    it.each(['declared', 'chunked'] as const)(
+      'still refuses a %s body over the limit',
+      async (framing) => {
+        server.handler = (_request, response) => sendBodyOf(response, maxReplyBytes + 1, framing);
+        await expect(getRequest(streamless, at('/over'))).rejects.toThrow(ReplyTooLargeError);
+      },
+    );
+
+    it('reads a body within the limit', async () => {
+      server.handler = (_request, response) => response.writeHead(200).end('fine');
+      expect(new TextDecoder().decode((await getRequest(streamless, at('/ok'))).body)).toBe('fine');
+    });
   });
 });
 

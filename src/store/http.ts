@@ -1,5 +1,7 @@
 import { decodeText, type Charset } from '@/lib';
 
+import { readReplyBody } from './replyBody';
+
 /**
  * The request conventions of the store API.
  *
@@ -14,20 +16,60 @@ import { decodeText, type Charset } from '@/lib';
  * follow up to 20 by itself. With `redirect: 'manual'` Expo's fetch on Android turns OkHttp's
  * redirect following off and hands over the 3xx response with its status and `location` header
  * readable, as Node's fetch does. A browser gives an opaque response with status 0 instead, so a
- * browser binding has to hand the app a fetch that reports redirects the same way.
+ * browser binding has to hand the app a fetch that reports redirects the same way. Only http and
+ * https targets are followed (see `refusalOf`).
+ *
+ * Bodies are read under `maxReplyBytes` (see ./replyBody).
  */
 
 export interface HttpReply {
   status: number;
   /** Header names in lower case. */
   headers: ReadonlyMap<string, string>;
-  /** The whole body, read to its end. */
+  /** The whole body, read to its end; never more than `maxReplyBytes`. */
   body: Uint8Array;
 }
 
 export type Fetch = typeof globalThis.fetch;
 
 export const maxRedirects = 5;
+
+/** Schemes a redirect may lead to, as `URL.protocol` writes them. */
+const followedSchemes = new Set(['http:', 'https:']);
+
+/**
+ * Expo's transport on Android reads every address that begins so from the device's files: it is
+ * how it passes `file:` addresses through OkHttp, and it does not check where one came from.
+ */
+const phoneFileAddressPrefix = 'http://filesystem.local';
+
+export class RefusedRedirectError extends Error {
+  constructor(
+    readonly target: string,
+    reason: string,
+  ) {
+    super(`redirect to ${target} refused: ${reason}`);
+    this.name = 'RefusedRedirectError';
+  }
+}
+
+/**
+ * Why a redirect is not followed, or undefined when it is. The phone's transport would read a
+ * `file:` address from the device, and Node's fetch answers a `data:` address with the bytes
+ * written in it.
+ */
+function refusalOf(target: URL): RefusedRedirectError | undefined {
+  if (!followedSchemes.has(target.protocol)) {
+    return new RefusedRedirectError(
+      `a ${target.protocol} address`,
+      'only http and https are followed',
+    );
+  }
+  if (target.href.startsWith(phoneFileAddressPrefix)) {
+    return new RefusedRedirectError(phoneFileAddressPrefix, 'the phone reads it from its files');
+  }
+  return undefined;
+}
 
 export class TooManyRedirectsError extends Error {
   constructor(readonly address: string) {
@@ -44,7 +86,10 @@ export function postRequest(fetch: Fetch, address: URL): Promise<HttpReply> {
   return sendRequest(fetch, 'POST', address);
 }
 
-/** One request; fails with the transport's failure, or TooManyRedirectsError. */
+/**
+ * One request; fails with the transport's failure, ReplyTooLargeError, RefusedRedirectError or
+ * TooManyRedirectsError.
+ */
 export async function sendRequest(fetch: Fetch, method: string, address: URL): Promise<HttpReply> {
   let url = new URL(address.href);
   let currentMethod = method.toUpperCase();
@@ -60,11 +105,13 @@ export async function sendRequest(fetch: Fetch, method: string, address: URL): P
       ? response.headers.get('location')
       : null;
     if (location === null) {
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readReplyBody(response);
       return { status: response.status, headers: headersOf(response), body };
     }
     await discardBody(response);
     url = new URL(location, url);
+    const refusal = refusalOf(url);
+    if (refusal) throw refusal;
     if (redirects === maxRedirects) throw new TooManyRedirectsError(url.href);
     currentMethod = methodAfterRedirect(response.status, currentMethod);
   }

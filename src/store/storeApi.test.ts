@@ -4,6 +4,14 @@
 import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import { FakeLog } from '@test/fakes/fakeLog';
+import {
+  forgedRecordAddress,
+  gzipBomb,
+  sendBodyOf,
+  sendEndlessBody,
+  sendGzip,
+} from '../../preview/server/hostileReplies';
+import { maxReplyBytes } from './replyBody';
 import { fillSlug, parseStoreInfo, StoreApi } from './storeApi';
 
 let server: LocalHttpServer;
@@ -111,6 +119,43 @@ describe('fetchStoreInfo', () => {
     server.handler = (_request, response) => response.writeHead(302, { Location: '/again' }).end();
     expect(await storeApi().fetchStoreInfo('s')).toBeUndefined();
     expect(log.lines).toEqual([expect.stringContaining('TooManyRedirectsError')]);
+  });
+
+  describe('from a hostile store platform', () => {
+    let bomb: Buffer;
+    beforeAll(async () => {
+      bomb = await gzipBomb(32 * maxReplyBytes);
+    });
+
+    const tooLarge = `Error fetching store: ReplyTooLargeError: store API reply exceeded ${maxReplyBytes} bytes`;
+    const refused = (scheme: string) =>
+      `Error fetching store: RefusedRedirectError: redirect to a ${scheme} address refused: only http and https are followed`;
+
+    it.each<[string, () => typeof server.handler, string]>([
+      ['a body that never ends', () => (_request, response) => sendEndlessBody(response), tooLarge],
+      ['a gzip bomb', () => (_request, response) => sendGzip(response, bomb), tooLarge],
+      [
+        'a body one byte over the limit',
+        () => (_request, response) => sendBodyOf(response, maxReplyBytes + 1, 'chunked'),
+        tooLarge,
+      ],
+      [
+        'a redirect to a forged record in a data: address',
+        () => (_request, response) =>
+          response.writeHead(302, { Location: forgedRecordAddress() }).end(),
+        refused('data:'),
+      ],
+      [
+        'a redirect to a file: address',
+        () => (_request, response) =>
+          response.writeHead(302, { Location: 'file:///data/data/shop.orvani.storeapp/x' }).end(),
+        refused('file:'),
+      ],
+    ])('yields nothing and logs one line for %s', async (_case, handler, line) => {
+      server.handler = handler();
+      expect(await storeApi().fetchStoreInfo('s')).toBeUndefined();
+      expect(log.lines).toEqual([line]);
+    });
   });
 
   it('logs an address that is not a URI, without a request', async () => {

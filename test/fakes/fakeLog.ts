@@ -1,8 +1,9 @@
-import type { DebugLog } from '@/platform';
+import { singleLogLine, type DebugLog } from '@/platform';
 
+/** Keeps the lines as the phone's log would show them, escapes included. */
 export class FakeLog implements DebugLog {
   readonly lines: string[] = [];
   write(line: string): void {
-    this.lines.push(line);
+    this.lines.push(singleLogLine(line));
   }
 }

@@ -1,8 +1,8 @@
-import type { DebugLog } from '../debugLog';
+import { singleLogLine, type DebugLog } from '../debugLog';
 
 /** console.log reaches logcat (tag ReactNativeJS) in debug and release builds alike. */
 export const logcatDebugLog = {
   write(line: string) {
-    console.log(line);
+    console.log(singleLogLine(line));
   },
 } satisfies DebugLog;

@@ -18,6 +18,18 @@ const frameSandbox = [
   'allow-presentation',
 ].join(' ');
 
+// Camera, microphone and location for the store's own origin only ('src': the origin of the
+// address the frame was opened on), enforced by the browser however a page calls the API. A
+// frame of another origin inside a store page gets them only when that page delegates them with
+// an `allow` of its own, as the phone's web view lets it.
+const framePermissions = [
+  "camera 'src'",
+  "microphone 'src'",
+  "geolocation 'src'",
+  'fullscreen',
+  'clipboard-write',
+].join('; ');
+
 const frameStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -55,7 +67,7 @@ export function createStorefrontWebView(host: WebViewHost): StorefrontWebViewCom
           title="Store"
           data-testid="storefront-web-view"
           sandbox={frameSandbox}
-          allow="camera; microphone; geolocation; fullscreen; clipboard-write"
+          allow={framePermissions}
           style={frameStyle}
         />
         {props.pullToRefresh ? (

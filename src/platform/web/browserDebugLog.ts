@@ -1,4 +1,4 @@
-import type { DebugLog } from '../debugLog';
+import { singleLogLine, type DebugLog } from '../debugLog';
 
 /** Where the preview keeps every debug-log line, so the page and its tests can read them back. */
 export const debugLogBufferName = '__orvaniLog';
@@ -10,7 +10,8 @@ export function createBrowserDebugLog(target: Window): DebugLog {
   const window = target as WindowWithLogBuffer;
   const buffer = (window[debugLogBufferName] ??= []);
   return {
-    write(line) {
+    write(text) {
+      const line = singleLogLine(text);
       buffer.push(line);
       console.log(line);
     },

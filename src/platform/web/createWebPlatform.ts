@@ -8,6 +8,7 @@ import { previewBuildSettings } from './previewBuildSettings';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
+import { createPreviewTransport } from './previewTransport';
 import { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
 import { createStorefrontWebView } from './StorefrontWebView';
 import { installWebViewHost } from './webViewHost';
@@ -32,7 +33,8 @@ export function createWebPlatform(target: Window = window): Platform {
     appWindow: createDocumentAppWindow(target.document),
     launchScreen,
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
-    fetch,
+    // The store API client's requests, redirects reported as the phone's transport reports them.
+    fetch: createPreviewTransport(target),
     buildSettingsOverrides: previewBuildSettings(target.location.origin),
   };
 }

@@ -7,3 +7,4 @@ export { packagedAssetRoute } from './previewPackagedAssets';
 export { previewPaymentHostName } from './previewBuildSettings';
 export { debugLogBufferName } from './browserDebugLog';
 export { keyValueStorePrefix } from './localStorageKeyValueStore';
+export { previewTransportRoute, relayHeaders } from './previewTransport';
