@@ -15,6 +15,8 @@ export interface PreviewServerOptions {
   port: number;
   /** The folder of `expo export --platform web`. */
   webAppDir: string;
+  /** The start-up benchmark's minimal Expo app, exported for the web (absent: 404). */
+  benchAppDir?: string;
 }
 
 export interface PreviewServer {
@@ -68,6 +70,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
             otherOrigin,
             paymentOrigin,
             webAppDir: options.webAppDir,
+            benchAppDir: options.benchAppDir,
           });
     route.catch((error: unknown) => failed(response, error));
   });
@@ -97,6 +100,7 @@ interface MainContext {
   otherOrigin: string;
   paymentOrigin: string;
   webAppDir: string;
+  benchAppDir?: string;
 }
 
 async function routeMain(
