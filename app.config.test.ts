@@ -39,10 +39,12 @@ async function generatedManifest(): Promise<AndroidManifest> {
 
 let manifest: AndroidManifest;
 let permissions: Attributes[];
+// With a cold cache Jest first compiles Expo's config tooling, which takes several seconds.
+const setUpTimeoutMs = 60_000;
 beforeAll(async () => {
   manifest = await generatedManifest();
   permissions = (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => $ as Attributes);
-});
+}, setUpTimeoutMs);
 
 const named = (name: string) => permissions.filter((entry) => entry['android:name'] === name);
 
