@@ -11,6 +11,8 @@ register();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { withPackagedEnvAsset } =
   require('./plugins/withPackagedEnvAsset') as typeof import('./plugins/withPackagedEnvAsset');
+const { withPermissionMaxSdkVersions } =
+  require('./plugins/withPermissionMaxSdkVersions') as typeof import('./plugins/withPermissionMaxSdkVersions');
 const { defaultBuildSettings } =
   require('./src/lib/buildSettings') as typeof import('./src/lib/buildSettings');
 const { parseConfigText } =
@@ -43,35 +45,68 @@ function buildSettingOverrides(): Partial<BuildSettings> {
   return overrides;
 }
 
+/**
+ * What the app asks of Android, each for a library on its path. Expo's template adds more (drawing
+ * over other apps, vibration, external storage); what the app does not use is blocked, which also
+ * removes it where a library's own manifest asks for it.
+ */
+const permissions = [
+  // The web view and the store API client.
+  'android.permission.INTERNET',
+  // netinfo, for the connectivity gate.
+  'android.permission.ACCESS_NETWORK_STATE',
+  // expo-location for the location prompts, and the web view's geolocation, which asks for the
+  // fine permission; Android 12 and later grant fine only together with coarse.
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  // A store page's getUserMedia: the web view grants camera and microphone only while the app
+  // holds these, and its WebRTC audio also needs MODIFY_AUDIO_SETTINGS.
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  // expo-file-system's manifest asks for it; the app reads only its own packaged asset, and the
+  // web view's file chooser gets its files through content addresses.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  // The advertising id: the app never reads it.
+  'com.google.android.gms.permission.AD_ID',
+];
+
+/**
+ * The web view's downloader saves to the shared Downloads folder, which needs this permission on
+ * Android 9 (API 28) and older only.
+ */
+const permissionMaxSdkVersions = { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 };
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withPackagedEnvAsset(
-    {
-      ...config,
-      name: appTitle(),
-      slug: 'orvani-store-app',
-      version: '1.0.0',
-      orientation: 'portrait',
-      platforms: ['android', 'web'],
-      android: {
-        package: process.env.ORVANI_ANDROID_PACKAGE ?? 'shop.orvani.storeapp',
-        versionCode: 1,
-        permissions: [
-          'android.permission.INTERNET',
-          'android.permission.ACCESS_NETWORK_STATE',
-          'android.permission.ACCESS_FINE_LOCATION',
-          'android.permission.ACCESS_COARSE_LOCATION',
-          'android.permission.CAMERA',
-          'android.permission.RECORD_AUDIO',
-          'android.permission.MODIFY_AUDIO_SETTINGS',
+  withPermissionMaxSdkVersions(
+    withPackagedEnvAsset(
+      {
+        ...config,
+        name: appTitle(),
+        slug: 'orvani-store-app',
+        version: '1.0.0',
+        orientation: 'portrait',
+        platforms: ['android', 'web'],
+        android: {
+          package: process.env.ORVANI_ANDROID_PACKAGE ?? 'shop.orvani.storeapp',
+          versionCode: 1,
+          permissions,
+          blockedPermissions,
+        },
+        plugins: [
+          [
+            'expo-splash-screen',
+            { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 160 },
+          ],
         ],
+        extra: { buildSettings: buildSettingOverrides() },
       },
-      plugins: [
-        [
-          'expo-splash-screen',
-          { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 160 },
-        ],
-      ],
-      extra: { buildSettings: buildSettingOverrides() },
-    },
-    { source: configAsset },
+      { source: configAsset },
+    ),
+    permissionMaxSdkVersions,
   );

@@ -6,10 +6,12 @@ import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwri
 
 import { startPreviewServer, type PreviewServer } from '../server/startPreviewServer';
 import type { PreviewControl } from '../server/previewState';
-import { launchChromium } from './chromium';
+import { launchChromium } from './chromium.mjs';
 
 const projectDir = join(__dirname, '..', '..');
-const screenshotDir = join(projectDir, 'docs', 'screenshots');
+// `npm run screenshots` points this at docs/screenshots; a plain test run keeps its own.
+const screenshotDir =
+  process.env.E2E_SCREENSHOT_DIR ?? join(projectDir, '.preview-build', 'e2e-screenshots');
 
 /** A phone-sized screen, as the preview's shell shows the app. */
 export const phoneViewport = { width: 412, height: 915 };
@@ -49,7 +51,14 @@ export async function startHarness(): Promise<Harness> {
     throw new Error(`No web export in ${webAppDir}: run "npm run test:e2e", which builds it.`);
   }
   const server = await startPreviewServer({ port: 0, webAppDir });
-  const browser = await launchChromium();
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    // An open server would keep the test process alive after the failure.
+    await server.close();
+    throw error;
+  }
   return {
     server,
     browser,
@@ -101,7 +110,7 @@ export function setControl(server: PreviewServer, change: Partial<PreviewControl
   server.state.control = { ...server.state.control, ...change };
 }
 
-/** Keeps a screenshot for the README, in docs/screenshots. */
+/** Keeps a screenshot: for the README (docs/screenshots) when `npm run screenshots` runs. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await mkdir(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });

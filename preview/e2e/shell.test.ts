@@ -8,7 +8,7 @@ describe('preview shell', () => {
   before(async () => {
     harness = await startHarness();
   });
-  after(() => harness.close());
+  after(() => harness?.close());
 
   it('shows the app in a phone with its debug log beside it', async () => {
     setControl(harness.server, { onboarding: false });

@@ -30,7 +30,7 @@ describe('start-up', () => {
   before(async () => {
     harness = await startHarness();
   });
-  after(() => harness.close());
+  after(() => harness?.close());
   beforeEach(() => harness.server.state.reset());
 
   it('shows the launch screen from the first paint until the app frame is mounted', async () => {

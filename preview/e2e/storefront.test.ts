@@ -17,7 +17,7 @@ describe('storefront', () => {
   before(async () => {
     harness = await startHarness();
   });
-  after(() => harness.close());
+  after(() => harness?.close());
   beforeEach(() => {
     harness.server.state.reset();
     setControl(harness.server, { onboarding: false });

@@ -21,7 +21,7 @@ describe('theme colour', () => {
   before(async () => {
     harness = await startHarness();
   });
-  after(() => harness.close());
+  after(() => harness?.close());
   beforeEach(() => {
     harness.server.state.reset();
     setControl(harness.server, { onboarding: false });

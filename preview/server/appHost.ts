@@ -16,6 +16,8 @@ export interface AppHostContext {
   origin: string;
   /** The folder of `expo export --platform web`. */
   webAppDir: string;
+  /** The start-up benchmark's minimal Expo app, exported for the web under `benchAppPath`. */
+  benchAppDir?: string;
 }
 
 const previewDir = join(__dirname, '..');
@@ -25,6 +27,9 @@ const shellFile = join(previewDir, 'site', 'shell.html');
 
 /** Where the app runs; the shell at "/" shows this page inside a phone. */
 export const appPath = '/app/';
+
+/** Where the start-up benchmark's minimal Expo app is served (its export's base address). */
+export const benchAppPath = '/__preview/bench/minimal';
 
 /** Answers the request when it belongs to the app's side of the preview. */
 export async function handleAppHost(
@@ -55,6 +60,15 @@ export async function handleAppHost(
   }
   if (path === '/__preview/bench/bare') {
     sendHtml(response, 200, barePage());
+    return true;
+  }
+  if (path === benchAppPath || path.startsWith(`${benchAppPath}/`)) {
+    const below = path.slice(benchAppPath.length);
+    const file =
+      context.benchAppDir &&
+      (await fileBelow(context.benchAppDir, below === '' || below === '/' ? 'index.html' : below));
+    if (!file) sendText(response, 404, 'not found');
+    else sendFile(response, file, 'no-cache');
     return true;
   }
   // The export's own files: bundles under /_expo, fonts and images under /assets.

@@ -1,8 +1,11 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { nodeFetch } from '../../test/nodeFetch';
 import { startPreviewServer, type PreviewServer } from './startPreviewServer';
@@ -135,6 +138,43 @@ describe('the packaged configuration asset', () => {
     const reply = await asset('assets/onboarding-welcome.png');
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe("the start-up benchmark's minimal app", () => {
+  let benchAppDir: string;
+  let benchServer: PreviewServer;
+  beforeAll(async () => {
+    benchAppDir = await mkdtemp(join(tmpdir(), 'bench-app-'));
+    await mkdir(join(benchAppDir, '_expo'));
+    await writeFile(join(benchAppDir, 'index.html'), '<iframe src="/store"></iframe>');
+    await writeFile(join(benchAppDir, '_expo', 'entry.js'), 'void 0;');
+    benchServer = await startPreviewServer({ port: 0, webAppDir: '/nonexistent', benchAppDir });
+  });
+  afterAll(async () => {
+    await benchServer.close();
+    await rm(benchAppDir, { recursive: true, force: true });
+  });
+  const get = (origin: string, path: string) => fetch(`${origin}/__preview/bench/minimal${path}`);
+
+  it.each([
+    ['/', '<iframe src="/store"></iframe>'],
+    ['/_expo/entry.js', 'void 0;'],
+  ])('serves its export at %s', async (path, body) => {
+    const reply = await get(benchServer.origin, path);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toBe(body);
+  });
+
+  it.each(['/..%2f..%2fpackage.json', '/%2e%2e/index.html', '/_expo/missing.js'])(
+    'refuses %s',
+    async (path) => {
+      expect((await get(benchServer.origin, path)).status).toBe(404);
+    },
+  );
+
+  it('is not there unless the benchmark serves one', async () => {
+    expect((await get(server.origin, '/')).status).toBe(404);
   });
 });
 

@@ -19,6 +19,8 @@ export interface PreviewServerOptions {
   port: number;
   /** The folder of `expo export --platform web`. */
   webAppDir: string;
+  /** The start-up benchmark's minimal Expo app, exported for the web (absent: 404). */
+  benchAppDir?: string;
 }
 
 export interface PreviewServer {
@@ -61,6 +63,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     otherOrigin,
     paymentOrigin,
     webAppDir: options.webAppDir,
+    benchAppDir: options.benchAppDir,
   };
 
   main.on('request', (request: IncomingMessage, response: ServerResponse) => {
@@ -105,6 +108,7 @@ interface MainContext {
   otherOrigin: string;
   paymentOrigin: string;
   webAppDir: string;
+  benchAppDir?: string;
 }
 
 async function routeMain(

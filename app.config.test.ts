@@ -1,0 +1,90 @@
+/**
+ * @jest-environment node
+ */
+import { dirname } from 'node:path';
+
+import { AndroidConfig, compileModsAsync } from 'expo/config-plugins';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+type Attributes = Record<string, string | undefined>;
+
+// Expo's CLI builds the prebuild configuration with this package, which a project must not
+// install itself; reach it where the CLI does.
+const cliDir = dirname(
+  require.resolve('@expo/cli/package.json', { paths: [dirname(require.resolve('expo'))] }),
+);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getPrebuildConfigAsync } = require(
+  require.resolve('@expo/prebuild-config', { paths: [cliDir] }),
+) as typeof import('@expo/prebuild-config');
+
+const projectRoot = __dirname;
+
+/**
+ * The AndroidManifest.xml that `expo prebuild` writes from Expo's template, made by running the
+ * config plugins' mods in introspection mode (nothing is written).
+ */
+async function generatedManifest(): Promise<AndroidManifest> {
+  const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['android'] });
+  const config = await compileModsAsync(exp, {
+    projectRoot,
+    platforms: ['android'],
+    introspect: true,
+    assertMissingModProviders: false,
+  });
+  const manifest = config._internal?.modResults?.android?.manifest as AndroidManifest | undefined;
+  if (!manifest) throw new Error('the mods produced no Android manifest');
+  return manifest;
+}
+
+let manifest: AndroidManifest;
+let permissions: Attributes[];
+// With a cold cache Jest first compiles Expo's config tooling, which takes several seconds.
+const setUpTimeoutMs = 60_000;
+beforeAll(async () => {
+  manifest = await generatedManifest();
+  permissions = (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => $ as Attributes);
+}, setUpTimeoutMs);
+
+const named = (name: string) => permissions.filter((entry) => entry['android:name'] === name);
+
+describe('the Android manifest', () => {
+  it('asks for exactly the permissions a library on the app path needs', () => {
+    const asked = permissions
+      .filter((entry) => entry['tools:node'] !== 'remove')
+      .map((entry) => entry['android:name'])
+      .sort();
+    expect(asked).toEqual(
+      [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.VIBRATE',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'com.google.android.gms.permission.AD_ID',
+  ])('removes %s, also where a library manifest asks for it', (name) => {
+    expect(named(name)).toEqual([{ 'android:name': name, 'tools:node': 'remove' }]);
+  });
+
+  it('asks for external storage writes only up to Android 9, over a library asking for more', () => {
+    expect(named('android.permission.WRITE_EXTERNAL_STORAGE')).toEqual([
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+});

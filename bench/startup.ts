@@ -1,0 +1,135 @@
+// `npm run bench:startup`: how long the storefront takes to ask the demo store for its page, in
+// the preview, in a minimal Expo app that only frames the store (exported for the web the same
+// way) and in a bare page that only frames it. Each launch is a fresh install in a fresh browser
+// context (cold cache). Prints medians and ratios; never fails on a figure.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { buildWebApp, projectDir } from '../preview/buildWebApp.mjs';
+import { launchChromium } from '../preview/e2e/chromium.mjs';
+import { benchAppPath } from '../preview/server/appHost';
+import { startPreviewServer, type PreviewServer } from '../preview/server/startPreviewServer';
+import { exportExpoApp, writeMinimalExpoApp } from './minimalExpoApp';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+const goal = 1.25;
+
+// react-native-webview has no web build; on the web the smallest app of its kind is a frame.
+const iframeApp = `import { registerRootComponent } from 'expo';
+
+function App() {
+  return <iframe src="/store" title="Store" style={{ flex: 1, border: 0 }} />;
+}
+
+registerRootComponent(App);
+`;
+
+const contestants = {
+  app: '/app/',
+  minimalExpoApp: `${benchAppPath}/`,
+  bareFrame: '/__preview/bench/bare',
+};
+type Contestant = keyof typeof contestants;
+
+/** Milliseconds from asking the browser to navigate to the store receiving the frame's request. */
+async function timeToStoreRequest(
+  browser: Browser,
+  server: PreviewServer,
+  path: string,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const seen = server.state.requests.length;
+  const storeRequest = () =>
+    server.state.requests
+      .slice(seen)
+      .find((request) => request.fetchDest === 'iframe' && request.url.startsWith('/store'));
+  const start = performance.timeOrigin + performance.now();
+  await page.goto(`${server.origin}${path}`, { waitUntil: 'commit' });
+  const deadline = Date.now() + 20_000;
+  while (!storeRequest() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 2));
+  const request = storeRequest();
+  await context.close();
+  if (!request) throw new Error(`${path}: the store page was never requested`);
+  return request.at - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function minimalAppExport(workDir: string): Promise<string> {
+  const appDir = await writeMinimalExpoApp(workDir, {
+    name: 'minimal-iframe-app',
+    platform: 'web',
+    indexJs: iframeApp,
+    baseUrl: benchAppPath,
+  });
+  return exportExpoApp(appDir, 'web', join(workDir, 'minimal-iframe-export'));
+}
+
+/** Median milliseconds of each contestant, launched in turns so drift hits all alike. */
+async function measure(server: PreviewServer): Promise<Record<Contestant, number>> {
+  const browser = await launchChromium();
+  try {
+    const names = Object.keys(contestants) as Contestant[];
+    const times = new Map<Contestant, number[]>(names.map((name) => [name, []]));
+    // One warm-up of each first.
+    for (const name of names) await timeToStoreRequest(browser, server, contestants[name]);
+    for (let round = 0; round < rounds; round += 1) {
+      for (const name of names) {
+        times.get(name)!.push(await timeToStoreRequest(browser, server, contestants[name]));
+      }
+    }
+    return Object.fromEntries(names.map((name) => [name, median(times.get(name)!)])) as Record<
+      Contestant,
+      number
+    >;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const workDir = await mkdtemp(join(tmpdir(), 'orvani-bench-startup-'));
+  try {
+    const webAppDir =
+      process.env.PREVIEW_WEB_APP_DIR ??
+      (process.env.BENCH_SKIP_BUILD === '1'
+        ? join(projectDir, '.preview-build', 'e2e-web')
+        : await buildWebApp(join(projectDir, '.preview-build', 'bench-web')));
+    const benchAppDir = await minimalAppExport(workDir);
+    const server = await startPreviewServer({ port: 0, webAppDir, benchAppDir });
+    // The storefront opens straight away, as on every launch after the first.
+    server.state.control = { ...server.state.control, onboarding: false };
+    let medians: Record<Contestant, number>;
+    try {
+      medians = await measure(server);
+    } finally {
+      await server.close();
+    }
+    const { app, minimalExpoApp, bareFrame } = medians;
+    const verdict = (ratio: number) => (ratio <= goal ? 'met' : 'not met');
+    console.log(`Start-up to the store's first request, median of ${rounds} cold launches:`);
+    console.log(`  preview (the app):                  ${app.toFixed(1)} ms`);
+    console.log(`  minimal Expo app framing the store: ${minimalExpoApp.toFixed(1)} ms`);
+    console.log(`  bare page framing the store:        ${bareFrame.toFixed(1)} ms`);
+    const overMinimal = app / minimalExpoApp;
+    console.log(
+      `  ratio app / minimal Expo app: ${overMinimal.toFixed(2)} (goal <= ${goal}: ${verdict(overMinimal)})`,
+    );
+    console.log(`  ratio app / bare page:        ${(app / bareFrame).toFixed(2)}`);
+  } finally {
+    await rm(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
