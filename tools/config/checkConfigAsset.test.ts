@@ -246,14 +246,14 @@ describe('oversized references', () => {
       error(
         17,
         5,
-        'the $name references expand the value of "k15" to 131,072 characters, past 65,536 characters: the app builds every value at start-up and would run out of memory',
+        'the $name references expand the value of "k15" to 131,072 characters, past the limit of 65,536, and values built on it to 2,147,483,648: the app builds every value in memory at start-up',
       ),
     ]);
     expect(entries).toBeUndefined();
   });
 
-  it('keeps a value at the limit', () => {
-    const text = doublingAsset(15);
+  it('keeps a value at the limit, and never expands a line the app ignores', () => {
+    const text = `${doublingAsset(15)}\nk14=$k14$k14`;
     expect(checkConfigText(text, imageExists).findings.every((f) => f.severity === 'warning')).toBe(
       true,
     );

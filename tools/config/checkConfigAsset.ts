@@ -188,28 +188,33 @@ function editDistance(a: string, b: string): number {
 
 /** The values that references push past the limit, each where it first happens. */
 function oversizedValues(scan: ConfigScan): Finding[] {
-  const oversized = new Set<string>();
-  const findings: Finding[] = [];
+  // Each oversized value and the first oversized value it is built on, if any.
+  const rootOf = new Map<string, Definition>();
+  const largest = new Map<Definition, number>();
   for (const definition of scan.definitions) {
     if (definition.kind !== 'definition' || definition.value !== undefined) continue;
-    oversized.add(definition.key);
-    // Values built on one already reported grow with it; the first one is the one to mend.
-    if (definition.references.some((reference) => oversized.has(reference.name))) continue;
-    findings.push({
+    const base = definition.references.find((reference) => rootOf.has(reference.name));
+    const root = base ? rootOf.get(base.name)! : definition;
+    rootOf.set(definition.key, root);
+    largest.set(root, Math.max(largest.get(root) ?? 0, definition.expandedLength));
+  }
+  return [...largest].map(([root, size]) => {
+    const later =
+      size > root.expandedLength ? `, and values built on it to ${characters(size)}` : '';
+    return {
       severity: 'error',
       message:
-        `the $name references expand the value of "${definition.key}" to ` +
-        `${characters(definition.expandedLength)}, past ${characters(expansionLimit)}: ` +
-        'the app builds every value at start-up and would run out of memory',
-      line: definition.line,
-      column: columnOf(scan, definition.line, definition.valueOffset),
-    });
-  }
-  return findings;
+        `the $name references expand the value of "${root.key}" to ` +
+        `${characters(root.expandedLength)} characters, past the limit of ${characters(expansionLimit)}${later}: ` +
+        'the app builds every value in memory at start-up',
+      line: root.line,
+      column: columnOf(scan, root.line, root.valueOffset),
+    };
+  });
 }
 
 const characters = (n: number) =>
-  Number.isSafeInteger(n) ? `${n.toLocaleString('en-US')} characters` : 'more than 2^53 characters';
+  Number.isSafeInteger(n) ? n.toLocaleString('en-US') : 'more than 2^53';
 
 function valueFindings(
   entries: ReadonlyMap<string, string>,
