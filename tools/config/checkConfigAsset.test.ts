@@ -107,9 +107,12 @@ const assets: [string, string, Finding[]][] = [
     [warning(2, 10, 'unknown key "titel" (did you mean "title"?): the app never reads it')],
   ],
   [
-    'an unknown key close to none',
-    'colour=#FF0000',
-    [warning(1, 1, 'unknown key "colour": the app never reads it')],
+    'an unknown key close to none, even one an object has',
+    'colour=#FF0000\nconstructor=1',
+    [
+      warning(1, 1, 'unknown key "colour": the app never reads it'),
+      warning(2, 1, 'unknown key "constructor": the app never reads it'),
+    ],
   ],
   [
     'a comment that is a key, for a quote after its "#"',
@@ -161,6 +164,11 @@ const assets: [string, string, Finding[]][] = [
       warning(1, 7, '$name reads as the empty text: name is defined only below, on line 2'),
       warning(2, 1, 'unknown key "name": the app never reads it'),
     ],
+  ],
+  [
+    'a reference to its own line',
+    'title=$title Shop',
+    [warning(1, 7, '$title reads as the empty text: a line cannot refer to its own key')],
   ],
   [
     'an empty title',

@@ -111,12 +111,12 @@ function lineFindings(scan: ConfigScan): Finding[] {
     if (definition.kind === 'ignored') {
       findings.push({
         severity: 'warning',
-        message: `"${key}" is already defined on line ${definition.firstLine}, which wins: this line is ignored`,
+        message: `${quoted(key)} is already defined on line ${definition.firstLine}, which wins: this line is ignored`,
         ...at(line, keyOffset),
       });
       continue;
     }
-    if (!(key in knownKeys) && !referenced.has(key)) {
+    if (!Object.hasOwn(knownKeys, key) && !referenced.has(key)) {
       findings.push({
         severity: 'warning',
         message: unknownKeyMessage(key),
@@ -138,7 +138,9 @@ function lineFindings(scan: ConfigScan): Finding[] {
       const why =
         later === undefined
           ? `no line defines ${reference.name}`
-          : `${reference.name} is defined only below, on line ${later}`;
+          : later === line
+            ? 'a line cannot refer to its own key'
+            : `${reference.name} is defined only below, on line ${later}`;
       findings.push({
         severity: 'warning',
         message: `$${reference.name} reads as the empty text: ${why}`,
@@ -204,7 +206,7 @@ function oversizedValues(scan: ConfigScan): Finding[] {
     return {
       severity: 'error',
       message:
-        `the $name references expand the value of "${root.key}" to ` +
+        `the $name references expand the value of ${quoted(root.key)} to ` +
         `${characters(root.expandedLength)} characters, past the limit of ${characters(expansionLimit)}${later}: ` +
         'the app builds every value in memory at start-up',
       line: root.line,
