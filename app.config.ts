@@ -1,5 +1,4 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { register } from 'tsx/cjs/api';
@@ -15,18 +14,20 @@ const { withPermissionMaxSdkVersions } =
   require('./plugins/withPermissionMaxSdkVersions') as typeof import('./plugins/withPermissionMaxSdkVersions');
 const { defaultBuildSettings } =
   require('./src/lib/buildSettings') as typeof import('./src/lib/buildSettings');
-const { parseConfigText } =
-  require('./src/config/configParser') as typeof import('./src/config/configParser');
+const { checkConfigFile } =
+  require('./tools/config/checkConfigAsset') as typeof import('./tools/config/checkConfigAsset');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The store's configuration asset, packed into the app as ".env". */
 const configAsset = 'assets/.env';
 
-/** The launcher label is the asset's `title`, read with the app's own parser. */
+/**
+ * The launcher label is the asset's `title`, read with the app's strict decoder and parser. An
+ * asset the app would not load gives no title here; the prebuild check then fails the build.
+ */
 function appTitle(): string {
-  const path = join(__dirname, configAsset);
-  if (!existsSync(path)) return 'Orvani';
-  return parseConfigText(readFileSync(path, 'utf8')).get('title') ?? 'Orvani';
+  const { entries } = checkConfigFile(join(__dirname, configAsset), join(__dirname, 'assets'));
+  return entries?.get('title') ?? 'Orvani';
 }
 
 /**

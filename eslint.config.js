@@ -29,6 +29,24 @@ module.exports = defineConfig([
     rules: { 'layers/folder-arrows': 'error' },
   },
   {
+    // The store's configuration tools run in Node at build time: the app's pure module files only.
+    files: ['tools/**/*.ts', 'plugins/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-native', 'react-native-*', 'expo-*', '@/*'],
+              message:
+                "Build-time code imports the module files it needs from src, never React (Native) or a folder's index.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

@@ -4,6 +4,7 @@
  *
  * Every line either defines one key or nothing; there is no syntax error. Each line is scanned a
  * fixed number of times with native string searches, so the whole text parses in linear time.
+ * The position helpers are exported for the configuration checker, which reports by line and column.
  */
 export function parseConfigText(text: string): Map<string, string> {
   const entries = new Map<string, string>();
@@ -39,12 +40,12 @@ function isWhiteSpace(code: number): boolean {
   );
 }
 
-function skipWhiteSpace(line: string, start: number, end: number): number {
+export function skipWhiteSpace(line: string, start: number, end: number): number {
   while (start < end && isWhiteSpace(line.charCodeAt(start))) start++;
   return start;
 }
 
-function backOverWhiteSpace(line: string, start: number, end: number): number {
+export function backOverWhiteSpace(line: string, start: number, end: number): number {
   while (end > start && isWhiteSpace(line.charCodeAt(end - 1))) end--;
   return end;
 }
@@ -68,7 +69,7 @@ function parseLine(line: string, entries: Map<string, string>): void {
  * Where the comment begins: the first "#" that has no quote character after it on the line, which
  * is the first "#" after the last quote. The line's length when it has no comment.
  */
-function commentStart(line: string): number {
+export function commentStart(line: string): number {
   const hash = line.indexOf('#');
   if (hash < 0) return line.length;
   // Forward searches are much faster than lastIndexOf, and most comments hold no quote.
@@ -123,7 +124,7 @@ function readValue(
  * The first repeat of the opening quote, at least two characters into the value, that is not
  * preceded by a backslash; -1 when the value is not quoted.
  */
-function closingQuoteAt(line: string, start: number, end: number, quote: number): number {
+export function closingQuoteAt(line: string, start: number, end: number, quote: number): number {
   const quoteChar = String.fromCharCode(quote);
   let at = line.indexOf(quoteChar, start + 2);
   while (at >= 0 && at < end) {
@@ -134,7 +135,7 @@ function closingQuoteAt(line: string, start: number, end: number, quote: number)
 }
 
 // Optional backslash, "$", optional "{", a name, optional "}". The braces are independent.
-const reference = /(\\?)\$\{?([A-Za-z_][A-Za-z0-9_]*)\}?/g;
+export const reference = /(\\?)\$\{?([A-Za-z_][A-Za-z0-9_]*)\}?/g;
 
 /**
  * Replaces references with values of earlier lines (never the environment), then turns "\$" into

@@ -1,0 +1,18 @@
+/**
+ * `npm run config:check [path]`: the findings on a configuration asset, by default assets/.env;
+ * status 1 when there is an error.
+ */
+import { join } from 'node:path';
+
+import { checkConfigFile } from './checkConfigAsset';
+import { formatFinding, hasErrors, summarize } from './findings';
+import { commandArguments, fromInvocation, projectRoot } from './projectPaths';
+
+const { file, assetsDir } = commandArguments();
+const shownPath = file ?? 'assets/.env';
+const path = file === undefined ? join(projectRoot, shownPath) : fromInvocation(file);
+
+const { findings } = checkConfigFile(path, assetsDir);
+for (const finding of findings) console.log(formatFinding(shownPath, finding));
+console.log(summarize(shownPath, findings));
+process.exitCode = hasErrors(findings) ? 1 : 0;

@@ -1,0 +1,321 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { parseConfigText } from '../../src/config/configParser';
+
+import {
+  checkConfigBytes,
+  checkConfigFile,
+  checkConfigText,
+  isFileInside,
+} from './checkConfigAsset';
+import { scanConfigText } from './configScan';
+import type { Finding } from './findings';
+
+const images = new Set(['welcome.png', 'pay.png']);
+const imageExists = (name: string) => images.has(name);
+
+const page = (fields: Record<string, unknown> = {}) => ({
+  title: 'Welcome',
+  body: 'Hello there',
+  image: 'welcome.png',
+  ...fields,
+});
+
+/** An `onboardingJson=` line for the given content, encoded the way a person would. */
+function onboardingLine(fields: Record<string, unknown> = {}): string {
+  const content = { bg_color: '#FFFFFF', text_color: '#333333', pages: [page()], ...fields };
+  return `onboardingJson=${encodeURIComponent(JSON.stringify(content))}`;
+}
+
+const error = (line: number, column: number, message: string): Finding => ({
+  severity: 'error',
+  message,
+  line,
+  column,
+});
+const warning = (line: number, column: number, message: string): Finding => ({
+  severity: 'warning',
+  message,
+  line,
+  column,
+});
+
+/** One row per kind of finding: the asset text and exactly what the checker says of it. */
+const assets: [string, string, Finding[]][] = [
+  ['a sound asset', 'title=My Shop\nslug=abc\nlink=https://shop.test/home # main\n', []],
+  ['an absent link', 'title=My Shop\nslug=abc', []],
+  [
+    'a link that is not absolute',
+    'title=Shop\nlink = shop.test/home',
+    [
+      error(
+        2,
+        8,
+        'link "shop.test/home" is not an absolute http(s) address: the storefront would not open',
+      ),
+    ],
+  ],
+  [
+    'a link of another scheme',
+    'link=ftp://shop.test',
+    [
+      error(
+        1,
+        6,
+        'link "ftp://shop.test" is not an absolute http(s) address: the storefront would not open',
+      ),
+    ],
+  ],
+  [
+    'an empty link',
+    'link=',
+    [error(1, 6, 'link "" is not an absolute http(s) address: the storefront would not open')],
+  ],
+  [
+    'onboardingJson that does not decode',
+    'title=Shop\nonboardingJson=%7B%22pages%2',
+    [
+      error(
+        2,
+        16,
+        'onboardingJson does not decode: bad percent escape "%2" at 11: the app would show no introduction',
+      ),
+    ],
+  ],
+  [
+    'onboardingJson that does not parse',
+    onboardingLine({ pages: [page(), page({ text_color: 'blue' })] }),
+    [
+      error(
+        1,
+        16,
+        'onboardingJson: pages[1].text_color: "blue" is not a hexadecimal colour: the app would show no introduction',
+      ),
+    ],
+  ],
+  [
+    'an onboarding image missing from assets/',
+    onboardingLine({ pages: [page(), page({ image: 'track.png' })] }),
+    [error(1, 16, 'onboardingJson: pages[1].image: "track.png" is not a file in assets/')],
+  ],
+  [
+    'an unknown key close to a known one',
+    'title=Shop\n  export titel=Shop',
+    [warning(2, 10, 'unknown key "titel" (did you mean "title"?): the app never reads it')],
+  ],
+  [
+    'an unknown key close to none, even one an object has',
+    'colour=#FF0000\nconstructor=1',
+    [
+      warning(1, 1, 'unknown key "colour": the app never reads it'),
+      warning(2, 1, 'unknown key "constructor": the app never reads it'),
+    ],
+  ],
+  [
+    'a comment that is a key, for a quote after its "#"',
+    "# don't set a=1",
+    [
+      warning(
+        1,
+        1,
+        'unknown key "# don\'t set a": this line is no comment, as a quote character follows its "#"',
+      ),
+    ],
+  ],
+  [
+    'a key defined twice',
+    'slug=one\ntitle=Shop\nslug = two',
+    [warning(3, 1, '"slug" is already defined on line 1, which wins: this line is ignored')],
+  ],
+  [
+    'a double quote never closed',
+    'title="My Shop # main',
+    [
+      warning(
+        1,
+        7,
+        'the opening " is never closed, so the value is read unquoted: title is "\\"My Shop"',
+      ),
+    ],
+  ],
+  [
+    'an empty pair of apostrophes',
+    "title=''",
+    [
+      warning(
+        1,
+        7,
+        "the opening ' is never closed, so the value is read unquoted: title is \"''\"",
+      ),
+    ],
+  ],
+  [
+    'a reference to a key no line defines',
+    'title="$host shop"',
+    [warning(1, 8, '$host reads as the empty text: no line defines host')],
+  ],
+  [
+    'a reference to a key defined below',
+    'title=${name} Shop\nname=Acme',
+    [
+      warning(1, 7, '$name reads as the empty text: name is defined only below, on line 2'),
+      warning(2, 1, 'unknown key "name": the app never reads it'),
+    ],
+  ],
+  [
+    'a reference to its own line',
+    'title=$title Shop',
+    [warning(1, 7, '$title reads as the empty text: a line cannot refer to its own key')],
+  ],
+  [
+    'an empty title',
+    'title=  # none yet',
+    [warning(1, 7, 'title is empty: the app and its launcher label would have no name')],
+  ],
+  [
+    'an onboarding colour of five or fewer digits',
+    onboardingLine({ text_color: '#333', pages: [page({ bg_color: '#FFFFF' })] }),
+    [
+      warning(
+        1,
+        16,
+        'onboardingJson: text_color: "#333" has 3 hexadecimal digits and reads as a transparent colour',
+      ),
+      warning(
+        1,
+        16,
+        'onboardingJson: pages[0].bg_color: "#FFFFF" has 5 hexadecimal digits and reads as an almost transparent colour (alpha 15 of 255)',
+      ),
+    ],
+  ],
+  [
+    'a "+" in an onboarding title or body',
+    onboardingLine({ pages: [page(), page({ title: 'Buy 1 + 1', image: 'pay.png' })] }),
+    [
+      warning(
+        1,
+        16,
+        'onboardingJson: pages[1].title has a "+", which the app shows as a space: "Buy 1 + 1"',
+      ),
+    ],
+  ],
+  [
+    'keys that only serve as references, with columns counted in characters',
+    '\ufeffhost=shop.test\nlink=https://${host}/🛒\ntitle=🛒 $nme',
+    [warning(3, 9, '$nme reads as the empty text: no line defines nme')],
+  ],
+];
+
+/** A value of two characters, then lines that each double the one before. */
+function doublingAsset(lines: number): string {
+  const name = (i: number) => (i < 0 ? 'a' : `k${i}`);
+  const doublings = Array.from(
+    { length: lines },
+    (_, i) => `${name(i)}=$${name(i - 1)}\${${name(i - 1)}}`,
+  );
+  return ['a=xx', ...doublings].join('\n');
+}
+
+describe('checkConfigText', () => {
+  it.each(assets)('%s', (_, text, findings) => {
+    expect(checkConfigText(text, imageExists).findings).toEqual(findings);
+  });
+});
+
+describe('the positional scan', () => {
+  const tricky = [
+    'title = My Shop \r\nslug=abc\r\n',
+    'export=1\nexport =2\n  export  =3\n=4\nexport slug=abc\n  export slug=two\nexportslug=x\nexporter=1\nexport\tlink=y',
+    'title="Shop # 1" # main\na=b#c"d\n# don\'t set a=1',
+    "title='it\\'s'\nslug='a'b'\nlink='$title'",
+    'a=x\nb="one\\ntwo $a"\nc=\'one\\ntwo\'\nd=one\\ntwo',
+    'a=x\nb=${a\nc=$a}\nd=\\$a\ne="\\\\"$a\\\\n${a}"\nf=\\\\$a',
+    'a=\\\nb=$a$a\nc="\\$a"\nd=$b\ne=pre\\$b',
+    'a=$b\nb=$a\nb=x\nc=${b}${b}',
+    'a="x\nb="\\"$a\\""\nc="\'$a\'"',
+    '\ufeff\u00a0title\u3000=\u2003Shop\u0085\ntitle2=\u180eShop',
+  ];
+  const texts = [...assets.map(([, text]) => text), ...tricky, doublingAsset(15)];
+
+  it.each(texts)('reads the values parseConfigText reads from %j', (text) => {
+    expect(scanConfigText(text).values).toEqual(parseConfigText(text));
+  });
+});
+
+describe('oversized references', () => {
+  it('reports the first value past the limit and never builds it', () => {
+    // 30 doublings: the app's parser would try to build a value of 2^31 characters.
+    const text = doublingAsset(30);
+    const { findings, entries } = checkConfigText(text, imageExists);
+    expect(findings.filter((finding) => finding.severity === 'error')).toEqual([
+      error(
+        17,
+        5,
+        'the $name references expand the value of "k15" to 131,072 characters, past the limit of 65,536, and values built on it to 2,147,483,648: the app builds every value in memory at start-up',
+      ),
+    ]);
+    expect(entries).toBeUndefined();
+  });
+
+  it('keeps a value at the limit, and never expands a line the app ignores', () => {
+    const text = `${doublingAsset(15)}\nk14=$k14$k14`;
+    expect(checkConfigText(text, imageExists).findings.every((f) => f.severity === 'warning')).toBe(
+      true,
+    );
+    expect(scanConfigText(text).values.get('k14')).toHaveLength(65_536);
+  });
+});
+
+describe('the file itself', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'config-check-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each<[string, Uint8Array, Finding[]]>([
+    [
+      'empty',
+      new Uint8Array(),
+      [{ severity: 'error', message: 'the file is empty: the app would not start' }],
+    ],
+    [
+      'Latin-1',
+      Buffer.from('title=Caf\xe9\n', 'latin1'),
+      [error(1, 10, 'not UTF-8 text (byte 0xe9): the app would not start')],
+    ],
+    [
+      'cut short in a later line',
+      Buffer.concat([Buffer.from('\ufefftitle=ok\nslug=é', 'utf8'), Buffer.from([0xe2, 0x82])]),
+      [error(2, 7, 'not UTF-8 text (byte 0xe2): the app would not start')],
+    ],
+    [
+      'broken inside a sequence',
+      Buffer.from([0x61, 0x3d, 0xf0, 0x9f, 0x41]),
+      [error(1, 3, 'not UTF-8 text (byte 0xf0): the app would not start')],
+    ],
+  ])('%s', (_, bytes, findings) => {
+    expect(checkConfigBytes(bytes, imageExists)).toEqual({ findings });
+  });
+
+  it('is an error when missing', () => {
+    expect(checkConfigFile(join(dir, '.env'), dir).findings).toEqual([
+      { severity: 'error', message: 'the file does not exist: the app would not start' },
+    ]);
+  });
+
+  it('looks the introduction images up in the assets folder, never outside it', () => {
+    mkdirSync(join(dir, 'assets', 'intro'), { recursive: true });
+    writeFileSync(join(dir, 'assets', 'intro', 'welcome.png'), '');
+    writeFileSync(join(dir, 'secret.png'), '');
+    const assetsDir = join(dir, 'assets');
+    expect(
+      ['intro/welcome.png', 'intro', '../secret.png', '', 'missing.png'].map((name) =>
+        isFileInside(assetsDir, name),
+      ),
+    ).toEqual([true, false, false, false, false]);
+  });
+});

@@ -1,0 +1,81 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { encodeOnboardingValue } from './encodeOnboarding';
+
+const projectRoot = resolve(__dirname, '../..');
+
+/** Runs a command in plain Node through tsx as npm runs it: in the project, started from `from`. */
+function run(script: string, args: string[], from: string) {
+  const { status, stdout, stderr } = spawnSync(
+    join(projectRoot, 'node_modules/.bin/tsx'),
+    [join('tools/config', script), ...args],
+    { cwd: projectRoot, encoding: 'utf8', env: { ...process.env, INIT_CWD: from } },
+  );
+  return { status, stdout, stderr };
+}
+
+describe('the commands, in Node', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'config-commands-'));
+    mkdirSync(join(dir, 'images'));
+    writeFileSync(join(dir, 'images', 'welcome.png'), '');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const pages = JSON.stringify({
+    bg_color: '#FFFFFF',
+    text_color: '#333333',
+    pages: [{ title: 'Buy 1+1', body: 'Hi', image: 'welcome.png' }],
+  });
+
+  it('config:check prints each finding, a summary, and fails on an error', () => {
+    writeFileSync(join(dir, 'shop.env'), 'titel=Shop\nlink=https://shop.test\nlink=shop.test\n');
+    expect(run('checkCommand.ts', ['shop.env'], dir)).toEqual({
+      status: 0,
+      stdout: [
+        'shop.env:1:1: warning: unknown key "titel" (did you mean "title"?): the app never reads it',
+        'shop.env:3:1: warning: "link" is already defined on line 2, which wins: this line is ignored',
+        'shop.env: 0 errors, 2 warnings',
+        '',
+      ].join('\n'),
+      stderr: '',
+    });
+
+    writeFileSync(join(dir, 'shop.env'), `onboardingJson=${encodeOnboardingValue(pages)}\n`);
+    expect(run('checkCommand.ts', ['shop.env'], dir)).toMatchObject({
+      status: 1,
+      stdout: expect.stringContaining(
+        'shop.env:1:16: error: onboardingJson: pages[0].image: "welcome.png" is not a file in assets/',
+      ),
+    });
+    expect(run('checkCommand.ts', ['shop.env', '--assets', 'images'], dir)).toMatchObject({
+      status: 0,
+      stdout: expect.stringContaining('shop.env: 0 errors, 1 warning'),
+    });
+  });
+
+  it('config:onboarding prints the line alone on stdout and its warnings on stderr', () => {
+    writeFileSync(join(dir, 'pages.json'), pages);
+    expect(run('onboardingCommand.ts', ['pages.json', '--assets', 'images'], dir)).toEqual({
+      status: 0,
+      stdout: `onboardingJson=${encodeOnboardingValue(pages)}\n`,
+      stderr:
+        'pages.json: warning: pages[0].title has a "+", which the app shows as a space: "Buy 1+1"\n',
+    });
+    expect(run('onboardingCommand.ts', ['pages.json'], dir)).toEqual({
+      status: 1,
+      stdout: '',
+      stderr: [
+        'pages.json: warning: pages[0].title has a "+", which the app shows as a space: "Buy 1+1"',
+        'pages.json: error: pages[0].image: "welcome.png" is not a file in assets/',
+        'pages.json: 1 error, 1 warning',
+        '',
+      ].join('\n'),
+    });
+  });
+});

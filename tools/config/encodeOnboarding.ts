@@ -1,0 +1,39 @@
+/**
+ * The `onboardingJson=` line for an introduction written as plain JSON. Only the unreserved
+ * characters of a URI stay as they are; everything else is a percent escape, so nothing in the
+ * value can begin a comment, a quote or a reference, nothing is trimmed, and the app's decoder
+ * gives back the JSON text exactly.
+ */
+import { decodeUtf8 } from '../../src/lib/textDecoding';
+
+import type { Finding } from './findings';
+import { checkOnboardingJson, type ImageExists } from './onboardingChecks';
+
+export function encodeOnboardingValue(json: string): string {
+  // Compact JSON keeps the line short; the app reads the same members from it.
+  const compact = JSON.stringify(JSON.parse(json));
+  return encodeURIComponent(compact).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+export interface OnboardingLine {
+  findings: Finding[];
+  /** The line to paste into the asset; absent when the pages have an error. */
+  line?: string;
+}
+
+/** Checks a pages file (its bytes) as the app would read it, then encodes it. */
+export function onboardingLineFor(bytes: Uint8Array, imageExists: ImageExists): OnboardingLine {
+  let text: string;
+  try {
+    // An editor's byte-order mark is no part of the JSON.
+    text = decodeUtf8(bytes).replace(/^\ufeff/, '');
+  } catch {
+    return { findings: [{ severity: 'error', message: 'not UTF-8 text' }] };
+  }
+  const findings = checkOnboardingJson(text, imageExists);
+  if (findings.some((finding) => finding.severity === 'error')) return { findings };
+  return { findings, line: `onboardingJson=${encodeOnboardingValue(text)}` };
+}

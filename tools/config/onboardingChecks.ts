@@ -1,0 +1,69 @@
+/** What the app would make of an introduction's JSON, beyond the parse itself. */
+import { colorFromHex } from '../../src/lib/color';
+import {
+  OnboardingContentError,
+  parseOnboardingContent,
+} from '../../src/onboarding/onboardingContent';
+
+import { quoted, type Finding } from './findings';
+
+/** Whether "assets/" followed by the name is a file the build can pack. */
+export type ImageExists = (name: string) => boolean;
+
+/** The findings on decoded `onboardingJson` text, each message naming its JSON path. */
+export function checkOnboardingJson(text: string, imageExists: ImageExists): Finding[] {
+  try {
+    parseOnboardingContent(text);
+  } catch (error) {
+    if (!(error instanceof OnboardingContentError)) throw error;
+    return [{ severity: 'error', message: `${error.message}: the app would show no introduction` }];
+  }
+  // The parse passed, so every member has the type the parser checked.
+  const root = JSON.parse(text) as RawContent;
+  const findings: Finding[] = [];
+  const warn = (message: string) => findings.push({ severity: 'warning', message });
+
+  const checkColour = (value: string | null | undefined, path: string) => {
+    if (typeof value !== 'string') return;
+    const digits = value.replaceAll('#', '').length;
+    if (digits > 5) return;
+    const alpha = colorFromHex(value) >>> 24;
+    const look =
+      alpha === 0 ? 'a transparent colour' : `an almost transparent colour (alpha ${alpha} of 255)`;
+    warn(`${path}: ${quoted(value)} has ${digits} hexadecimal digits and reads as ${look}`);
+  };
+
+  checkColour(root.bg_color, 'bg_color');
+  checkColour(root.text_color, 'text_color');
+  root.pages.forEach((page, index) => {
+    const path = `pages[${index}]`;
+    for (const key of ['title', 'body'] as const) {
+      if (page[key].includes('+')) {
+        warn(`${path}.${key} has a "+", which the app shows as a space: ${quoted(page[key])}`);
+      }
+    }
+    if (!imageExists(page.image)) {
+      findings.push({
+        severity: 'error',
+        message: `${path}.image: ${quoted(page.image)} is not a file in assets/`,
+      });
+    }
+    checkColour(page.text_color, `${path}.text_color`);
+    checkColour(page.bg_color, `${path}.bg_color`);
+  });
+  return findings;
+}
+
+interface RawPage {
+  title: string;
+  body: string;
+  image: string;
+  text_color?: string | null;
+  bg_color?: string | null;
+}
+
+interface RawContent {
+  bg_color: string;
+  text_color: string;
+  pages: RawPage[];
+}
