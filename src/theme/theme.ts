@@ -1,4 +1,9 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+// The two modules the theme needs, not the package index, which pulls in every colour tool it
+// has (about 58 KiB of bundle). The package exports only its index; tsconfig's paths (which Metro
+// and Jest follow too) reach the files.
+import type { DynamicScheme } from '@material/material-color-utilities/dynamiccolor/dynamic_scheme.js';
+import { Hct } from '@material/material-color-utilities/hct/hct.js';
+import { SchemeTonalSpot } from '@material/material-color-utilities/scheme/scheme_tonal_spot.js';
 // Paper's DefaultTheme is its MD3LightTheme, under the name its per-module import rewriting knows.
 import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
