@@ -6,6 +6,7 @@ import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import { installPhoneChrome } from './phoneChrome';
 import { previewBuildSettings } from './previewBuildSettings';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
+import { createPreviewLocation } from './previewLocation';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
 import { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
@@ -21,6 +22,7 @@ export function createWebPlatform(target: Window = window): Platform {
   const settings = readPreviewSettings(target.location.search);
   const fetch = target.fetch.bind(target);
   const { systemBars, launchScreen } = installPhoneChrome(target.document);
+  const { locationService, locationPermission } = createPreviewLocation(target, settings.location);
   return {
     log: createBrowserDebugLog(target),
     unhandledFailures: createBrowserUnhandledFailures(target),
@@ -32,6 +34,8 @@ export function createWebPlatform(target: Window = window): Platform {
     appWindow: createDocumentAppWindow(target.document),
     launchScreen,
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
+    locationService,
+    locationPermission,
     fetch,
     buildSettingsOverrides: previewBuildSettings(target.location.origin),
   };
