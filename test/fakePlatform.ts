@@ -3,6 +3,7 @@ import { FakeAppWindow } from './fakes/fakeAppWindow';
 import { FakeAssets } from './fakes/fakeAssets';
 import { FakeDevice } from './fakes/fakeDevice';
 import { FakeKeyValueStore } from './fakes/fakeKeyValueStore';
+import { FakeLocationPermission, FakeLocationService } from './fakes/fakeLocation';
 import { FakeLog } from './fakes/fakeLog';
 import { FakeLaunchScreen, FakeSystemBars } from './fakes/fakeSystemBars';
 import { FakeUnhandledFailures } from './fakes/fakeUnhandledFailures';
@@ -20,6 +21,8 @@ export interface FakePlatform extends Platform {
   appWindow: FakeAppWindow;
   launchScreen: FakeLaunchScreen;
   keyValueStore: FakeKeyValueStore;
+  locationService: FakeLocationService;
+  locationPermission: FakeLocationPermission;
   webViews: FakeWebViews;
 }
 
@@ -35,6 +38,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     appWindow: new FakeAppWindow(),
     launchScreen: new FakeLaunchScreen(),
     keyValueStore: new FakeKeyValueStore(),
+    locationService: new FakeLocationService(),
+    locationPermission: new FakeLocationPermission(),
     fetch: () => Promise.reject(new Error('no network in this test')),
     buildSettingsOverrides: {},
     StorefrontWebView: webViews.Component,

@@ -247,6 +247,8 @@ function addAddressPage(context: StoreSiteContext): string {
     `<h1>Add a delivery address</h1>
 <div class="map">${tiles}</div>
 <p id="location-status" role="status">Finding your location…</p>
+<iframe id="partner-map" title="Partner map" src="${context.otherOrigin}/widget/map"
+  allow="geolocation" width="100%" height="90"></iframe>
 <form class="address" onsubmit="event.preventDefault()">
   <label>Name <input name="name" autocomplete="name"></label>
   <label>Address <input name="street" autocomplete="street-address"></label>

@@ -3,6 +3,8 @@ export { singleLogLine, type DebugLog } from './debugLog';
 export type { DeviceInfo } from './deviceInfo';
 export type { KeyValueStore } from './keyValueStore';
 export type { LaunchScreen } from './launchScreen';
+export type { LocationPermission, LocationPermissionStatus } from './locationPermission';
+export type { LocationService } from './locationService';
 export { AssetNotFoundError, type PackagedAssets } from './packagedAssets';
 export type { Brightness, SystemBarStyle, SystemBars } from './systemBars';
 export type { UnhandledFailures } from './unhandledFailures';

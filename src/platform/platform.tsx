@@ -5,6 +5,8 @@ import type { DebugLog } from './debugLog';
 import type { DeviceInfo } from './deviceInfo';
 import type { KeyValueStore } from './keyValueStore';
 import type { LaunchScreen } from './launchScreen';
+import type { LocationPermission } from './locationPermission';
+import type { LocationService } from './locationService';
 import type { PackagedAssets } from './packagedAssets';
 import type { SystemBars } from './systemBars';
 import type { UnhandledFailures } from './unhandledFailures';
@@ -23,6 +25,8 @@ export interface Platform {
   appWindow: AppWindow;
   launchScreen: LaunchScreen;
   keyValueStore: KeyValueStore;
+  locationService: LocationService;
+  locationPermission: LocationPermission;
   /** Standard fetch; not a port, but each binding decides which one the app gets. */
   fetch: typeof globalThis.fetch;
   /** Build-time overrides of the build settings (the `extra.buildSettings` of the app config). */

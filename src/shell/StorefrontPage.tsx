@@ -8,6 +8,7 @@ import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platf
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { answerPermissionRequest } from './permissionAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
+import { useLocationPrompts } from './useLocationPrompts';
 import { useRefreshControl } from './useRefreshControl';
 
 export interface StorefrontPageProps {
@@ -30,6 +31,8 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
 
   const reload = useCallback(() => webViewHandle.current?.reload(), []);
   const { pullToRefresh, endRefreshing } = useRefreshControl(nativeViewCapable, reload);
+  const { onResourceLoaded, onGeolocationPrompt, serviceOffSnackBar } =
+    useLocationPrompts(storeLink);
 
   const onCreated = (handle: WebViewHandle) => {
     log.write('onWebViewCreated');
@@ -66,10 +69,14 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
             onLoadStop={endRefreshing}
             onLoadError={endRefreshing}
             onPermissionRequest={onPermissionRequest}
+            onResourceLoaded={onResourceLoaded}
+            onGeolocationPrompt={onGeolocationPrompt}
           />
           {loadProgress < 1 ? <PageLoadingIndicator progress={loadProgress} /> : null}
         </View>
       </SafeAreaView>
+      {/* Outside the safe area: the snack bar keeps clear of the system bars itself. */}
+      {serviceOffSnackBar}
     </View>
   );
 }

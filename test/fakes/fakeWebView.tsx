@@ -47,6 +47,8 @@ export interface FakeWebViewInstance {
   props: StorefrontWebViewProps;
   handle: FakeWebViewHandle;
   mounted: boolean;
+  /** How often the page around the view has built it, first build included. */
+  renders: number;
 }
 
 /**
@@ -79,6 +81,7 @@ function createFakeWebViewComponent(registry: FakeWebViews): StorefrontWebViewCo
         props,
         handle: new FakeWebViewHandle(props.initialUrl),
         mounted: false,
+        renders: 0,
       };
       registry.instances.push(created);
       return created;
@@ -87,6 +90,7 @@ function createFakeWebViewComponent(registry: FakeWebViews): StorefrontWebViewCo
     // Events fire through the props of the latest build, as a native view calls the current ones.
     useEffect(() => {
       instance.props = props;
+      instance.renders += 1;
     });
 
     useEffect(() => {

@@ -1,13 +1,58 @@
+import { runInNewContext } from 'node:vm';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as webViewLibrary from 'react-native-webview';
 
+import { FakeLog } from '@test/fakes/fakeLog';
 import type * as WebViewMock from '../../../__mocks__/react-native-webview';
 import type { PullToRefresh, StorefrontWebViewProps, WebViewHandle } from '../webView';
-import { StorefrontWebView } from './StorefrontWebView';
+import type { PagePosition, PagePositions } from './pagePositions';
+import { pageBridgeScript, pageBridgeTag } from './pageBridgeScript';
+import { createStorefrontWebView } from './StorefrontWebView';
 
 // Jest puts the root mock in place of the library; this is the instance the binding renders.
 const { mountedWebViews } = webViewLibrary as unknown as typeof WebViewMock;
+
+/** The device's positions: a fixed fix, and watches the test feeds. */
+class FakePositions implements PagePositions {
+  readonly here: PagePosition = {
+    coords: {
+      latitude: 12.9716,
+      longitude: 77.5946,
+      altitude: null,
+      accuracy: 12,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
+    timestamp: 1_700_000_000_000,
+  };
+  readonly watches: { onPosition(position: PagePosition): void; stopped: boolean }[] = [];
+
+  async current(): Promise<PagePosition> {
+    return this.here;
+  }
+
+  async watch(_: unknown, onPosition: (position: PagePosition) => void) {
+    const watch = { onPosition, stopped: false };
+    this.watches.push(watch);
+    return () => {
+      watch.stopped = true;
+    };
+  }
+}
+
+const log = new FakeLog();
+let positions = new FakePositions();
+const geolocationAnswers = new Map<string, boolean>();
+const StorefrontWebView = createStorefrontWebView({
+  log,
+  get positions() {
+    return positions;
+  },
+  geolocationAnswers,
+});
 
 const storeLink = 'https://shop.test/home';
 
@@ -58,6 +103,9 @@ function refCalls() {
 
 beforeEach(() => {
   mountedWebViews.length = 0;
+  log.lines.length = 0;
+  positions = new FakePositions();
+  geolocationAnswers.clear();
 });
 
 describe('StorefrontWebView on react-native-webview', () => {
@@ -71,7 +119,9 @@ describe('StorefrontWebView on react-native-webview', () => {
       allowsInlineMediaPlayback: true,
       originWhitelist: ['*'],
       webviewDebuggingEnabled: false,
-      geolocationEnabled: true,
+      // The view refuses every frame; only the bridge script's requests reach the app.
+      geolocationEnabled: false,
+      injectedJavaScriptBeforeContentLoaded: pageBridgeScript,
     });
     expect(webView().props.mediaPlaybackRequiresUserAction).toBeUndefined();
   });
@@ -248,5 +298,247 @@ describe('StorefrontWebView on react-native-webview', () => {
       expect(mountedWebViews).toHaveLength(1);
       expect(page.events).toEqual(['created']);
     });
+  });
+});
+
+describe('the page bridge', () => {
+  const store = 'https://shop.test';
+  const partner = 'https://maps.partner.example';
+
+  /** A store page's bridge script, as the web view reports its messages. */
+  function sendFrom(reported: string | undefined, fields: Record<string, unknown>) {
+    const data = JSON.stringify({ bridge: pageBridgeTag, origin: store, page: 'page-1', ...fields });
+    fireEvent(webView(), 'message', nativeEvent({ data, url: reported }));
+  }
+
+  async function settle() {
+    await act(async () => {
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    });
+  }
+
+  /** The answers the app injected, as a page of `origin` running the bridge script gets them. */
+  function answersSeenBy(origin: string): unknown[] {
+    const seen: unknown[] = [];
+    for (const call of refCalls()) {
+      if (call.method !== 'injectJavaScript') continue;
+      runInNewContext(String(call.args[0]), {
+        location: { origin },
+        window: { __orvaniPageBridge: { settle: (reply: unknown) => seen.push(reply) } },
+      });
+    }
+    return seen;
+  }
+
+  function renderBridge(overrides: Partial<StorefrontWebViewProps> = {}) {
+    const page = new RecordingPage();
+    const prompts: string[] = [];
+    const resources: string[] = [];
+    const props = page.props({
+      onGeolocationPrompt: async (origin) => {
+        prompts.push(origin);
+        return { origin, allow: origin === store, retain: true };
+      },
+      onResourceLoaded: (handle, { url }) => {
+        expect(handle).toBe(page.handle);
+        resources.push(url);
+      },
+      ...overrides,
+    });
+    const result = render(<StorefrontWebView {...props} />);
+    return { ...result, page, props, prompts, resources };
+  }
+
+  it('raises one resource-loaded event per reported entry, with the view handle', () => {
+    const { resources } = renderBridge();
+    for (const name of ['a.css', 'b.js', 'b.js']) {
+      sendFrom(store, { kind: 'resource', url: `${store}/static/${name}` });
+    }
+    expect(resources).toEqual([
+      `${store}/static/a.css`,
+      `${store}/static/b.js`,
+      `${store}/static/b.js`,
+    ]);
+  });
+
+  it('raises no resource events when the app has not asked for them', () => {
+    const { resources, props, rerender } = renderBridge();
+    rerender(
+      <StorefrontWebView
+        {...props}
+        settings={{ ...props.settings, reportsLoadedResources: false }}
+      />,
+    );
+    sendFrom(store, { kind: 'resource', url: `${store}/a.css` });
+    expect(resources).toEqual([]);
+  });
+
+  const locate = { kind: 'geolocation', id: 1, watch: false, highAccuracy: false, maximumAge: 0 };
+
+  it('asks the app for the reported origin and hands the store page its position', async () => {
+    const { prompts } = renderBridge();
+    sendFrom(store, locate);
+    await settle();
+    expect(prompts).toEqual([store]);
+    expect(answersSeenBy(store)).toEqual([
+      { page: 'page-1', id: 1, type: 'allowed' },
+      { page: 'page-1', id: 1, type: 'position', ...positions.here },
+    ]);
+    // The answer reaches no document of another origin the main frame may have moved to.
+    expect(answersSeenBy(partner)).toEqual([]);
+  });
+
+  it('remembers the answer for the origin for the life of the process', async () => {
+    const first = renderBridge();
+    sendFrom(store, locate);
+    await settle();
+    first.unmount();
+
+    const second = renderBridge();
+    sendFrom(store, { ...locate, id: 2 });
+    await settle();
+    expect(first.prompts).toEqual([store]);
+    expect(second.prompts).toEqual([]);
+    expect(answersSeenBy(store)).toContainEqual({ page: 'page-1', id: 2, type: 'allowed' });
+  });
+
+  it('tells the page of a refusal without a position', async () => {
+    renderBridge({ onGeolocationPrompt: async (origin) => ({ origin, allow: false, retain: true }) });
+    sendFrom(store, locate);
+    await settle();
+    expect(answersSeenBy(store)).toEqual([{ page: 'page-1', id: 1, type: 'denied' }]);
+  });
+
+  it('refuses a request whose reported origin is not the store, whatever the page claims', async () => {
+    const { prompts } = renderBridge();
+    sendFrom(partner, { ...locate, origin: store });
+    sendFrom(partner, { kind: 'resource', url: `${store}/profile/add-address`, origin: store });
+    await settle();
+    expect(prompts).toEqual([]);
+    expect(refCalls()).toEqual([]);
+  });
+
+  it('answers no request from a web view that reports only the top-level address', async () => {
+    const { prompts, resources } = renderBridge();
+    sendFrom(`${store}/profile/add-address`, locate);
+    sendFrom(`${store}/profile/add-address`, { kind: 'resource', url: `${store}/a.css` });
+    await settle();
+    expect(prompts).toEqual([]);
+    expect(resources).toEqual([]);
+    // The page is told at once, rather than left waiting.
+    expect(answersSeenBy(store)).toEqual([{ page: 'page-1', id: 1, type: 'denied' }]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'navigator.geolocation'],
+    ['JSON of another shape', JSON.stringify({ type: 'geolocation', id: 1 })],
+    ['another tag', JSON.stringify({ ...locate, bridge: 'other', origin: store, page: 'p' })],
+    ['an id that is text', JSON.stringify({ ...locate, bridge: pageBridgeTag, id: '1' })],
+    ['no page', JSON.stringify({ ...locate, bridge: pageBridgeTag, origin: store })],
+    [
+      'unknown media',
+      JSON.stringify({ bridge: pageBridgeTag, kind: 'media', id: 1, origin: store, page: 'p', resources: ['gps'] }),
+    ],
+    ['null', 'null'],
+  ])('drops %s unanswered', async (_, data) => {
+    const { prompts, resources } = renderBridge();
+    fireEvent(webView(), 'message', nativeEvent({ data, url: store }));
+    await settle();
+    expect(prompts).toEqual([]);
+    expect(resources).toEqual([]);
+    expect(refCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['the store origin', store, true],
+    ['another origin', partner, false],
+  ])("answers %s's camera request as the app decides", async (_, origin, granted) => {
+    renderBridge({
+      onPermissionRequest: ({ origin: asking, resources }) =>
+        asking === store ? { kind: 'grant', resources } : { kind: 'deny' },
+    });
+    sendFrom(origin, { kind: 'media', id: 7, origin, resources: ['camera', 'microphone'] });
+    await settle();
+    expect(answersSeenBy(origin)).toEqual([{ page: 'page-1', id: 7, type: 'media', granted }]);
+  });
+
+  it('feeds a watch until the page clears it, and ends the watches of a page that is gone', async () => {
+    renderBridge();
+    sendFrom(store, { ...locate, id: 1, watch: true });
+    sendFrom(store, { ...locate, id: 2, watch: true });
+    await settle();
+    const [cleared, ofGonePage] = positions.watches;
+    act(() => cleared!.onPosition(positions.here));
+    expect(answersSeenBy(store)).toContainEqual({
+      page: 'page-1',
+      id: 1,
+      type: 'position',
+      ...positions.here,
+    });
+
+    sendFrom(store, { kind: 'clear-watch', id: 1 });
+    expect(cleared!.stopped).toBe(true);
+    expect(ofGonePage!.stopped).toBe(false);
+    sendFrom(store, { kind: 'page-gone' });
+    expect(ofGonePage!.stopped).toBe(true);
+  });
+});
+
+describe('a renderer that is gone', () => {
+  it('shows the last address in a new native view behind the same handle', async () => {
+    const page = new RecordingPage();
+    render(<StorefrontWebView {...page.props()} />);
+    const handle = page.handle!;
+    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/cart`, canGoBack: true });
+
+    fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
+
+    expect(mountedWebViews).toHaveLength(2);
+    expect(webView().props.source).toEqual({ uri: `${storeLink}/cart` });
+    expect(log.lines).toEqual(['onRenderProcessGone: the renderer crashed; reopening the page']);
+    expect(page.events).toEqual(['created']);
+    expect(page.handle).toBe(handle);
+
+    // The handle acts on the new view; a checkout finishing now still lands.
+    await handle.loadUrl(`${storeLink}/order/success`);
+    expect(refCalls()).toEqual([
+      {
+        method: 'injectJavaScript',
+        args: [`location.assign(${JSON.stringify(`${storeLink}/order/success`)});`],
+      },
+    ]);
+    expect(mountedWebViews[0]!.calls).toEqual([]);
+  });
+
+  it('reopens the first address when the view had reported none, and ends the watches', async () => {
+    const page = new RecordingPage();
+    render(
+      <StorefrontWebView
+        {...page.props({
+          onGeolocationPrompt: async (origin) => ({ origin, allow: true, retain: true }),
+        })}
+      />,
+    );
+    const data = JSON.stringify({
+      bridge: pageBridgeTag,
+      kind: 'geolocation',
+      origin: 'https://shop.test',
+      page: 'p',
+      id: 1,
+      watch: true,
+      highAccuracy: false,
+      maximumAge: 0,
+    });
+    fireEvent(webView(), 'message', nativeEvent({ data, url: 'https://shop.test' }));
+    await act(async () => {
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    });
+
+    fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: false }));
+    expect(webView().props.source).toEqual({ uri: storeLink });
+    expect(positions.watches[0]!.stopped).toBe(true);
+    expect(log.lines).toEqual([
+      'onRenderProcessGone: the renderer was stopped by the system; reopening the page',
+    ]);
   });
 });

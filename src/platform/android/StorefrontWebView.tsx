@@ -1,13 +1,19 @@
-import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneEvent,
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import type { DebugLog } from '../debugLog';
 import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '../webView';
+import { PageBridge } from './pageBridge';
+import { pageBridgeScript } from './pageBridgeScript';
+import type { PagePositions } from './pagePositions';
 import { isPageAtTop, isPullToRefreshEngaged } from './pullToRefreshEngagement';
 import { wholePercent } from './webViewProgress';
 
@@ -15,6 +21,21 @@ import { wholePercent } from './webViewProgress';
 interface NavigationState {
   url: string | undefined;
   canGoBack: boolean;
+}
+
+/** What the web view of the phone needs beyond its props. */
+export interface AndroidWebViewServices {
+  log: DebugLog;
+  /** The device's positions, handed to pages the app lets use them. */
+  positions: PagePositions;
+  /** The geolocation answers to keep, by origin: one map for the life of the process. */
+  geolocationAnswers: Map<string, boolean>;
+}
+
+/** The native view the component shows at the moment; a new one after its renderer is gone. */
+interface NativeViewMount {
+  key: number;
+  source: { uri: string };
 }
 
 /**
@@ -26,99 +47,147 @@ interface NavigationState {
  * renders it into an off-screen hardware texture that is then composited ('hardware'), the
  * texture-backed way of showing a web view.
  *
- * Not available from the library, so never raised here: page permission requests (its Android
- * code grants camera and microphone to any origin once the app holds the permission), the
- * geolocation prompt (answered by the library from the app's location permission) and
- * per-resource reports.
+ * The library has no per-origin hook for geolocation, camera or microphone, and no per-resource
+ * event. The view's own geolocation is off, so it refuses every frame; the page bridge script
+ * reports resources and gives the main frame's pages geolocation and `getUserMedia` through the
+ * app, for the origin the library reports with each message (see pageBridge.ts).
+ *
+ * When the renderer process is gone the native view is remounted at the address it last showed;
+ * the component, its handle and the page around it stay.
  */
-export const StorefrontWebView = function StorefrontWebView(props: StorefrontWebViewProps) {
-  const { settings, pullToRefresh, onNavigation, onNewWindow } = props;
-  const webViewRef = useRef<WebView>(null);
-  const navigation = useRef<NavigationState>({ url: undefined, canGoBack: false });
-  const windowCount = useRef(0);
-  const [source] = useState(() => ({ uri: props.initialUrl }));
-  // Only whether the page sits at its top: a boolean keeps scrolling from rebuilding the view.
-  const [pageAtTop, setPageAtTop] = useState(true);
+export function createStorefrontWebView(services: AndroidWebViewServices) {
+  return function StorefrontWebView(props: StorefrontWebViewProps) {
+    const { settings, pullToRefresh, onNavigation, onNewWindow } = props;
+    const webViewRef = useRef<WebView>(null);
+    const navigation = useRef<NavigationState>({ url: undefined, canGoBack: false });
+    const windowCount = useRef(0);
+    const latestProps = useRef(props);
+    const [mount, setMount] = useState<NativeViewMount>(() => ({
+      key: 0,
+      source: { uri: props.initialUrl },
+    }));
+    // Only whether the page sits at its top: a boolean keeps scrolling from rebuilding the view.
+    const [pageAtTop, setPageAtTop] = useState(true);
+    // One handle for the component's life, acting on whichever native view is current.
+    const [handle] = useState(() => createHandle(webViewRef, navigation));
+    const [bridge] = useState(
+      () =>
+        new PageBridge(
+          {
+            props: () => latestProps.current,
+            handle,
+            inject: (script) => webViewRef.current?.injectJavaScript(script),
+          },
+          services.positions,
+          services.geolocationAnswers,
+        ),
+    );
 
-  const reportCreated = useEffectEvent((handle: WebViewHandle) => props.onCreated(handle));
-  useEffect(() => {
-    reportCreated(createHandle(webViewRef, navigation));
-  }, []);
+    // Bridge messages go to the props of the latest build.
+    useLayoutEffect(() => {
+      latestProps.current = props;
+    });
 
-  const onNavigationStateChange = (state: WebViewNavigation) => {
-    navigation.current = { url: state.url, canGoBack: state.canGoBack };
-  };
+    const reportCreated = useEffectEvent(() => props.onCreated(handle));
+    useEffect(() => {
+      reportCreated();
+      return () => bridge.stopAll();
+    }, [bridge]);
 
-  const onShouldStartLoadWithRequest = onNavigation
-    ? (request: ShouldStartLoadRequest) => onNavigation({ url: request.url }) === 'allow'
-    : undefined;
+    const onNavigationStateChange = (state: WebViewNavigation) => {
+      navigation.current = { url: state.url, canGoBack: state.canGoBack };
+    };
 
-  // The library has already made the throw-away view that takes the window; the answer only
-  // matters to platforms that wait for it.
-  const onOpenWindow = onNewWindow
-    ? (event: WebViewOpenWindowEvent) => {
-        windowCount.current += 1;
-        void onNewWindow({ windowId: windowCount.current, url: event.nativeEvent.targetUrl });
-      }
-    : undefined;
+    const onShouldStartLoadWithRequest = onNavigation
+      ? (request: ShouldStartLoadRequest) => onNavigation({ url: request.url }) === 'allow'
+      : undefined;
 
-  const onError = (event: WebViewErrorEvent) => {
-    // Keeps the web view's own error page instead of the library's overlay.
-    event.preventDefault();
-    props.onLoadError(event.nativeEvent.url, event.nativeEvent.description);
-  };
+    // The library has already made the throw-away view that takes the window; the answer only
+    // matters to platforms that wait for it.
+    const onOpenWindow = onNewWindow
+      ? (event: WebViewOpenWindowEvent) => {
+          windowCount.current += 1;
+          void onNewWindow({ windowId: windowCount.current, url: event.nativeEvent.targetUrl });
+        }
+      : undefined;
 
-  const webView = (
-    <WebView
-      ref={webViewRef}
-      testID="storefront-web-view"
-      source={source}
-      userAgent={settings.userAgent}
-      javaScriptCanOpenWindowsAutomatically={settings.javaScriptCanOpenWindowsAutomatically}
-      setSupportMultipleWindows={settings.supportMultipleWindows}
-      allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
-      androidLayerType={settings.hybridComposition ? 'none' : 'hardware'}
-      // Every navigation, other apps' schemes included, must reach our decision.
-      originWhitelist={allOrigins}
-      // Debug builds would otherwise open the view to remote debugging.
-      webviewDebuggingEnabled={false}
-      geolocationEnabled
-      // A reload through the ref would otherwise cover the page with the library's spinner.
-      renderLoading={noOverlay}
-      onLoadStart={(event) => props.onLoadStart(event.nativeEvent.url)}
-      onLoadProgress={(event) => props.onProgress(wholePercent(event.nativeEvent.progress))}
-      onLoad={(event) => props.onLoadStop(event.nativeEvent.url)}
-      onError={onError}
-      onNavigationStateChange={onNavigationStateChange}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onOpenWindow={onOpenWindow}
-      onScroll={
-        pullToRefresh
-          ? (event) => setPageAtTop(isPageAtTop(event.nativeEvent.contentOffset.y))
-          : undefined
-      }
-    />
-  );
+    const onError = (event: WebViewErrorEvent) => {
+      // Keeps the web view's own error page instead of the library's overlay.
+      event.preventDefault();
+      props.onLoadError(event.nativeEvent.url, event.nativeEvent.description);
+    };
 
-  // Present or absent for the view's whole life, so the view is never remounted by this.
-  if (!pullToRefresh) return webView;
-  return (
-    <ScrollView
-      testID="storefront-pull-to-refresh"
-      contentContainerStyle={styles.fill}
-      refreshControl={
-        <RefreshControl
-          enabled={isPullToRefreshEngaged(pageAtTop, pullToRefresh.refreshing)}
-          refreshing={pullToRefresh.refreshing}
-          colors={[pullToRefresh.color]}
-          onRefresh={pullToRefresh.onRefresh}
-        />
-      }
-    >
-      {webView}
-    </ScrollView>
-  );
-} satisfies StorefrontWebViewComponent;
+    const onMessage = (event: WebViewMessageEvent) =>
+      bridge.receive(event.nativeEvent.data, event.nativeEvent.url);
+
+    // The library keeps the app alive but leaves the dead view blank: show the page again in a
+    // new native view. The address is not logged; a success address carries payment details.
+    const onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
+      bridge.stopAll();
+      const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
+      services.log.write(`onRenderProcessGone: the renderer ${cause}; reopening the page`);
+      const lastUrl = navigation.current.url ?? mount.source.uri;
+      setPageAtTop(true);
+      setMount((current) => ({ key: current.key + 1, source: { uri: lastUrl } }));
+    };
+
+    const webView = (
+      <WebView
+        key={mount.key}
+        ref={webViewRef}
+        testID="storefront-web-view"
+        source={mount.source}
+        userAgent={settings.userAgent}
+        javaScriptCanOpenWindowsAutomatically={settings.javaScriptCanOpenWindowsAutomatically}
+        setSupportMultipleWindows={settings.supportMultipleWindows}
+        allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
+        androidLayerType={settings.hybridComposition ? 'none' : 'hardware'}
+        // Every navigation, other apps' schemes included, must reach our decision.
+        originWhitelist={allOrigins}
+        // Debug builds would otherwise open the view to remote debugging.
+        webviewDebuggingEnabled={false}
+        // On, the view would grant every origin, frames included; the bridge asks the app.
+        geolocationEnabled={false}
+        injectedJavaScriptBeforeContentLoaded={pageBridgeScript}
+        onMessage={onMessage}
+        onRenderProcessGone={onRenderProcessGone}
+        // A reload through the ref would otherwise cover the page with the library's spinner.
+        renderLoading={noOverlay}
+        onLoadStart={(event) => props.onLoadStart(event.nativeEvent.url)}
+        onLoadProgress={(event) => props.onProgress(wholePercent(event.nativeEvent.progress))}
+        onLoad={(event) => props.onLoadStop(event.nativeEvent.url)}
+        onError={onError}
+        onNavigationStateChange={onNavigationStateChange}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={onOpenWindow}
+        onScroll={
+          pullToRefresh
+            ? (event) => setPageAtTop(isPageAtTop(event.nativeEvent.contentOffset.y))
+            : undefined
+        }
+      />
+    );
+
+    // Present or absent for the view's whole life, so the view is never remounted by this.
+    if (!pullToRefresh) return webView;
+    return (
+      <ScrollView
+        testID="storefront-pull-to-refresh"
+        contentContainerStyle={styles.fill}
+        refreshControl={
+          <RefreshControl
+            enabled={isPullToRefreshEngaged(pageAtTop, pullToRefresh.refreshing)}
+            refreshing={pullToRefresh.refreshing}
+            colors={[pullToRefresh.color]}
+            onRefresh={pullToRefresh.onRefresh}
+          />
+        }
+      >
+        {webView}
+      </ScrollView>
+    );
+  } satisfies StorefrontWebViewComponent;
+}
 
 const allOrigins = ['*'];
 

@@ -6,8 +6,11 @@ import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
+import { expoLocationPermission } from './locationPermission';
+import { expoLocationService } from './locationService';
 import { apkAssets } from './packagedAssets';
-import { StorefrontWebView } from './StorefrontWebView';
+import { expoLocationPositions } from './pagePositions';
+import { createStorefrontWebView } from './StorefrontWebView';
 import { androidSystemBars } from './systemBars';
 import { androidUnhandledFailures } from './unhandledFailures';
 import { androidWebViewEnvironment } from './webViewEnvironment';
@@ -21,11 +24,17 @@ export function createPlatform(): Platform {
     assets: apkAssets,
     device: androidDeviceInfo,
     webViewEnvironment: androidWebViewEnvironment,
-    StorefrontWebView,
+    StorefrontWebView: createStorefrontWebView({
+      log: logcatDebugLog,
+      positions: expoLocationPositions,
+      geolocationAnswers: new Map(),
+    }),
     systemBars: androidSystemBars,
     appWindow: androidAppWindow,
     launchScreen: androidLaunchScreen,
     keyValueStore: asyncStorageKeyValueStore,
+    locationService: expoLocationService,
+    locationPermission: expoLocationPermission,
     fetch: globalThis.fetch,
     buildSettingsOverrides: extra?.buildSettings ?? {},
   };

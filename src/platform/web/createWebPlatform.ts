@@ -6,6 +6,7 @@ import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import { installPhoneChrome } from './phoneChrome';
 import { previewBuildSettings } from './previewBuildSettings';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
+import { createPreviewLocation } from './previewLocation';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
 import { createPreviewTransport } from './previewTransport';
@@ -22,6 +23,7 @@ export function createWebPlatform(target: Window = window): Platform {
   const settings = readPreviewSettings(target.location.search);
   const fetch = target.fetch.bind(target);
   const { systemBars, launchScreen } = installPhoneChrome(target.document);
+  const { locationService, locationPermission } = createPreviewLocation(target, settings.location);
   return {
     log: createBrowserDebugLog(target),
     unhandledFailures: createBrowserUnhandledFailures(target),
@@ -33,6 +35,8 @@ export function createWebPlatform(target: Window = window): Platform {
     appWindow: createDocumentAppWindow(target.document),
     launchScreen,
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
+    locationService,
+    locationPermission,
     // The store API client's requests, redirects reported as the phone's transport reports them.
     fetch: createPreviewTransport(target),
     buildSettingsOverrides: previewBuildSettings(target.location.origin),

@@ -1,4 +1,4 @@
-import { defaultApiLevel, readPreviewSettings } from './previewSettings';
+import { defaultApiLevel, defaultLocationSettings, readPreviewSettings } from './previewSettings';
 
 describe('readPreviewSettings', () => {
   it.each([
@@ -23,5 +23,19 @@ describe('readPreviewSettings', () => {
     ['?webViewFeatures=SERVICE_WORKER_BASIC_USAGE,MADE_UP', ['SERVICE_WORKER_BASIC_USAGE']],
   ])('query %j reports %j supported', (search, features) => {
     expect([...readPreviewSettings(search).supportedWebViewFeatures]).toEqual(features);
+  });
+
+  it.each([
+    ['', defaultLocationSettings],
+    [
+      '?locationService=off&locationPermission=denied&serviceDialog=refuse&permissionDialog=allow',
+      { service: 'off', permission: 'denied', serviceDialog: 'refuse', permissionDialog: 'allow' },
+    ],
+    [
+      '?locationService=OFF&locationPermission=limited&serviceDialog=&permissionDialog=maybe',
+      defaultLocationSettings,
+    ],
+  ])('query %j gives the phone location %j', (search, location) => {
+    expect(readPreviewSettings(search).location).toEqual(location);
   });
 });
