@@ -2,10 +2,13 @@ import type { Platform } from '@/platform';
 import { FakeAppWindow } from './fakes/fakeAppWindow';
 import { FakeAssets } from './fakes/fakeAssets';
 import { FakeDevice } from './fakes/fakeDevice';
+import { FakeGateway } from './fakes/fakeGateway';
 import { FakeKeyValueStore } from './fakes/fakeKeyValueStore';
 import { FakeLog } from './fakes/fakeLog';
+import { FakeSystemBack } from './fakes/fakeSystemBack';
 import { FakeLaunchScreen, FakeSystemBars } from './fakes/fakeSystemBars';
 import { FakeUnhandledFailures } from './fakes/fakeUnhandledFailures';
+import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 import { FakeWebViewEnvironment } from './fakes/fakeWebViewEnvironment';
 import { FakeWebViews } from './fakes/fakeWebView';
 
@@ -20,6 +23,9 @@ export interface FakePlatform extends Platform {
   appWindow: FakeAppWindow;
   launchScreen: FakeLaunchScreen;
   keyValueStore: FakeKeyValueStore;
+  gateway: FakeGateway;
+  urlLauncher: FakeUrlLauncher;
+  systemBack: FakeSystemBack;
   webViews: FakeWebViews;
 }
 
@@ -35,6 +41,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     appWindow: new FakeAppWindow(),
     launchScreen: new FakeLaunchScreen(),
     keyValueStore: new FakeKeyValueStore(),
+    gateway: new FakeGateway(),
+    urlLauncher: new FakeUrlLauncher(),
+    systemBack: new FakeSystemBack(),
     fetch: () => Promise.reject(new Error('no network in this test')),
     buildSettingsOverrides: {},
     StorefrontWebView: webViews.Component,

@@ -6,8 +6,11 @@ import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
+import { linkingLauncher } from './linkingLauncher';
 import { apkAssets } from './packagedAssets';
+import { createRazorpayGateway } from './razorpayGateway';
 import { StorefrontWebView } from './StorefrontWebView';
+import { androidSystemBack } from './systemBack';
 import { androidSystemBars } from './systemBars';
 import { androidUnhandledFailures } from './unhandledFailures';
 import { androidWebViewEnvironment } from './webViewEnvironment';
@@ -26,6 +29,9 @@ export function createPlatform(): Platform {
     appWindow: androidAppWindow,
     launchScreen: androidLaunchScreen,
     keyValueStore: asyncStorageKeyValueStore,
+    gateway: createRazorpayGateway(),
+    urlLauncher: linkingLauncher,
+    systemBack: androidSystemBack,
     fetch: globalThis.fetch,
     buildSettingsOverrides: extra?.buildSettings ?? {},
   };
