@@ -11,6 +11,8 @@ register();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { withPackagedEnvAsset } =
   require('./plugins/withPackagedEnvAsset') as typeof import('./plugins/withPackagedEnvAsset');
+const { outsideLinkQueriesPlugin } =
+  require('./plugins/outsideLinkQueries') as typeof import('./plugins/outsideLinkQueries');
 const { defaultBuildSettings } =
   require('./src/lib/buildSettings') as typeof import('./src/lib/buildSettings');
 const { parseConfigText } =
@@ -55,6 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       android: {
         package: process.env.ORVANI_ANDROID_PACKAGE ?? 'shop.orvani.storeapp',
         versionCode: 1,
+        // Opting in loses back presses on Android 13 to 15 with this React Native (see README).
+        predictiveBackGestureEnabled: false,
         permissions: [
           'android.permission.INTERNET',
           'android.permission.ACCESS_NETWORK_STATE',
@@ -70,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'expo-splash-screen',
           { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 160 },
         ],
+        outsideLinkQueriesPlugin,
       ],
       extra: { buildSettings: buildSettingOverrides() },
     },
