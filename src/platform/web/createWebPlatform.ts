@@ -5,9 +5,12 @@ import { createDocumentAppWindow } from './documentAppWindow';
 import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import { installPhoneChrome } from './phoneChrome';
 import { previewBuildSettings } from './previewBuildSettings';
+import { createPreviewGateway } from './previewCheckout';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
+import { createPreviewSystemBack } from './previewSystemBack';
+import { createPreviewUrlLauncher } from './previewUrlLauncher';
 import { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
 import { createStorefrontWebView } from './StorefrontWebView';
 import { installWebViewHost } from './webViewHost';
@@ -21,6 +24,7 @@ export function createWebPlatform(target: Window = window): Platform {
   const settings = readPreviewSettings(target.location.search);
   const fetch = target.fetch.bind(target);
   const { systemBars, launchScreen } = installPhoneChrome(target.document);
+  const systemBack = createPreviewSystemBack(target.document);
   return {
     log: createBrowserDebugLog(target),
     unhandledFailures: createBrowserUnhandledFailures(target),
@@ -32,6 +36,9 @@ export function createWebPlatform(target: Window = window): Platform {
     appWindow: createDocumentAppWindow(target.document),
     launchScreen,
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
+    gateway: createPreviewGateway(target.document, systemBack),
+    urlLauncher: createPreviewUrlLauncher(target),
+    systemBack,
     fetch,
     buildSettingsOverrides: previewBuildSettings(target.location.origin),
   };
