@@ -11,8 +11,8 @@ register();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { withPackagedEnvAsset } =
   require('./plugins/withPackagedEnvAsset') as typeof import('./plugins/withPackagedEnvAsset');
-const { outsideLinkQueriesPlugin } =
-  require('./plugins/outsideLinkQueries') as typeof import('./plugins/outsideLinkQueries');
+const { buildPropertiesPlugin } =
+  require('./plugins/buildProperties') as typeof import('./plugins/buildProperties');
 const { defaultBuildSettings } =
   require('./src/lib/buildSettings') as typeof import('./src/lib/buildSettings');
 const { parseConfigText } =
@@ -74,7 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'expo-splash-screen',
           { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 160 },
         ],
-        outsideLinkQueriesPlugin,
+        buildPropertiesPlugin,
       ],
       extra: { buildSettings: buildSettingOverrides() },
     },
