@@ -84,7 +84,15 @@ describe('CheckoutFlow', () => {
       open: async () => {},
     };
     const gateway: Gateway = { createCheckout: () => checkout };
-    const { flow } = flowOn({ gateway: gateway as FakeGateway });
+    const log = new FakeLog();
+    const flow = new CheckoutFlow(undefined, {
+      gateway,
+      fetch,
+      config: configOf({}),
+      settings: defaultBuildSettings,
+      log,
+      reportUnhandled: createUnhandledFailureReporter(log),
+    });
     expect(flow.checkout).toBe(checkout);
     expect(registered).toEqual(['payment.success', 'payment.error', 'payment.external_wallet']);
   });
