@@ -12,6 +12,8 @@ const { withPackagedEnvAsset } =
   require('./plugins/withPackagedEnvAsset') as typeof import('./plugins/withPackagedEnvAsset');
 const { withPermissionMaxSdkVersions } =
   require('./plugins/withPermissionMaxSdkVersions') as typeof import('./plugins/withPermissionMaxSdkVersions');
+const { buildPropertiesPlugin } =
+  require('./plugins/buildProperties') as typeof import('./plugins/buildProperties');
 const { defaultBuildSettings } =
   require('./src/lib/buildSettings') as typeof import('./src/lib/buildSettings');
 const { checkConfigFile } =
@@ -96,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         android: {
           package: process.env.ORVANI_ANDROID_PACKAGE ?? 'shop.orvani.storeapp',
           versionCode: 1,
+          // Opting in loses back presses on Android 13 to 15 with this React Native (see README).
+          predictiveBackGestureEnabled: false,
           permissions,
           blockedPermissions,
         },
@@ -104,6 +108,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
             'expo-splash-screen',
             { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 160 },
           ],
+          buildPropertiesPlugin,
         ],
         extra: { buildSettings: buildSettingOverrides() },
       },

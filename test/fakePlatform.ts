@@ -2,11 +2,14 @@ import type { Platform } from '@/platform';
 import { FakeAppWindow } from './fakes/fakeAppWindow';
 import { FakeAssets } from './fakes/fakeAssets';
 import { FakeDevice } from './fakes/fakeDevice';
+import { FakeGateway } from './fakes/fakeGateway';
 import { FakeKeyValueStore } from './fakes/fakeKeyValueStore';
 import { FakeLocationPermission, FakeLocationService } from './fakes/fakeLocation';
 import { FakeLog } from './fakes/fakeLog';
+import { FakeSystemBack } from './fakes/fakeSystemBack';
 import { FakeLaunchScreen, FakeSystemBars } from './fakes/fakeSystemBars';
 import { FakeUnhandledFailures } from './fakes/fakeUnhandledFailures';
+import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 import { FakeWebViewEnvironment } from './fakes/fakeWebViewEnvironment';
 import { FakeWebViews } from './fakes/fakeWebView';
 
@@ -23,6 +26,9 @@ export interface FakePlatform extends Platform {
   keyValueStore: FakeKeyValueStore;
   locationService: FakeLocationService;
   locationPermission: FakeLocationPermission;
+  gateway: FakeGateway;
+  urlLauncher: FakeUrlLauncher;
+  systemBack: FakeSystemBack;
   webViews: FakeWebViews;
 }
 
@@ -40,6 +46,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     keyValueStore: new FakeKeyValueStore(),
     locationService: new FakeLocationService(),
     locationPermission: new FakeLocationPermission(),
+    gateway: new FakeGateway(),
+    urlLauncher: new FakeUrlLauncher(),
+    systemBack: new FakeSystemBack(),
     fetch: () => Promise.reject(new Error('no network in this test')),
     buildSettingsOverrides: {},
     StorefrontWebView: webViews.Component,

@@ -184,6 +184,7 @@ function homePage(context: StoreSiteContext): string {
   <li><a id="call-us" href="tel:+91${demoStoreMobile}">Call +91 ${demoStoreMobile}</a></li>
   <li><a id="mail-us" href="mailto:hello@orvani-demo.test?subject=Order%20question">hello@orvani-demo.test</a></li>
   <li><a id="outside-link" href="https://blog.example.com/orvani-demo">Read our blog (another site)</a></li>
+  <li><a id="scan-app" href="${escapeHtml(scanAppIntent)}">Scan with the gift-card app</a></li>
   <li><button id="size-guide" type="button" data-popup="/store/size-guide">Open the size guide</button></li>
 </ul>`,
   );
@@ -218,6 +219,11 @@ function checkoutPage(product: DemoProduct, context: StoreSiteContext): string {
   );
 }
 
+/** An Android intent link to an app the preview's phone does not have, with a web fallback. */
+const scanAppIntent =
+  'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;' +
+  `S.browser_fallback_url=${encodeURIComponent('https://zxing.example/app')};end`;
+
 function orderSuccessPage(query: URLSearchParams, context: StoreSiteContext): string {
   const rows = ['paymentId', 'gateway', 'orderId', 'signature', 'theme']
     .map(
@@ -232,6 +238,7 @@ function orderSuccessPage(query: URLSearchParams, context: StoreSiteContext): st
     `<h1>Thank you! Your order is placed.</h1>
 <p>The store received the payment result:</p>
 <table class="summary">${rows}</table>
+<p>The whole address it was opened with: <code id="received-address"></code></p>
 <p><a href="/store/">Continue shopping</a></p>`,
   );
 }

@@ -3,13 +3,16 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppWindow } from './appWindow';
 import type { DebugLog } from './debugLog';
 import type { DeviceInfo } from './deviceInfo';
+import type { Gateway } from './gateway';
 import type { KeyValueStore } from './keyValueStore';
 import type { LaunchScreen } from './launchScreen';
 import type { LocationPermission } from './locationPermission';
 import type { LocationService } from './locationService';
 import type { PackagedAssets } from './packagedAssets';
+import type { SystemBack } from './systemBack';
 import type { SystemBars } from './systemBars';
 import type { UnhandledFailures } from './unhandledFailures';
+import type { UrlLauncher } from './urlLauncher';
 import type { StorefrontWebViewComponent } from './webView';
 import type { WebViewEnvironment } from './webViewEnvironment';
 
@@ -27,6 +30,9 @@ export interface Platform {
   keyValueStore: KeyValueStore;
   locationService: LocationService;
   locationPermission: LocationPermission;
+  gateway: Gateway;
+  urlLauncher: UrlLauncher;
+  systemBack: SystemBack;
   /** Standard fetch; not a port, but each binding decides which one the app gets. */
   fetch: typeof globalThis.fetch;
   /** Build-time overrides of the build settings (the `extra.buildSettings` of the app config). */

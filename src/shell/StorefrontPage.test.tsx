@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { defaultBuildSettings } from '@/lib';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { FakeFetch } from '@test/fakes/fakeFetch';
 import { renderWithApp } from '@test/render';
 import { storefrontUserAgent } from './storefrontWebViewSettings';
 import { StorefrontPage } from './StorefrontPage';
@@ -166,5 +168,58 @@ describe('StorefrontPage', () => {
     const platform = renderPage();
     const { props } = platform.webViews.latest;
     expect(await props.onPermissionRequest({ origin, resources })).toEqual(answer);
+  });
+
+  describe('routing the store page out of the view', () => {
+    const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    const payLink = 'https://pay.orvani.shop/pay/checkout?token=prq_1';
+    const paymentRequestUrl = `${defaultBuildSettings.storeApiBaseUrl}/api/v1/stores/test-shop/paymentrequests?token=prq_1`;
+
+    it('keeps navigations under the store link in the view', () => {
+      const platform = renderPage();
+      const { onNavigation } = platform.webViews.latest.props;
+      expect(onNavigation?.({ url: 'https://shop.test/cart' })).toBe('allow');
+    });
+
+    it('pays a payment link in the checkout and loads the success address into the view', async () => {
+      const network = new FakeFetch().reply(paymentRequestUrl, {
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          amount: 34900,
+          gw_order_id: 'order_1',
+          store_theme: '#1565C0',
+          on_success_url: 'https://shop.test/order/success',
+        }),
+      });
+      const platform = renderPage({ platform: createFakePlatform({ fetch: network.fetch }) });
+      const view = platform.webViews.latest;
+      expect(view.props.onNavigation?.({ url: payLink })).toBe('cancel');
+      await settle();
+      expect(network.requests).toEqual([{ method: 'POST', url: paymentRequestUrl }]);
+      expect(platform.gateway.latest.options).toMatchObject({ amount: 34900, order_id: 'order_1' });
+
+      await act(async () => platform.gateway.latest.pay());
+      expect(view.handle.loaded).toEqual([
+        'https://shop.test/order/success?paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#1565C0',
+      ]);
+    });
+
+    it('hands an outside link to the launcher and stays where it was', async () => {
+      const platform = renderPage();
+      const view = platform.webViews.latest;
+      expect(view.props.onNavigation?.({ url: 'tel:+919876543210' })).toBe('cancel');
+      await settle();
+      expect(platform.urlLauncher.opened).toEqual(['tel:+919876543210']);
+      expect(view.handle.history).toEqual([storeLink]);
+    });
+
+    it("hands a pop-up's address to the launcher", async () => {
+      const platform = renderPage();
+      const { onNewWindow } = platform.webViews.latest.props;
+      expect(onNewWindow?.({ windowId: 1, url: 'https://shop.test/size-guide' })).toBe(true);
+      await settle();
+      expect(platform.urlLauncher.opened).toEqual(['https://shop.test/size-guide']);
+      expect(platform.log.lines).toEqual(['onWebViewCreated', 'onCreateWindow']);
+    });
   });
 });

@@ -5,10 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { toCssHex, useIsMounted, white } from '@/lib';
 import { ZeroHeightTopBar } from '@/theme';
 import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platform';
+import { useBackNavigationGuard } from './BackNavigationGuard';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { answerPermissionRequest } from './permissionAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
 import { useLocationPrompts } from './useLocationPrompts';
+import { useLinkRouting } from './useLinkRouting';
 import { useRefreshControl } from './useRefreshControl';
 
 export interface StorefrontPageProps {
@@ -27,12 +29,17 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
 
   // Set once when the view reports its creation, without a rebuild; event handlers read it here.
   const webViewHandle = useRef<WebViewHandle | undefined>(undefined);
+  // The handle as this build knows it: a load start copies it in, so the back guard is always
+  // built with the handle of the page's last build (none before the first load start).
+  const [handleOfBuild, setHandleOfBuild] = useState<WebViewHandle | undefined>(undefined);
   const [loadProgress, setLoadProgress] = useState(0);
+  useBackNavigationGuard(handleOfBuild);
 
   const reload = useCallback(() => webViewHandle.current?.reload(), []);
   const { pullToRefresh, endRefreshing } = useRefreshControl(nativeViewCapable, reload);
   const { onResourceLoaded, onGeolocationPrompt, serviceOffSnackBar } =
     useLocationPrompts(storeLink);
+  const { onNavigation, onNewWindow } = useLinkRouting(webViewHandle);
 
   const onCreated = (handle: WebViewHandle) => {
     log.write('onWebViewCreated');
@@ -41,7 +48,9 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
 
   // Events that arrive after the page is gone do nothing.
   const onLoadStart = () => {
-    if (isMounted()) log.write('onLoadStart');
+    if (!isMounted()) return;
+    log.write('onLoadStart');
+    setHandleOfBuild(webViewHandle.current);
   };
 
   const onProgress = (percent: number) => {
@@ -71,6 +80,8 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
             onPermissionRequest={onPermissionRequest}
             onResourceLoaded={onResourceLoaded}
             onGeolocationPrompt={onGeolocationPrompt}
+            onNavigation={onNavigation}
+            onNewWindow={onNewWindow}
           />
           {loadProgress < 1 ? <PageLoadingIndicator progress={loadProgress} /> : null}
         </View>

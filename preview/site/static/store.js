@@ -6,6 +6,16 @@
     JSON.stringify({ page: location.pathname + location.search, userAgent: navigator.userAgent }),
   );
 
+  // The app appends the theme unescaped, so its "#" starts the fragment: the server never sees it.
+  let theme = document.querySelector('[data-field="theme"]');
+  if (theme) {
+    if (theme.textContent === '' && location.hash) theme.textContent = location.hash;
+    if (/^#[0-9a-f]{6}$/i.test(theme.textContent)) {
+      theme.style.boxShadow = 'inset 6px 0 0 ' + theme.textContent;
+    }
+    document.getElementById('received-address').textContent = location.href;
+  }
+
   document.querySelectorAll('[data-popup]').forEach(function (button) {
     button.addEventListener('click', function () {
       window.open(button.getAttribute('data-popup'), 'size-guide', 'width=360,height=480');

@@ -141,7 +141,7 @@ describe('StorefrontWebView on react-native-webview', () => {
     const { rerender } = render(<StorefrontWebView {...page.props()} />);
     rerender(<StorefrontWebView {...page.props()} />);
 
-    fireEvent(webView(), 'loadStart', nativeEvent({ url: storeLink }));
+    fireEvent(webView(), 'loadStart', nativeEvent({ url: storeLink, loading: true }));
     for (const progress of [0.1, Math.fround(0.7), Math.fround(0.29), 1]) {
       fireEvent(webView(), 'loadProgress', nativeEvent({ url: storeLink, progress }));
     }
@@ -158,6 +158,18 @@ describe('StorefrontWebView on react-native-webview', () => {
       `stop ${storeLink}`,
       `error ${storeLink} net::ERR_FAILED`,
     ]);
+  });
+
+  it('reports a load start for page loads, not for history moves inside a loaded page', () => {
+    const page = new RecordingPage();
+    render(<StorefrontWebView {...page.props()} />);
+    // The library raises its load start from every history update: pushState and fragment
+    // moves of a loaded page come while the view is not loading.
+    fireEvent(webView(), 'loadStart', nativeEvent({ url: storeLink, loading: true }));
+    fireEvent(webView(), 'loadStart', nativeEvent({ url: `${storeLink}#reviews`, loading: false }));
+    fireEvent(webView(), 'loadStart', nativeEvent({ url: `${storeLink}/c/tea`, loading: false }));
+    fireEvent(webView(), 'loadStart', nativeEvent({ url: `${storeLink}/cart`, loading: true }));
+    expect(page.events).toEqual(['created', `start ${storeLink}`, `start ${storeLink}/cart`]);
   });
 
   it('asks for each navigation synchronously, only when the app decides navigations', () => {
@@ -220,16 +232,27 @@ describe('StorefrontWebView on react-native-webview', () => {
     handle.reload();
     handle.goBack();
     await handle.stopLoading();
-    await handle.loadUrl('https://shop.test/thanks?x="a"&y=\\');
     expect(refCalls()).toEqual([
       { method: 'reload', args: [] },
       { method: 'goBack', args: [] },
       { method: 'stopLoading', args: [] },
-      {
-        method: 'injectJavaScript',
-        args: ['location.assign("https://shop.test/thanks?x=\\"a\\"&y=\\\\");'],
-      },
     ]);
+  });
+
+  it("loads the app's own address as the view's source, settling once the view has it", async () => {
+    const page = new RecordingPage();
+    render(<StorefrontWebView {...page.props()} />);
+    const success = 'https://shop.test/order/success?paymentId=pay_1&theme=#F30020';
+    let taken: Promise<void> | undefined;
+    act(() => {
+      taken = page.handle!.loadUrl(success);
+    });
+    await taken;
+    // A source load is the view's own: no script in the page, no navigation decision asked.
+    expect(webView().props.source).toEqual({ uri: success });
+    expect(refCalls()).toEqual([]);
+    expect(mountedWebViews).toHaveLength(1);
+    expect(page.events).toEqual(['created']);
   });
 
   it('does nothing through a released handle', async () => {
@@ -245,6 +268,7 @@ describe('StorefrontWebView on react-native-webview', () => {
     await handle.loadUrl(storeLink);
 
     expect(refCalls()).toEqual([]);
+    expect(webView().props.source).toEqual({ uri: storeLink });
     expect(await handle.canGoBack()).toBe(false);
     expect(await handle.currentUrl()).toBeUndefined();
   });
@@ -500,13 +524,13 @@ describe('a renderer that is gone', () => {
     expect(page.handle).toBe(handle);
 
     // The handle acts on the new view; a checkout finishing now still lands.
-    await handle.loadUrl(`${storeLink}/order/success`);
-    expect(refCalls()).toEqual([
-      {
-        method: 'injectJavaScript',
-        args: [`location.assign(${JSON.stringify(`${storeLink}/order/success`)});`],
-      },
-    ]);
+    let taken: Promise<void> | undefined;
+    act(() => {
+      taken = handle.loadUrl(`${storeLink}/order/success`);
+    });
+    await taken;
+    expect(mountedWebViews).toHaveLength(2);
+    expect(webView().props.source).toEqual({ uri: `${storeLink}/order/success` });
     expect(mountedWebViews[0]!.calls).toEqual([]);
   });
 

@@ -66,10 +66,23 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
       key: 0,
       source: { uri: props.initialUrl },
     }));
+    // The app's own loads change the source: the view then loads the address itself, as a plain
+    // GET with no Referer that never passes the navigation decision.
+    const loadsAwaitingCommit = useRef<(() => void)[]>([]);
+    const load = useRef((url: string) =>
+      new Promise<void>((resolve) => {
+        loadsAwaitingCommit.current.push(resolve);
+        setMount((current) => ({ key: current.key, source: { uri: url } }));
+      }),
+    );
+    useEffect(() => {
+      for (const taken of loadsAwaitingCommit.current.splice(0)) taken();
+    }, [mount]);
+    useEffect(() => () => loadsAwaitingCommit.current.splice(0).forEach((taken) => taken()), []);
     // Only whether the page sits at its top: a boolean keeps scrolling from rebuilding the view.
     const [pageAtTop, setPageAtTop] = useState(true);
     // One handle for the component's life, acting on whichever native view is current.
-    const [handle] = useState(() => createHandle(webViewRef, navigation));
+    const [handle] = useState(() => createHandle(webViewRef, navigation, load.current));
     const [bridge] = useState(
       () =>
         new PageBridge(
@@ -153,7 +166,10 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
         onRenderProcessGone={onRenderProcessGone}
         // A reload through the ref would otherwise cover the page with the library's spinner.
         renderLoading={noOverlay}
-        onLoadStart={(event) => props.onLoadStart(event.nativeEvent.url)}
+        onLoadStart={(event) => {
+          // Raised for every history update; only one while the view is loading starts a page.
+          if (event.nativeEvent.loading) props.onLoadStart(event.nativeEvent.url);
+        }}
         onLoadProgress={(event) => props.onProgress(wholePercent(event.nativeEvent.progress))}
         onLoad={(event) => props.onLoadStop(event.nativeEvent.url)}
         onError={onError}
@@ -198,13 +214,13 @@ function noOverlay() {
 function createHandle(
   view: RefObject<WebView | null>,
   navigation: RefObject<NavigationState>,
+  load: (url: string) => Promise<void>,
 ): WebViewHandle {
   let released = false;
   const live = () => (released ? null : view.current);
   return {
     async loadUrl(url) {
-      // The ref offers no load call; the page navigates itself, as a plain GET.
-      live()?.injectJavaScript(`location.assign(${JSON.stringify(url)});`);
+      if (live()) await load(url);
     },
     reload() {
       live()?.reload();

@@ -6,11 +6,14 @@ import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
+import { linkingLauncher } from './linkingLauncher';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
 import { apkAssets } from './packagedAssets';
 import { expoLocationPositions } from './pagePositions';
+import { createRazorpayGateway } from './razorpayGateway';
 import { createStorefrontWebView } from './StorefrontWebView';
+import { androidSystemBack } from './systemBack';
 import { androidSystemBars } from './systemBars';
 import { androidUnhandledFailures } from './unhandledFailures';
 import { androidWebViewEnvironment } from './webViewEnvironment';
@@ -35,6 +38,9 @@ export function createPlatform(): Platform {
     keyValueStore: asyncStorageKeyValueStore,
     locationService: expoLocationService,
     locationPermission: expoLocationPermission,
+    gateway: createRazorpayGateway(),
+    urlLauncher: linkingLauncher,
+    systemBack: androidSystemBack,
     fetch: globalThis.fetch,
     buildSettingsOverrides: extra?.buildSettings ?? {},
   };

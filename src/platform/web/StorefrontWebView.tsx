@@ -67,6 +67,8 @@ export function createStorefrontWebView(host: WebViewHost): StorefrontWebViewCom
           title="Store"
           data-testid="storefront-web-view"
           sandbox={frameSandbox}
+          // Loads the view makes itself send no Referer, as on the phone.
+          referrerPolicy="no-referrer"
           allow={framePermissions}
           style={frameStyle}
         />

@@ -5,11 +5,14 @@ import { createDocumentAppWindow } from './documentAppWindow';
 import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import { installPhoneChrome } from './phoneChrome';
 import { previewBuildSettings } from './previewBuildSettings';
+import { createPreviewGateway } from './previewCheckout';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
 import { createPreviewLocation } from './previewLocation';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
+import { createPreviewSystemBack } from './previewSystemBack';
 import { createPreviewTransport } from './previewTransport';
+import { createPreviewUrlLauncher } from './previewUrlLauncher';
 import { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
 import { createStorefrontWebView } from './StorefrontWebView';
 import { installWebViewHost } from './webViewHost';
@@ -24,6 +27,7 @@ export function createWebPlatform(target: Window = window): Platform {
   const fetch = target.fetch.bind(target);
   const { systemBars, launchScreen } = installPhoneChrome(target.document);
   const { locationService, locationPermission } = createPreviewLocation(target, settings.location);
+  const systemBack = createPreviewSystemBack(target.document);
   return {
     log: createBrowserDebugLog(target),
     unhandledFailures: createBrowserUnhandledFailures(target),
@@ -37,6 +41,9 @@ export function createWebPlatform(target: Window = window): Platform {
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
     locationService,
     locationPermission,
+    gateway: createPreviewGateway(target.document, systemBack),
+    urlLauncher: createPreviewUrlLauncher(target),
+    systemBack,
     // The store API client's requests, redirects reported as the phone's transport reports them.
     fetch: createPreviewTransport(target),
     buildSettingsOverrides: previewBuildSettings(target.location.origin),

@@ -29,6 +29,8 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
   #progress = 0;
   /** Whether a page was shown before a failed load, so back can leave the error page. */
   #pageShownBeforeFailure = false;
+  /** The address of a load the app itself started, which the page's hooks must not put to it. */
+  #ownLoad: string | undefined;
   #showsPage = false;
 
   constructor(
@@ -70,6 +72,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
   attach(frame: Window): void {
     if (this.#released || this.#hookedDocuments.has(frame.document)) return;
     this.#hookedDocuments.add(frame.document);
+    this.#ownLoad = undefined;
     hookFramedPage(frame, this);
     this.#url = frame.location.href;
     this.#showsPage = true;
@@ -85,6 +88,10 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
 
   decideNavigation(url: string): 'allow' | 'cancel' {
     const { settings, onNavigation } = this.#props();
+    if (this.#ownLoad !== undefined && normalized(url) === this.#ownLoad) {
+      this.#ownLoad = undefined;
+      return 'allow';
+    }
     if (this.#released || !settings.decidesEveryNavigation || !onNavigation) return 'allow';
     return onNavigation({ url });
   }
@@ -187,13 +194,11 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
       loadUrl: async (url) => {
         const iframe = live();
         if (!iframe) return;
-        const frame = this.#reachableWindow();
-        // Through the page, as a navigation it starts, so the app decides on it like any other.
-        if (frame) frame.location.assign(url);
-        else {
-          this.navigationStarted(url);
-          iframe.src = url;
-        }
+        // The view's own load, as the phone's source change: no navigation decision, and the
+        // frame's referrer policy sends no Referer.
+        this.#ownLoad = normalized(url);
+        this.navigationStarted(url);
+        iframe.src = url;
       },
       reload: () => {
         const iframe = live();
@@ -236,5 +241,14 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
         this.#released = true;
       },
     } satisfies WebViewHandle;
+  }
+}
+
+/** An address as the browser writes it, so a load can be recognised in the page's own report. */
+function normalized(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
   }
 }

@@ -1,0 +1,245 @@
+/**
+ * @jest-environment ./test/nodeFetchEnvironment.js
+ */
+import type { ServerResponse } from 'node:http';
+
+import { createUnhandledFailureReporter, defaultBuildSettings } from '@/lib';
+import type { Gateway, GatewayCheckout } from '@/platform';
+import { FakeGateway } from '@test/fakes/fakeGateway';
+import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeWebViewHandle } from '@test/fakes/fakeWebView';
+import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
+import { configOf } from '@test/render';
+import { CheckoutFlow, successBeforeRequestLine } from './CheckoutFlow';
+
+let server: LocalHttpServer;
+const fetch = nodeFetch();
+
+beforeAll(async () => {
+  server = await startLocalHttpServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handler = answerJson(200, paymentRequestOf('prq_tote'));
+});
+
+const storePage = 'https://shop.test/checkout';
+const payLink = (token: string) => `https://pay.orvani.shop/pay/checkout?token=${token}`;
+
+function paymentRequestOf(token: string) {
+  return {
+    payment_gw_key: 'rzp_test_Key1',
+    amount: 49900,
+    store_name: 'Orvani Demo Store',
+    store_logo: 'https://shop.test/logo.svg',
+    gw_order_id: `order_${token}`,
+    cart_id: `cart_${token}`,
+    mobile: '9876543210',
+    store_theme: '#1565C0',
+    on_success_url: 'https://shop.test/order/success',
+  };
+}
+
+function answerJson(status: number, body: unknown) {
+  return (_request: unknown, response: ServerResponse) =>
+    response
+      .writeHead(status, { 'content-type': 'application/json' })
+      .end(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+/** A flow on the fakes, with the app's own failure reporter writing to the log. */
+function flowOn({
+  gateway = new FakeGateway(),
+  handle = new FakeWebViewHandle(storePage),
+  config = configOf({ slug: 'test-shop' }),
+} = {}) {
+  const log = new FakeLog();
+  const flow = new CheckoutFlow(handle, {
+    gateway,
+    fetch,
+    config,
+    settings: { ...defaultBuildSettings, storeApiBaseUrl: server.origin },
+    log,
+    reportUnhandled: createUnhandledFailureReporter(log),
+  });
+  return { flow, gateway, handle, log };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function until(condition: () => boolean) {
+  for (let round = 0; !condition(); round += 1) {
+    if (round > 200) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe('CheckoutFlow', () => {
+  it('registers its three handlers on its own checkout, in order', () => {
+    const registered: string[] = [];
+    const checkout: GatewayCheckout = {
+      on: (event) => void registered.push(event),
+      open: async () => {},
+    };
+    const gateway: Gateway = { createCheckout: () => checkout };
+    const log = new FakeLog();
+    const flow = new CheckoutFlow(undefined, {
+      gateway,
+      fetch,
+      config: configOf({}),
+      settings: defaultBuildSettings,
+      log,
+      reportUnhandled: createUnhandledFailureReporter(log),
+    });
+    expect(flow.checkout).toBe(checkout);
+    expect(registered).toEqual(['payment.success', 'payment.error', 'payment.external_wallet']);
+  });
+
+  it('pays: asks for the request, opens the checkout with its options, loads the success address', async () => {
+    const { flow, gateway, handle, log } = flowOn();
+    await flow.startCheckout(payLink('prq_tote'));
+
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /api/v1/stores/test-shop/paymentrequests?token=prq_tote',
+    ]);
+    expect(gateway.latest.options).toMatchObject({
+      key: 'rzp_test_Key1',
+      amount: 49900,
+      order_id: 'order_prq_tote',
+      notes: { shopping_order_id: 'test-shop_cart_prq_tote' },
+      theme: { color: '#1565C0' },
+    });
+    expect(handle.loaded).toEqual([]);
+
+    gateway.latest.pay({ paymentId: 'pay_9', orderId: 'order_prq_tote', signature: 'sig_9' });
+    await settle();
+    expect(handle.loaded).toEqual([
+      'https://shop.test/order/success?paymentId=pay_9&gateway=razorpay&orderId=order_prq_tote&signature=sig_9&theme=#1565C0',
+    ]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['a gateway error', (screen: FakeGateway['latest']) => screen.fail()],
+    ['an external wallet', (screen: FakeGateway['latest']) => screen.chooseWallet()],
+  ])('does nothing after %s', async (_, close) => {
+    const { flow, gateway, handle, log } = flowOn();
+    await flow.startCheckout(payLink('prq_tote'));
+    close(gateway.latest);
+    await settle();
+    expect(handle.loaded).toEqual([]);
+    expect(handle.history).toEqual([storePage]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('runs two flows side by side, each loading its own success address', async () => {
+    server.handler = (request, response) => {
+      const token = new URL(request.url, server.origin).searchParams.get('token') ?? '';
+      answerJson(200, paymentRequestOf(token))(request, response);
+    };
+    const gateway = new FakeGateway();
+    const handle = new FakeWebViewHandle(storePage);
+    const first = flowOn({ gateway, handle });
+    const second = flowOn({ gateway, handle });
+    void first.flow.startCheckout(payLink('prq_one'));
+    void second.flow.startCheckout(payLink('prq_two'));
+    await until(() => server.requests.length === 2 && gateway.screens.length === 1);
+    await settle();
+    // One checkout screen at a time: the second waits for the first to close.
+    expect(gateway.screens).toHaveLength(1);
+    const firstScreen = gateway.latest;
+
+    firstScreen.pay({ paymentId: 'pay_1', orderId: firstScreen.options.order_id as string });
+    await settle();
+    expect(gateway.screens).toHaveLength(2);
+    gateway.latest.pay({ paymentId: 'pay_2', orderId: gateway.latest.options.order_id as string });
+    await settle();
+
+    expect(handle.loaded).toEqual([
+      expect.stringMatching(/\?paymentId=pay_1&gateway=razorpay&orderId=order_prq_(one|two)&/),
+      expect.stringMatching(/\?paymentId=pay_2&gateway=razorpay&orderId=order_prq_(one|two)&/),
+    ]);
+    expect(new Set(handle.loaded.map((address) => address.match(/order_prq_\w+/)?.[0]))).toEqual(
+      new Set(['order_prq_one', 'order_prq_two']),
+    );
+  });
+
+  it('opens the checkout for a 500 reply that is still a JSON object', async () => {
+    server.handler = answerJson(500, { status: 'error', message: 'payment request expired' });
+    const { flow, gateway, log } = flowOn();
+    await flow.startCheckout(payLink('prq_old'));
+    expect(gateway.latest.options).toMatchObject({
+      key: defaultBuildSettings.fallbackGatewayKeyId,
+      amount: null,
+      description: 'null',
+    });
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['the JSON null', answerJson(200, 'null'), 'PaymentRequestFormatError'],
+    ['a JSON array', answerJson(200, '[{"amount":1}]'), 'PaymentRequestFormatError'],
+    ['a body that is not JSON', answerJson(200, '<html>oops'), 'SyntaxError'],
+    [
+      'a closed connection',
+      (_request: unknown, response: ServerResponse) => response.socket?.destroy(),
+      'TypeError: fetch failed',
+    ],
+  ])('ends the attempt on %s: no checkout, one line from the handler', async (_, answer, named) => {
+    server.handler = answer;
+    const { flow, gateway, handle, log } = flowOn();
+    await expect(flow.startCheckout(payLink('prq_tote'))).resolves.toBeUndefined();
+    expect(gateway.screens).toEqual([]);
+    expect(handle.history).toEqual([storePage]);
+    expect(log.lines).toEqual([expect.stringMatching(/^Unhandled failure: /)]);
+    expect(log.lines[0]).toContain(named);
+  });
+
+  it('makes no request and logs nothing for a link without a token', async () => {
+    const { flow, gateway, log } = flowOn();
+    await flow.startCheckout('https://pay.orvani.shop/pay/checkout?order=1');
+    expect(server.requests).toEqual([]);
+    expect(gateway.screens).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('ends the attempt before any request on a link with a character above 127', async () => {
+    const { flow, log } = flowOn();
+    await flow.startCheckout(payLink('prq_café'));
+    expect(server.requests).toEqual([]);
+    expect(log.lines).toEqual([expect.stringContaining('Unhandled failure: NonAsciiLinkError')]);
+  });
+
+  it('puts "null" for a missing slug into the request address', async () => {
+    const { flow } = flowOn({ config: configOf({}) });
+    await flow.startCheckout(payLink('prq_tote'));
+    expect(server.requests[0]?.url).toBe('/api/v1/stores/null/paymentrequests?token=prq_tote');
+  });
+
+  it('ends the attempt through the handler when the gateway refuses to open', async () => {
+    const gateway = new FakeGateway();
+    gateway.refuseNextOpen = new Error('no activity to show the checkout on');
+    const { flow, log } = flowOn({ gateway });
+    await flow.startCheckout(payLink('prq_tote'));
+    expect(log.lines).toEqual(['Unhandled failure: Error: no activity to show the checkout on']);
+  });
+
+  it('logs and drops a success that comes before the payment request is known', () => {
+    const { flow, handle, log } = flowOn();
+    flow.onPaymentSuccess({ paymentId: 'pay_stale' });
+    expect(handle.loaded).toEqual([]);
+    expect(log.lines).toEqual([successBeforeRequestLine]);
+  });
+
+  it('reports a load of the success address that fails', async () => {
+    const handle = new FakeWebViewHandle(storePage);
+    handle.loadUrl = () => Promise.reject(new Error('view is gone'));
+    const { flow, gateway, log } = flowOn({ handle });
+    await flow.startCheckout(payLink('prq_tote'));
+    gateway.latest.pay();
+    await settle();
+    expect(log.lines).toEqual(['Unhandled failure: Error: view is gone']);
+  });
+});

@@ -1,0 +1,26 @@
+import type { JsonValue } from '@/store';
+
+/**
+ * The text form of a payment-request value: a text unchanged, an integer in decimal digits, a
+ * real as JavaScript writes it, true and false, "null" for an absent or null member, and arrays
+ * and objects as their JSON text.
+ */
+export function textFormOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      // Digits even where JavaScript would switch to an exponent (1e21 and beyond).
+      return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+    default:
+      return JSON.stringify(value);
+  }
+}
+
+/** The configured slug's text form: "null" when the configuration names none. */
+export function slugTextOf(slug: string | undefined): string {
+  return slug ?? 'null';
+}

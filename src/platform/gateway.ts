@@ -1,0 +1,64 @@
+/**
+ * The payment gateway's native checkout. Each payment attempt creates a checkout of its own,
+ * registers its handlers and opens it once; exactly one of the three events reaches that
+ * checkout's handlers when the gateway's screen closes.
+ */
+
+/** Option values as they cross to the gateway: plain JSON, never a Map (it would arrive empty). */
+export type CheckoutOptionValue =
+  | null
+  | boolean
+  | number
+  | string
+  | readonly CheckoutOptionValue[]
+  | { readonly [name: string]: CheckoutOptionValue };
+
+/** The gateway's checkout options, in the order they were made. */
+export type CheckoutOptions = { readonly [name: string]: CheckoutOptionValue };
+
+/** A successful payment; each field is absent when the gateway leaves it out. */
+export interface PaymentSuccess {
+  paymentId?: string;
+  orderId?: string;
+  signature?: string;
+}
+
+/** The gateway's error, as it reports it. */
+export interface PaymentFailure {
+  code?: unknown;
+  message?: string;
+  /** Everything the gateway sent with the error. */
+  responseBody?: unknown;
+}
+
+/** The shopper chose to pay with a wallet outside the gateway. */
+export interface ExternalWalletChoice {
+  externalWallet?: string;
+}
+
+export type GatewayOutcome =
+  | { event: 'payment.success'; success: PaymentSuccess }
+  | { event: 'payment.error'; failure: PaymentFailure }
+  | { event: 'payment.external_wallet'; wallet: ExternalWalletChoice };
+
+export type GatewayEvent = GatewayOutcome['event'];
+
+export interface GatewayHandlers {
+  'payment.success': (success: PaymentSuccess) => void;
+  'payment.error': (failure: PaymentFailure) => void;
+  'payment.external_wallet': (wallet: ExternalWalletChoice) => void;
+}
+
+export interface GatewayCheckout {
+  on<E extends GatewayEvent>(event: E, handler: GatewayHandlers[E]): void;
+  /**
+   * Shows the gateway's screen over the app, after any checkout that is still open has closed.
+   * Resolves once the screen is up; rejects when the gateway refuses or its screen never comes
+   * up, in which case no event follows.
+   */
+  open(options: CheckoutOptions): Promise<void>;
+}
+
+export interface Gateway {
+  createCheckout(): GatewayCheckout;
+}

@@ -1,0 +1,86 @@
+import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
+import { PopupRelay } from './PopupRelay';
+
+function relay(launcher = new FakeUrlLauncher()) {
+  const log = new FakeLog();
+  const reported: unknown[] = [];
+  const popupRelay = new PopupRelay(1, {
+    launcher,
+    log,
+    reportUnhandled: (failure) => reported.push(failure),
+  });
+  return { popupRelay, launcher, log, reported };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PopupRelay', () => {
+  it('logs the window, answers true and opens its first address outside', async () => {
+    const { popupRelay, launcher, log } = relay();
+    expect(popupRelay.start('https://shop.test/size-guide')).toBe(true);
+    expect(log.lines).toEqual(['onCreateWindow']);
+    await settle();
+    expect(launcher.asked).toEqual(['https://shop.test/size-guide']);
+    expect(launcher.opened).toEqual(['https://shop.test/size-guide']);
+  });
+
+  it('drops a window no app can open without a trace', async () => {
+    const { popupRelay, launcher, log, reported } = relay(new FakeUrlLauncher(['https']));
+    popupRelay.start('whatsapp://send?text=hi');
+    await settle();
+    expect(launcher.opened).toEqual([]);
+    expect(log.lines).toEqual(['onCreateWindow']);
+    expect(reported).toEqual([]);
+  });
+
+  it('does nothing more for a window without an address', async () => {
+    const { popupRelay, launcher, log } = relay();
+    expect(popupRelay.start(undefined)).toBe(true);
+    await settle();
+    expect(launcher.asked).toEqual([]);
+    expect(log.lines).toEqual(['onCreateWindow']);
+  });
+
+  it.each([
+    [
+      'javascript:alert(1)',
+      ['onCreateWindow', 'Not opened outside the app: a javascript: address'],
+    ],
+    [
+      'intent:#Intent;component=com.evil/.Steal;end',
+      ['onCreateWindow', 'Not opened outside the app: an intent: link with nothing to open'],
+    ],
+  ])('drops %p as a navigation would', async (address, lines) => {
+    const { popupRelay, launcher, log } = relay();
+    popupRelay.start(address);
+    await settle();
+    expect(launcher.asked).toEqual([]);
+    expect(log.lines).toEqual(lines);
+  });
+
+  it('opens the first address of an intent that some app can open', async () => {
+    const { popupRelay, launcher } = relay(new FakeUrlLauncher(['https']));
+    popupRelay.start(
+      'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    );
+    await settle();
+    expect(launcher.asked).toEqual([
+      'zxing://scan/',
+      'https://play.google.com/store/apps/details?id=com.google.zxing.client.android',
+    ]);
+    expect(launcher.opened).toEqual([
+      'https://play.google.com/store/apps/details?id=com.google.zxing.client.android',
+    ]);
+  });
+
+  it('reports an open that fails after the launcher said it could', async () => {
+    const launcher = new FakeUrlLauncher();
+    const failure = new Error('Could not open URL');
+    launcher.open = () => Promise.reject(failure);
+    const { popupRelay, reported } = relay(launcher);
+    popupRelay.start('https://shop.test/size-guide');
+    await settle();
+    expect(reported).toEqual([failure]);
+  });
+});

@@ -1,0 +1,99 @@
+import type { WebViewHandle } from '@/platform';
+import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
+import { FakeWebViewHandle } from '@test/fakes/fakeWebView';
+import { decideNavigation, type NavigationRouting } from './decideNavigation';
+
+const link = 'https://shop.test';
+
+function routing({ launcher = new FakeUrlLauncher(), links = [link] } = {}) {
+  const log = new FakeLog();
+  const checkouts: { link: string; handle: WebViewHandle | undefined }[] = [];
+  let reads = 0;
+  const routes: NavigationRouting = {
+    routingLink: () => links[Math.min(reads++, links.length - 1)]!,
+    paymentHostName: 'pay.orvani.shop',
+    launcher,
+    log,
+    startCheckout: (payLink, handle) => checkouts.push({ link: payLink, handle }),
+  };
+  return { routes, launcher, log, checkouts };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const handle = new FakeWebViewHandle(`${link}/checkout`);
+
+describe('decideNavigation', () => {
+  it('allows an address under the link, and does nothing else', async () => {
+    const { routes, launcher, log, checkouts } = routing();
+    expect(decideNavigation({ url: `${link}/cart` }, handle, routes)).toBe('allow');
+    await settle();
+    expect([launcher.asked, launcher.opened, checkouts, log.lines]).toEqual([[], [], [], []]);
+  });
+
+  it('cancels a payment link at once and starts a checkout with the whole address and the handle', () => {
+    const { routes, checkouts } = routing();
+    const payLink = 'https://pay.orvani.shop/pay/checkout?token=prq_1#x';
+    expect(decideNavigation({ url: payLink }, handle, routes)).toBe('cancel');
+    expect(checkouts).toEqual([{ link: payLink, handle }]);
+  });
+
+  it.each([
+    ['another site', 'https://blog.example.com/post', 'https://blog.example.com/post'],
+    ['a telephone link', 'tel:+919876543210', 'tel:+919876543210'],
+    ['a look-alike of the store', 'https://shop.test.evil.test/', 'https://shop.test.evil.test/'],
+    [
+      'an intent: link with a fallback',
+      `intent://x#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent('https://zxing.test/')};end`,
+      'https://zxing.test/',
+    ],
+  ])('cancels %s at once and opens it outside', async (_, address, opened) => {
+    const { routes, launcher, log } = routing();
+    expect(decideNavigation({ url: address }, handle, routes)).toBe('cancel');
+    await settle();
+    expect(launcher.opened).toEqual([opened]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('logs the failure as one line when no app opens the address', async () => {
+    const { routes, launcher, log } = routing({ launcher: new FakeUrlLauncher(['https']) });
+    expect(decideNavigation({ url: 'geo:12.97,77.59' }, handle, routes)).toBe('cancel');
+    await settle();
+    expect(launcher.opened).toEqual([]);
+    expect(log.lines).toEqual([
+      "Error: Could not open URL 'geo:12.97,77.59': No Activity found to handle Intent",
+    ]);
+  });
+
+  it('opens the intent target itself when an app can take it', async () => {
+    const { routes, launcher } = routing({ launcher: new FakeUrlLauncher(['https', 'zxing']) });
+    decideNavigation(
+      { url: 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end' },
+      handle,
+      routes,
+    );
+    await settle();
+    expect(launcher.opened).toEqual(['zxing://scan/']);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)', 'Not opened outside the app: a javascript: address'],
+    ['data:text/html,<h1>x</h1>', 'Not opened outside the app: a data: address'],
+    [
+      'intent:#Intent;component=com.evil/.Steal;end',
+      'Not opened outside the app: an intent: link with nothing to open',
+    ],
+  ])('drops %p with one line, opening nothing', async (address, line) => {
+    const { routes, launcher, log } = routing();
+    expect(decideNavigation({ url: address }, handle, routes)).toBe('cancel');
+    await settle();
+    expect([launcher.asked, launcher.opened]).toEqual([[], []]);
+    expect(log.lines).toEqual([line]);
+  });
+
+  it('reads the link at every decision', () => {
+    const { routes } = routing({ links: ['https://first.test', 'https://second.test'] });
+    expect(decideNavigation({ url: 'https://first.test/a' }, handle, routes)).toBe('allow');
+    expect(decideNavigation({ url: 'https://first.test/a' }, handle, routes)).toBe('cancel');
+  });
+});

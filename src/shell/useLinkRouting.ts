@@ -1,0 +1,40 @@
+import type { RefObject } from 'react';
+
+import { useAppConfig, useBuildSettings, useReportUnhandled } from '@/config';
+import { useStartCheckout } from '@/payment';
+import {
+  usePlatform,
+  type NavigationRequest,
+  type NewWindowRequest,
+  type WebViewHandle,
+} from '@/platform';
+import { decideNavigation } from './decideNavigation';
+import { PopupRelay } from './PopupRelay';
+
+/**
+ * The storefront's answers to navigations and new windows. Each navigation reads the routing
+ * link afresh and acts on the handle the page holds at that moment.
+ */
+export function useLinkRouting(webViewHandle: RefObject<WebViewHandle | undefined>) {
+  const config = useAppConfig();
+  const { storeWebAddress, paymentHostName } = useBuildSettings();
+  const { urlLauncher, log } = usePlatform();
+  const reportUnhandled = useReportUnhandled();
+  const startCheckout = useStartCheckout();
+
+  const onNavigation = (request: NavigationRequest) =>
+    decideNavigation(request, webViewHandle.current, {
+      routingLink: () => config.lookup('link') ?? storeWebAddress,
+      paymentHostName,
+      launcher: urlLauncher,
+      log,
+      startCheckout,
+    });
+
+  const onNewWindow = (request: NewWindowRequest) =>
+    new PopupRelay(request.windowId, { launcher: urlLauncher, log, reportUnhandled }).start(
+      request.url,
+    );
+
+  return { onNavigation, onNewWindow };
+}

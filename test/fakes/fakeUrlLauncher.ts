@@ -1,0 +1,26 @@
+import type { UrlLauncher } from '@/platform';
+
+/** A phone with apps for some schemes: what can be opened, and what was. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  readonly asked: string[] = [];
+
+  constructor(public openableSchemes: readonly string[] = ['http', 'https', 'tel', 'mailto']) {}
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.#canOpen(url);
+  }
+
+  async open(url: string): Promise<void> {
+    if (!this.#canOpen(url)) {
+      throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+    }
+    this.opened.push(url);
+  }
+
+  #canOpen(url: string): boolean {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    return scheme !== undefined && this.openableSchemes.includes(scheme);
+  }
+}
