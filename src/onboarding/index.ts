@@ -1,0 +1,7 @@
+export {
+  decodeOnboardingValue,
+  OnboardingContentError,
+  parseOnboardingContent,
+  type OnboardingContent,
+  type OnboardingPage,
+} from './onboardingContent';
