@@ -1,10 +1,12 @@
 import type { Platform } from '@/platform';
 import { FakeAppWindow } from './fakes/fakeAppWindow';
 import { FakeAssets } from './fakes/fakeAssets';
+import { FakeConnectivity } from './fakes/fakeConnectivity';
 import { FakeDevice } from './fakes/fakeDevice';
 import { FakeKeyValueStore } from './fakes/fakeKeyValueStore';
 import { FakeLog } from './fakes/fakeLog';
 import { FakeLaunchScreen, FakeSystemBars } from './fakes/fakeSystemBars';
+import { FakeTracking } from './fakes/fakeTracking';
 import { FakeUnhandledFailures } from './fakes/fakeUnhandledFailures';
 import { FakeWebViewEnvironment } from './fakes/fakeWebViewEnvironment';
 import { FakeWebViews } from './fakes/fakeWebView';
@@ -20,6 +22,8 @@ export interface FakePlatform extends Platform {
   appWindow: FakeAppWindow;
   launchScreen: FakeLaunchScreen;
   keyValueStore: FakeKeyValueStore;
+  connectivity: FakeConnectivity;
+  tracking: FakeTracking;
   webViews: FakeWebViews;
 }
 
@@ -35,6 +39,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     appWindow: new FakeAppWindow(),
     launchScreen: new FakeLaunchScreen(),
     keyValueStore: new FakeKeyValueStore(),
+    connectivity: new FakeConnectivity(),
+    tracking: new FakeTracking(),
     fetch: () => Promise.reject(new Error('no network in this test')),
     buildSettingsOverrides: {},
     StorefrontWebView: webViews.Component,

@@ -1,12 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppWindow } from './appWindow';
+import type { ConnectivityMonitor } from './connectivityMonitor';
 import type { DebugLog } from './debugLog';
 import type { DeviceInfo } from './deviceInfo';
 import type { KeyValueStore } from './keyValueStore';
 import type { LaunchScreen } from './launchScreen';
 import type { PackagedAssets } from './packagedAssets';
 import type { SystemBars } from './systemBars';
+import type { TrackingService } from './trackingService';
 import type { UnhandledFailures } from './unhandledFailures';
 import type { StorefrontWebViewComponent } from './webView';
 import type { WebViewEnvironment } from './webViewEnvironment';
@@ -23,6 +25,8 @@ export interface Platform {
   appWindow: AppWindow;
   launchScreen: LaunchScreen;
   keyValueStore: KeyValueStore;
+  connectivity: ConnectivityMonitor;
+  tracking: TrackingService;
   /** Standard fetch; not a port, but each binding decides which one the app gets. */
   fetch: typeof globalThis.fetch;
   /** Build-time overrides of the build settings (the `extra.buildSettings` of the app config). */

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import type { Platform } from '../platform';
 import { androidAppWindow } from './appWindow';
+import { netInfoConnectivityMonitor } from './connectivityMonitor';
 import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
 import { asyncStorageKeyValueStore } from './keyValueStore';
@@ -9,6 +10,7 @@ import { androidLaunchScreen } from './launchScreen';
 import { apkAssets } from './packagedAssets';
 import { StorefrontWebView } from './StorefrontWebView';
 import { androidSystemBars } from './systemBars';
+import { androidTrackingService } from './trackingService';
 import { androidUnhandledFailures } from './unhandledFailures';
 import { androidWebViewEnvironment } from './webViewEnvironment';
 
@@ -26,6 +28,8 @@ export function createPlatform(): Platform {
     appWindow: androidAppWindow,
     launchScreen: androidLaunchScreen,
     keyValueStore: asyncStorageKeyValueStore,
+    connectivity: netInfoConnectivityMonitor,
+    tracking: androidTrackingService,
     fetch: globalThis.fetch,
     buildSettingsOverrides: extra?.buildSettings ?? {},
   };

@@ -5,9 +5,11 @@ import { createDocumentAppWindow } from './documentAppWindow';
 import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import { installPhoneChrome } from './phoneChrome';
 import { previewBuildSettings } from './previewBuildSettings';
+import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
+import { createPreviewTrackingService } from './previewTrackingService';
 import { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
 import { createStorefrontWebView } from './StorefrontWebView';
 import { installWebViewHost } from './webViewHost';
@@ -32,6 +34,8 @@ export function createWebPlatform(target: Window = window): Platform {
     appWindow: createDocumentAppWindow(target.document),
     launchScreen,
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
+    connectivity: createPreviewConnectivityMonitor(target, settings),
+    tracking: createPreviewTrackingService(target.document, settings),
     fetch,
     buildSettingsOverrides: previewBuildSettings(target.location.origin),
   };

@@ -24,4 +24,12 @@ describe('readPreviewSettings', () => {
   ])('query %j reports %j supported', (search, features) => {
     expect([...readPreviewSettings(search).supportedWebViewFeatures]).toEqual(features);
   });
+
+  it.each([
+    ['', 'online', 'notSupported'],
+    ['?network=offline&tracking=notDetermined', 'offline', 'notDetermined'],
+    ['?network=none&tracking=authorized', 'online', 'notSupported'],
+  ])('query %j: network %s, tracking status %s', (search, network, trackingStatus) => {
+    expect(readPreviewSettings(search)).toMatchObject({ network, trackingStatus });
+  });
 });

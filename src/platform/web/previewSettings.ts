@@ -1,3 +1,4 @@
+import type { TrackingStatus } from '../trackingService';
 import type { WebViewFeature } from '../webViewEnvironment';
 
 /** The API level the preview's phone reports unless the page address asks for another. */
@@ -6,11 +7,15 @@ export const defaultApiLevel = 34;
 /**
  * What the preview's user may choose about the simulated phone, read from the app page's query:
  * `apiLevel=28` (or `apiLevel=fail` for a device query that fails) and
- * `webViewFeatures=SERVICE_WORKER_BASIC_USAGE,...` for the web-view features reported supported.
+ * `webViewFeatures=SERVICE_WORKER_BASIC_USAGE,...` for the web-view features reported supported,
+ * `network=offline` for a phone that starts without network, and `tracking=notDetermined` for a
+ * tracking service that has a question to ask (the phone's answers notSupported).
  */
 export interface PreviewSettings {
   apiLevel: number | 'fails';
   supportedWebViewFeatures: ReadonlySet<WebViewFeature>;
+  network: 'online' | 'offline';
+  trackingStatus: Extract<TrackingStatus, 'notSupported' | 'notDetermined'>;
 }
 
 const knownFeatures: readonly WebViewFeature[] = [
@@ -28,6 +33,8 @@ export function readPreviewSettings(search: string): PreviewSettings {
         .map((name) => name.trim())
         .filter((name): name is WebViewFeature => knownFeatures.includes(name as WebViewFeature)),
     ),
+    network: query.get('network') === 'offline' ? 'offline' : 'online',
+    trackingStatus: query.get('tracking') === 'notDetermined' ? 'notDetermined' : 'notSupported',
   };
 }
 
