@@ -1,2 +1,3 @@
-export { PreferencesProvider } from './PreferencesProvider';
+export { PreferencesProvider, usePreferencesAccess } from './PreferencesProvider';
+export type { Preferences, PreferencesAccess } from './preferences';
 export { StoreThemeLoader, useStoreThemeColor } from './StoreThemeLoader';
