@@ -45,8 +45,10 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
   const { pages } = content;
   const lastPage = pages.length - 1;
   const window = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number>();
-  const width = measuredWidth ?? window.width;
+  // Each page is exactly the size of the list; the window stands in until the list is measured.
+  const [measured, setMeasured] = useState<{ width: number; height: number }>();
+  const width = measured?.width ?? window.width;
+  const pageHeight = measured?.height;
   const [current, setCurrent] = useState(0);
   const insets = useSafeAreaInsets();
   const buttonColor = useButtonColor(content.backgroundColor, content.textColor);
@@ -82,18 +84,17 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0) setMeasuredWidth(measured);
+    const { width: listWidth, height } = event.nativeEvent.layout;
+    if (listWidth > 0) setMeasured({ width: listWidth, height });
   };
 
   const renderItem: ListRenderItem<OnboardingPage> = ({ item }) => (
-    <IntroductionPage page={item} content={content} width={width} />
+    <IntroductionPage page={item} content={content} width={width} height={pageHeight} />
   );
 
   return (
     <View
       testID="introduction"
-      onLayout={onLayout}
       style={[
         styles.view,
         {
@@ -106,6 +107,8 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
       <Animated.FlatList
         ref={list}
         testID="introduction-pages"
+        style={styles.list}
+        onLayout={onLayout}
         data={pages}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
@@ -116,7 +119,7 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        extraData={width}
+        extraData={measured}
       />
       <View style={[styles.controls, { bottom: insets.bottom }]}>
         <View style={[styles.slot, styles.leftSlot]}>
@@ -155,15 +158,17 @@ function IntroductionPage({
   page,
   content,
   width,
+  height,
 }: {
   page: OnboardingPage;
   content: OnboardingContent;
   width: number;
+  height: number | undefined;
 }) {
   const image = usePackagedImage(page.image);
   const color = toCssHex(page.textColor ?? content.textColor);
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width, height }]}>
       <View style={styles.imageArea}>
         {image !== undefined && (
           <Image
@@ -245,7 +250,8 @@ function contrastRatio(one: Color, other: Color): number {
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  page: { flex: 1, paddingBottom: controlRowClearance },
+  list: { flex: 1 },
+  page: { paddingBottom: controlRowClearance },
   imageArea: {
     flex: 4,
     padding: imageInset,
