@@ -11,6 +11,8 @@ register();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { withPackagedEnvAsset } =
   require('./plugins/withPackagedEnvAsset') as typeof import('./plugins/withPackagedEnvAsset');
+const { withPackagedOnboardingImages } =
+  require('./plugins/withPackagedOnboardingImages') as typeof import('./plugins/withPackagedOnboardingImages');
 const { defaultBuildSettings } =
   require('./src/lib/buildSettings') as typeof import('./src/lib/buildSettings');
 const { parseConfigText } =
@@ -43,7 +45,7 @@ function buildSettingOverrides(): Partial<BuildSettings> {
   return overrides;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig =>
+const appConfig = ({ config }: ConfigContext): ExpoConfig =>
   withPackagedEnvAsset(
     {
       ...config,
@@ -75,3 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     { source: configAsset },
   );
+
+/** The introduction pages' images go into the app package beside the configuration asset. */
+export default (context: ConfigContext): ExpoConfig =>
+  withPackagedOnboardingImages(appConfig(context), { source: configAsset });
