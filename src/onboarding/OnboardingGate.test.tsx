@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { white } from '@/lib';
 import { PageStackHost } from '@/navigation';
+import { buildAppTheme } from '@/theme';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
 import { configOf, renderWithApp } from '@test/render';
@@ -364,5 +366,43 @@ describe('the introduction pages', () => {
     expect(screen.getByText('Cards and UPI')).toHaveStyle({ color: '#0d47a1' });
     expect(screen.getByText('Track orders')).toHaveStyle({ color: '#333333' });
     expect(screen.getByTestId('introduction')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+
+  it('blends each dot with its distance from the scroll position', async () => {
+    await showIntroduction();
+    const dot = (page: number) => screen.getByTestId(`page-dot-${page}-shape`);
+    expect(dot(0)).toHaveStyle({ width: 20, backgroundColor: 'rgba(51, 51, 51, 1)' });
+    expect(dot(1)).toHaveStyle({
+      width: 10,
+      backgroundColor: 'rgba(51, 51, 51, 0.498)',
+    });
+
+    swipeTo(0.25);
+    expect(dot(0)).toHaveStyle({ width: 17.5 });
+    expect(dot(1)).toHaveStyle({ width: 12.5 });
+    expect(dot(2)).toHaveStyle({ width: 10 });
+    expect(pageLabel()).toBe('Page 1 of 3');
+  });
+
+  it.each([
+    ['a store colour that stands out on the pages', 0xfff30020, '#f30020'],
+    ['the white of a frame whose colour is not known yet', white, '#333333'],
+  ])('draws the labels in %s, else in the text colour', async (_, themeColor, color) => {
+    renderWithApp(
+      <PageStackHost
+        home={
+          <OnboardingGate>
+            <Child />
+          </OnboardingGate>
+        }
+      />,
+      {
+        config: configOf({ onboardingJson: encoded(threePages) }),
+        theme: buildAppTheme(themeColor),
+      },
+    );
+    await settle();
+    expect(screen.getByText('Skip')).toHaveStyle({ color });
+    expect(screen.getByText('Next')).toHaveStyle({ color });
   });
 });

@@ -37,6 +37,7 @@ export function PageDots({ count, current, position, color, onPress }: PageDotsP
         return (
           <Pressable key={page} testID={`page-dot-${page}`} onPress={() => onPress(page)}>
             <Animated.View
+              testID={`page-dot-${page}-shape`}
               style={[
                 styles.dot,
                 {
