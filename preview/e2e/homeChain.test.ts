@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import {
+  backgroundOf,
   eventually,
   phoneViewport,
   saveScreenshot,
@@ -107,6 +108,12 @@ describe('the home chain', () => {
     await phone.page.getByText('Not connected to internet').waitFor();
     assert.equal(await phone.page.locator('[data-testid="storefront-web-view"]').count(), 0);
     await phone.page.getByTestId('no-network-icon').waitFor();
+    // The switch cuts no real connection, so the store's colour still arrives: let it settle.
+    await phone.page.locator('#orvani-launch-screen').waitFor({ state: 'hidden' });
+    await eventually(
+      () => backgroundOf(phone.page, 'top-bar'),
+      (colour) => colour === 'rgb(243, 0, 32)',
+    );
     await saveScreenshot(phone.page, 'offline-screen');
   });
 
