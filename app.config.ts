@@ -14,6 +14,8 @@ const { withPermissionMaxSdkVersions } =
   require('./plugins/withPermissionMaxSdkVersions') as typeof import('./plugins/withPermissionMaxSdkVersions');
 const { buildPropertiesPlugin } =
   require('./plugins/buildProperties') as typeof import('./plugins/buildProperties');
+const { withPackagedOnboardingImages } =
+  require('./plugins/withPackagedOnboardingImages') as typeof import('./plugins/withPackagedOnboardingImages');
 const { defaultBuildSettings } =
   require('./src/lib/buildSettings') as typeof import('./src/lib/buildSettings');
 const { checkConfigFile } =
@@ -85,7 +87,7 @@ const blockedPermissions = [
  */
 const permissionMaxSdkVersions = { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 };
 
-export default ({ config }: ConfigContext): ExpoConfig =>
+const appConfig = ({ config }: ConfigContext): ExpoConfig =>
   withPermissionMaxSdkVersions(
     withPackagedEnvAsset(
       {
@@ -116,3 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ),
     permissionMaxSdkVersions,
   );
+
+/** The introduction pages' images go into the app package beside the configuration asset. */
+export default (context: ConfigContext): ExpoConfig =>
+  withPackagedOnboardingImages(appConfig(context), { source: configAsset });

@@ -1,6 +1,7 @@
 import type { Platform } from '@/platform';
 import { FakeAppWindow } from './fakes/fakeAppWindow';
 import { FakeAssets } from './fakes/fakeAssets';
+import { FakeConnectivity } from './fakes/fakeConnectivity';
 import { FakeDevice } from './fakes/fakeDevice';
 import { FakeGateway } from './fakes/fakeGateway';
 import { FakeKeyValueStore } from './fakes/fakeKeyValueStore';
@@ -8,6 +9,7 @@ import { FakeLocationPermission, FakeLocationService } from './fakes/fakeLocatio
 import { FakeLog } from './fakes/fakeLog';
 import { FakeSystemBack } from './fakes/fakeSystemBack';
 import { FakeLaunchScreen, FakeSystemBars } from './fakes/fakeSystemBars';
+import { FakeTracking } from './fakes/fakeTracking';
 import { FakeUnhandledFailures } from './fakes/fakeUnhandledFailures';
 import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 import { FakeWebViewEnvironment } from './fakes/fakeWebViewEnvironment';
@@ -29,6 +31,8 @@ export interface FakePlatform extends Platform {
   gateway: FakeGateway;
   urlLauncher: FakeUrlLauncher;
   systemBack: FakeSystemBack;
+  connectivity: FakeConnectivity;
+  tracking: FakeTracking;
   webViews: FakeWebViews;
 }
 
@@ -49,6 +53,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     gateway: new FakeGateway(),
     urlLauncher: new FakeUrlLauncher(),
     systemBack: new FakeSystemBack(),
+    connectivity: new FakeConnectivity(),
+    tracking: new FakeTracking(),
     fetch: () => Promise.reject(new Error('no network in this test')),
     buildSettingsOverrides: {},
     StorefrontWebView: webViews.Component,

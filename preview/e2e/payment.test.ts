@@ -82,7 +82,10 @@ describe('payment', () => {
       assert.equal(await phone.store.locator('body[data-page="checkout"]').count(), 1);
       assert.deepEqual(paymentHostPages(), []);
       assert.deepEqual(
-        (await phone.log()).filter((line) => line !== 'onLoadStart'),
+        // The tracking probe writes its own lines after the first frame.
+        (await phone.log()).filter(
+          (line) => line !== 'onLoadStart' && !line.startsWith('App Tracking'),
+        ),
         ['onWebViewCreated'],
       );
     });

@@ -51,7 +51,9 @@ describe('start-up', () => {
     assert.deepEqual(events[2], { event: 'gone', appCodeRan: true, frameMounted: true });
     const log = await phone.waitForLogLine((line) => line === 'onLoadStart');
     assert.equal(log, 'onLoadStart');
-    assert.deepEqual((await phone.log()).slice(0, 2), ['onWebViewCreated', 'onLoadStart']);
+    // The tracking probe's lines come from their own start, after the first frame.
+    const storefrontLines = (await phone.log()).filter((line) => !line.startsWith('App Tracking'));
+    assert.deepEqual(storefrontLines.slice(0, 2), ['onWebViewCreated', 'onLoadStart']);
   });
 
   for (const [configAsset, failure] of [

@@ -1,4 +1,4 @@
-export { brightnessOf, opposite, type Brightness } from './brightness';
+export { brightnessOf, opposite, relativeLuminance, type Brightness } from './brightness';
 export { defaultBuildSettings, resolveBuildSettings, type BuildSettings } from './buildSettings';
 export { colorFromHex, ColorFormatError, toCssHex, white, type Color } from './color';
 export { createUnhandledFailureReporter, describeFailure } from './failures';

@@ -5,3 +5,4 @@ export {
   type OnboardingContent,
   type OnboardingPage,
 } from './onboardingContent';
+export { OnboardingGate } from './OnboardingGate';

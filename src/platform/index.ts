@@ -4,6 +4,11 @@ export {
   type CheckoutScreenReports,
   type ShowCheckoutScreen,
 } from './checkoutQueue';
+export {
+  ConnectivityPlatformError,
+  type ConnectionKind,
+  type ConnectivityMonitor,
+} from './connectivityMonitor';
 export { singleLogLine, type DebugLog } from './debugLog';
 export type { DeviceInfo } from './deviceInfo';
 export type * from './gateway';
@@ -14,6 +19,7 @@ export type { LocationService } from './locationService';
 export { AssetNotFoundError, type PackagedAssets } from './packagedAssets';
 export type { SystemBack } from './systemBack';
 export type { Brightness, SystemBarStyle, SystemBars } from './systemBars';
+export type { TrackingService, TrackingStatus } from './trackingService';
 export type { UnhandledFailures } from './unhandledFailures';
 export type { UrlLauncher } from './urlLauncher';
 export type * from './webView';

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppWindow } from './appWindow';
+import type { ConnectivityMonitor } from './connectivityMonitor';
 import type { DebugLog } from './debugLog';
 import type { DeviceInfo } from './deviceInfo';
 import type { Gateway } from './gateway';
@@ -11,6 +12,7 @@ import type { LocationService } from './locationService';
 import type { PackagedAssets } from './packagedAssets';
 import type { SystemBack } from './systemBack';
 import type { SystemBars } from './systemBars';
+import type { TrackingService } from './trackingService';
 import type { UnhandledFailures } from './unhandledFailures';
 import type { UrlLauncher } from './urlLauncher';
 import type { StorefrontWebViewComponent } from './webView';
@@ -33,6 +35,8 @@ export interface Platform {
   gateway: Gateway;
   urlLauncher: UrlLauncher;
   systemBack: SystemBack;
+  connectivity: ConnectivityMonitor;
+  tracking: TrackingService;
   /** Standard fetch; not a port, but each binding decides which one the app gets. */
   fetch: typeof globalThis.fetch;
   /** Build-time overrides of the build settings (the `extra.buildSettings` of the app config). */

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useAppConfig, type AppConfig } from '@/config';
+import { ConnectivityGate } from '@/device';
 import type { Color } from '@/lib';
 import { PageStackHost } from '@/navigation';
+import { OnboardingGate } from '@/onboarding';
 import { usePlatform } from '@/platform';
 import { HomePage } from '@/shell';
 import { buildAppTheme, type AppTheme } from '@/theme';
@@ -51,9 +53,22 @@ function AppFrame({ themeColor }: { themeColor: Color }) {
   );
 }
 
-/** The home route under the frame's page stack; the chain has the same shape on every build. */
+/**
+ * The home route under the frame's page stack: the offline screen or the introduction pages or
+ * the home page. The chain has the same shape on every build.
+ */
 function HomeChain() {
-  return <PageStackHost home={<HomePage />} />;
+  return (
+    <PageStackHost
+      home={
+        <ConnectivityGate>
+          <OnboardingGate>
+            <HomePage />
+          </OnboardingGate>
+        </ConnectivityGate>
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -69,4 +69,22 @@ describe('AppRoot', () => {
     expect(platform.webViews.latest.mounted).toBe(true);
     expect(platform.webViews.latest.handle.reloads).toBe(0);
   });
+
+  it('runs the tracking probe once, after the first frame', async () => {
+    const platform = createFakePlatform();
+    let root: ReactElement | undefined;
+    await startApp(platform, (element) => (root = element));
+    const { rerender } = render(root!);
+    const probeLines = () => platform.log.lines.filter((line) => line.startsWith('App Tracking'));
+    expect(probeLines()).toEqual([]);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    rerender(root!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(probeLines()).toEqual([
+      'App Tracking Transparency Status: notSupported',
+      'App Tracking Transparency Service Initialized',
+    ]);
+    expect(platform.tracking.calls).toEqual(['trackingStatus', 'advertisingIdentifier']);
+  });
 });

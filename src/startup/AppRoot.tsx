@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppServicesProvider, type AppConfig, type AppServices } from '@/config';
+import { runTrackingProbe } from '@/device';
 import type { BuildSettings } from '@/lib';
 import { PlatformProvider, usePlatform, type Platform } from '@/platform';
 import { PreferencesProvider, StoreThemeLoader, useStoreThemeColor } from '@/store';
@@ -25,6 +26,7 @@ export function AppRoot({ platform, config, settings, reportUnhandled }: AppRoot
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             {/* Inside the provider, which may hold its children back until it has measured. */}
             <LaunchScreenRelease />
+            <TrackingProbeAfterFirstFrame />
             <StoreThemeLoader>
               <ThemedFrame />
             </StoreThemeLoader>
@@ -46,5 +48,22 @@ function LaunchScreenRelease() {
   useEffect(() => {
     launchScreen.hide();
   }, [launchScreen]);
+  return null;
+}
+
+/** Runs the tracking probe once, after the first frame has been drawn; nobody waits for it. */
+function TrackingProbeAfterFirstFrame() {
+  const { tracking, log } = usePlatform();
+  useEffect(() => {
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback comes just before the frame is drawn; the timeout runs once it is.
+    const frame = requestAnimationFrame(() => {
+      timeout = setTimeout(() => void runTrackingProbe({ tracking, log }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timeout);
+    };
+  }, [tracking, log]);
   return null;
 }

@@ -7,5 +7,6 @@ export {
   type JsonObject,
   type JsonValue,
 } from './json';
-export { PreferencesProvider } from './PreferencesProvider';
+export { PreferencesProvider, usePreferencesAccess } from './PreferencesProvider';
+export type { Preferences, PreferencesAccess } from './preferences';
 export { StoreThemeLoader, useStoreThemeColor } from './StoreThemeLoader';

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import type { Platform } from '../platform';
 import { androidAppWindow } from './appWindow';
+import { netInfoConnectivityMonitor } from './connectivityMonitor';
 import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
 import { asyncStorageKeyValueStore } from './keyValueStore';
@@ -15,6 +16,7 @@ import { createRazorpayGateway } from './razorpayGateway';
 import { createStorefrontWebView } from './StorefrontWebView';
 import { androidSystemBack } from './systemBack';
 import { androidSystemBars } from './systemBars';
+import { androidTrackingService } from './trackingService';
 import { androidUnhandledFailures } from './unhandledFailures';
 import { androidWebViewEnvironment } from './webViewEnvironment';
 
@@ -41,6 +43,8 @@ export function createPlatform(): Platform {
     gateway: createRazorpayGateway(),
     urlLauncher: linkingLauncher,
     systemBack: androidSystemBack,
+    connectivity: netInfoConnectivityMonitor,
+    tracking: androidTrackingService,
     fetch: globalThis.fetch,
     buildSettingsOverrides: extra?.buildSettings ?? {},
   };

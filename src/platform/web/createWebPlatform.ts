@@ -6,11 +6,13 @@ import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import { installPhoneChrome } from './phoneChrome';
 import { previewBuildSettings } from './previewBuildSettings';
 import { createPreviewGateway } from './previewCheckout';
+import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
 import { createPreviewLocation } from './previewLocation';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
 import { createPreviewSystemBack } from './previewSystemBack';
+import { createPreviewTrackingService } from './previewTrackingService';
 import { createPreviewTransport } from './previewTransport';
 import { createPreviewUrlLauncher } from './previewUrlLauncher';
 import { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
@@ -45,6 +47,8 @@ export function createWebPlatform(target: Window = window): Platform {
     urlLauncher: createPreviewUrlLauncher(target),
     systemBack,
     // The store API client's requests, redirects reported as the phone's transport reports them.
+    connectivity: createPreviewConnectivityMonitor(target, settings),
+    tracking: createPreviewTrackingService(target.document, settings),
     fetch: createPreviewTransport(target),
     buildSettingsOverrides: previewBuildSettings(target.location.origin),
   };

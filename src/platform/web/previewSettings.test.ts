@@ -38,4 +38,12 @@ describe('readPreviewSettings', () => {
   ])('query %j gives the phone location %j', (search, location) => {
     expect(readPreviewSettings(search).location).toEqual(location);
   });
+
+  it.each([
+    ['', 'online', 'notSupported'],
+    ['?network=offline&tracking=notDetermined', 'offline', 'notDetermined'],
+    ['?network=none&tracking=authorized', 'online', 'notSupported'],
+  ])('query %j: network %s, tracking status %s', (search, network, trackingStatus) => {
+    expect(readPreviewSettings(search)).toMatchObject({ network, trackingStatus });
+  });
 });

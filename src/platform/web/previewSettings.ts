@@ -1,4 +1,5 @@
 import type { LocationPermissionStatus } from '../locationPermission';
+import type { TrackingStatus } from '../trackingService';
 import type { WebViewFeature } from '../webViewEnvironment';
 
 /** The API level the preview's phone reports unless the page address asks for another. */
@@ -8,12 +9,16 @@ export const defaultApiLevel = 34;
  * What the preview's user may choose about the simulated phone, read from the app page's query:
  * `apiLevel=28` (or `apiLevel=fail` for a device query that fails) and
  * `webViewFeatures=SERVICE_WORKER_BASIC_USAGE,...` for the web-view features reported supported,
- * and the phone's location at launch (see PreviewLocationSettings).
+ * the phone's location at launch (see PreviewLocationSettings), `network=offline` for a phone
+ * that starts without network, and `tracking=notDetermined` for a tracking service that has a
+ * question to ask (the phone's answers notSupported).
  */
 export interface PreviewSettings {
   apiLevel: number | 'fails';
   supportedWebViewFeatures: ReadonlySet<WebViewFeature>;
   location: PreviewLocationSettings;
+  network: 'online' | 'offline';
+  trackingStatus: Extract<TrackingStatus, 'notSupported' | 'notDetermined'>;
 }
 
 /**
@@ -52,6 +57,8 @@ export function readPreviewSettings(search: string): PreviewSettings {
         .filter((name): name is WebViewFeature => knownFeatures.includes(name as WebViewFeature)),
     ),
     location: readLocationSettings(query),
+    network: query.get('network') === 'offline' ? 'offline' : 'online',
+    trackingStatus: query.get('tracking') === 'notDetermined' ? 'notDetermined' : 'notSupported',
   };
 }
 

@@ -1,0 +1,47 @@
+import { useEffect, useReducer, type ReactNode } from 'react';
+
+import { useReportUnhandled } from '@/config';
+import { ConnectivityPlatformError, usePlatform, type ConnectionKind } from '@/platform';
+import { statusAfterReport, type ConnectivityStatus } from './connectivityStatus';
+import { OfflineScreen } from './OfflineScreen';
+
+interface GateState {
+  status: ConnectivityStatus;
+  /** Counts reports, so that every report rebuilds the gate, also one that changes nothing. */
+  reports: number;
+}
+
+function applyReport(state: GateState, kind: ConnectionKind): GateState {
+  return { status: statusAfterReport(state.status, kind), reports: state.reports + 1 };
+}
+
+/**
+ * The outermost link of the home chain: the offline screen instead of `children` while the
+ * device has no network. The children are discarded when the network goes and created afresh
+ * when it returns; until the first report they are shown, so the start is never held up.
+ */
+export function ConnectivityGate({ children }: { children: ReactNode }) {
+  const { connectivity } = usePlatform();
+  const reportUnhandled = useReportUnhandled();
+  const [{ status }, report] = useReducer(applyReport, { status: 'unknown', reports: 0 });
+
+  useEffect(() => {
+    let onScreen = true;
+    connectivity.currentConnection().then(
+      (kind) => {
+        if (onScreen) report(kind);
+      },
+      (failure: unknown) => {
+        // The platform side failing is expected now and then: the next change will tell.
+        if (!(failure instanceof ConnectivityPlatformError)) reportUnhandled(failure);
+      },
+    );
+    const unsubscribe = connectivity.subscribe(report);
+    return () => {
+      onScreen = false;
+      unsubscribe();
+    };
+  }, [connectivity, reportUnhandled]);
+
+  return status === 'disconnected' ? <OfflineScreen /> : children;
+}

@@ -1,0 +1,3 @@
+export { ConnectivityGate } from './ConnectivityGate';
+export type { ConnectivityStatus } from './connectivityStatus';
+export { runTrackingProbe } from './trackingProbe';

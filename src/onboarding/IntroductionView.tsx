@@ -1,0 +1,283 @@
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { relativeLuminance, toCssHex, type Color } from '@/lib';
+import { useAppTheme } from '@/theme';
+import type { OnboardingContent, OnboardingPage } from './onboardingContent';
+import { PageDots } from './PageDots';
+import { usePackagedImage } from './usePackagedImage';
+
+/** How long a move by Next or a dot takes, on the ease-in curve. */
+export const pageMoveDuration = 350;
+const pageMoveEasing = Easing.bezier(0.42, 0, 1, 1);
+
+/** The lowest part of every page that stays clear for the control row: a 60 gap, a 60 inset. */
+const controlRowClearance = 120;
+const controlRowInset = 16;
+const imageInset = 64;
+
+/** Configured texts write spaces as "+"; the pages show every "+" as a space. */
+export const shownText = (text: string) => text.replaceAll('+', ' ');
+
+export interface IntroductionViewProps {
+  content: OnboardingContent;
+  onSkip: () => void;
+  onDone: () => void;
+}
+
+/** The store's introduction pages: swipe, Next or a dot to move; Skip or Done to leave. */
+export function IntroductionView({ content, onSkip, onDone }: IntroductionViewProps) {
+  const { pages } = content;
+  const lastPage = pages.length - 1;
+  const window = useWindowDimensions();
+  // Each page is exactly the size of the list; the window stands in until the list is measured.
+  const [measured, setMeasured] = useState<{ width: number; height: number }>();
+  const width = measured?.width ?? window.width;
+  const pageHeight = measured?.height;
+  const [current, setCurrent] = useState(0);
+  const insets = useSafeAreaInsets();
+  const buttonColor = useButtonColor(content.backgroundColor, content.textColor);
+
+  const list = useRef<FlatList<OnboardingPage>>(null);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const offset = useRef(0);
+  const move = usePageMove(list, offset);
+  const position = useMemo(
+    () => (width > 0 ? Animated.divide(scrollX, width) : scrollX),
+    [scrollX, width],
+  );
+
+  const showPageAt = (x: number) => {
+    offset.current = x;
+    if (width > 0) setCurrent(Math.min(lastPage, Math.max(0, Math.round(x / width))));
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { x } = event.nativeEvent.contentOffset;
+    scrollX.setValue(x);
+    if (!move.running()) showPageAt(x);
+  };
+
+  const moveTo = (page: number) => {
+    const target = Math.min(lastPage, Math.max(0, page));
+    move.start(target * width, () => setCurrent(target));
+  };
+  const onNext = () => {
+    if (!move.running()) moveTo(current + 1);
+  };
+  const onFinish = () => {
+    if (!move.running()) onDone();
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: listWidth, height } = event.nativeEvent.layout;
+    if (listWidth > 0) setMeasured({ width: listWidth, height });
+  };
+
+  const renderItem: ListRenderItem<OnboardingPage> = ({ item }) => (
+    <IntroductionPage page={item} content={content} width={width} height={pageHeight} />
+  );
+
+  return (
+    <View
+      testID="introduction"
+      style={[
+        styles.view,
+        {
+          backgroundColor: toCssHex(content.backgroundColor),
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <Animated.FlatList
+        ref={list}
+        testID="introduction-pages"
+        style={styles.list}
+        onLayout={onLayout}
+        data={pages}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled={!move.active}
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        extraData={measured}
+      />
+      <View style={[styles.controls, { bottom: insets.bottom }]}>
+        <View style={[styles.slot, styles.leftSlot]}>
+          {current < lastPage && (
+            <Button mode="text" textColor={buttonColor} onPress={onSkip}>
+              Skip
+            </Button>
+          )}
+        </View>
+        <View style={styles.slot}>
+          <PageDots
+            count={pages.length}
+            current={current}
+            position={position}
+            color={content.textColor}
+            onPress={moveTo}
+          />
+        </View>
+        <View style={[styles.slot, styles.rightSlot]}>
+          {current < lastPage ? (
+            <Button mode="text" textColor={buttonColor} onPress={onNext}>
+              Next
+            </Button>
+          ) : (
+            <Button mode="text" textColor={buttonColor} onPress={onFinish}>
+              Done
+            </Button>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function IntroductionPage({
+  page,
+  content,
+  width,
+  height,
+}: {
+  page: OnboardingPage;
+  content: OnboardingContent;
+  width: number;
+  height: number | undefined;
+}) {
+  const image = usePackagedImage(page.image);
+  const color = toCssHex(page.textColor ?? content.textColor);
+  return (
+    <View style={[styles.page, { width, height }]}>
+      <View style={styles.imageArea}>
+        {image !== undefined && (
+          <Image
+            testID={`introduction-image-${page.image}`}
+            source={{ uri: image }}
+            resizeMode="center"
+            style={styles.image}
+          />
+        )}
+      </View>
+      <ScrollView style={styles.textArea} contentContainerStyle={styles.texts}>
+        <Text style={[styles.title, { color }]}>{shownText(page.title)}</Text>
+        <Text style={[styles.body, { color }]}>{shownText(page.body)}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * Moves the list to an offset over 350 ms on the ease-in curve, frame by frame, since a list
+ * scrolls only at its own speed. `active` is state, so paging can be switched off during the move
+ * (a browser would snap each step to a page); `running` answers at once, for taps.
+ */
+function usePageMove(list: RefObject<FlatList<OnboardingPage> | null>, offset: RefObject<number>) {
+  const [motion] = useState(() => new Animated.Value(0));
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const [active, setActive] = useState(false);
+
+  useEffect(() => {
+    const id = motion.addListener(({ value }) => {
+      offset.current = value;
+      list.current?.scrollToOffset({ offset: value, animated: false });
+    });
+    return () => {
+      motion.removeListener(id);
+      animation.current?.stop();
+    };
+  }, [motion, list, offset]);
+
+  return {
+    active,
+    running: () => animation.current !== null,
+    start(to: number, onEnd: () => void) {
+      animation.current?.stop();
+      motion.setValue(offset.current);
+      const started = Animated.timing(motion, {
+        toValue: to,
+        duration: pageMoveDuration,
+        easing: pageMoveEasing,
+        useNativeDriver: false,
+      });
+      animation.current = started;
+      setActive(true);
+      started.start(({ finished }) => {
+        if (animation.current !== started) return;
+        animation.current = null;
+        setActive(false);
+        if (finished) onEnd();
+      });
+    },
+  };
+}
+
+/**
+ * The frame's button colour, unless it would vanish into the pages' background (a white frame on
+ * white pages, before the store's colour is known): then the pages' text colour.
+ */
+function useButtonColor(background: Color, text: Color): string | undefined {
+  const { colors, themeColor } = useAppTheme();
+  return contrastRatio(themeColor, background) < 3 ? toCssHex(text) : colors.primary;
+}
+
+function contrastRatio(one: Color, other: Color): number {
+  const [lighter, darker] = [relativeLuminance(one), relativeLuminance(other)].sort(
+    (a, b) => b - a,
+  );
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  list: { flex: 1 },
+  page: { paddingBottom: controlRowClearance },
+  imageArea: {
+    flex: 4,
+    padding: imageInset,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: '100%', height: '100%' },
+  textArea: { flex: 2 },
+  texts: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 16,
+  },
+  title: { fontSize: 24, fontWeight: '600', textAlign: 'center' },
+  body: { fontSize: 16, textAlign: 'center' },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: controlRowInset,
+  },
+  slot: { flex: 1, alignItems: 'center' },
+  leftSlot: { alignItems: 'flex-start' },
+  rightSlot: { alignItems: 'flex-end' },
+});

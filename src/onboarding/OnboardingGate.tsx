@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppConfig } from '@/config';
+import { usePageStack } from '@/navigation';
+import { usePlatform } from '@/platform';
+import { usePreferencesAccess } from '@/store';
+import { useAppTheme } from '@/theme';
+import { checkFirstRun, gateViewAfter, type GateView, type FirstRunResult } from './firstRun';
+import { IntroductionView } from './IntroductionView';
+
+/**
+ * The middle link of the home chain: on the first launch the store's introduction pages, then
+ * (Skip or Done) `children` on a page pushed over them; on every later launch `children` at once.
+ */
+export function OnboardingGate({ children }: { children: ReactNode }) {
+  const view = useGateView();
+  const stack = usePageStack();
+  const pushed = useRef(false);
+
+  if (view === undefined) return <WaitingPage />;
+  if (view.kind === 'child') return children;
+
+  const leave = () => {
+    // A second tap before the pushed page covers this one must not open a second storefront.
+    if (pushed.current) return;
+    pushed.current = true;
+    stack.push(() => children);
+  };
+  return <IntroductionView content={view.content} onSkip={leave} onDone={leave} />;
+}
+
+/** The first-run check, run once per gate, and what it leads to; undefined while it runs. */
+function useGateView(): GateView | undefined {
+  const access = usePreferencesAccess();
+  const config = useAppConfig();
+  const { log } = usePlatform();
+  const check = useRef<Promise<FirstRunResult> | null>(null);
+  const [view, setView] = useState<GateView>();
+
+  useEffect(() => {
+    let onScreen = true;
+    check.current ??= checkFirstRun(access);
+    void check.current.then((result) => {
+      if (!onScreen) return;
+      const next = gateViewAfter(result, config.lookup('onboardingJson'));
+      if (next.kind === 'child' && next.problem)
+        log.write(`Ignoring onboardingJson: ${next.problem}`);
+      setView(next);
+    });
+    return () => {
+      onScreen = false;
+    };
+  }, [access, config, log]);
+
+  return view;
+}
+
+/** A plain page with a spinner, while the first-run check runs. */
+function WaitingPage() {
+  const { colors } = useAppTheme();
+  return (
+    <View testID="onboarding-waiting" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ActivityIndicator animating accessibilityLabel="Loading" color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,52 @@
+import type { Preferences, PreferencesAccess } from '@/store';
+
+import {
+  decodeOnboardingValue,
+  OnboardingContentError,
+  parseOnboardingContent,
+  type OnboardingContent,
+} from './onboardingContent';
+
+/** How the first-run check ended. */
+export type FirstRunResult = 'firstRun' | 'notFirstRun' | 'failed';
+
+/**
+ * Whether this is the first launch. The flag is written when the check finds none, before any
+ * page shows, so the introduction is offered at most once per installation. Any stored value,
+ * false included, means the first launch is over. A failed load counts as a first run and writes
+ * nothing, so a later launch asks again.
+ */
+export async function checkFirstRun(access: PreferencesAccess): Promise<FirstRunResult> {
+  let preferences: Preferences;
+  try {
+    preferences = await access.instance();
+  } catch {
+    return 'failed';
+  }
+  if (preferences.getBool('is_first_time') !== undefined) return 'notFirstRun';
+  // Not waited for: memory holds the flag at once; a failed device write only means the
+  // introduction may be offered again after the next start.
+  preferences.setBool('is_first_time', true).catch(() => {});
+  return 'firstRun';
+}
+
+/** What the gate shows once the check has ended. */
+export type GateView =
+  | { kind: 'introduction'; content: OnboardingContent }
+  /** `problem` says what is wrong with a malformed value. */
+  | { kind: 'child'; problem?: string };
+
+/** The child, unless this is a first run (or the check failed) and the value describes pages. */
+export function gateViewAfter(result: FirstRunResult, raw: string | undefined): GateView {
+  if (result === 'notFirstRun' || raw === undefined || raw === '') return { kind: 'child' };
+  let content: OnboardingContent;
+  try {
+    content = parseOnboardingContent(decodeOnboardingValue(raw));
+  } catch (error) {
+    if (!(error instanceof OnboardingContentError)) throw error;
+    return { kind: 'child', problem: error.message };
+  }
+  // No page means nothing to show and no Done to leave by.
+  if (content.pages.length === 0) return { kind: 'child' };
+  return { kind: 'introduction', content };
+}

@@ -1,0 +1,11 @@
+import type { TrackingService } from '../trackingService';
+
+/**
+ * Android has no tracking-authorization service. The app reads no advertising identifier and
+ * declares no advertising-id permission, so this binding answers for the system, with no library.
+ */
+export const androidTrackingService = {
+  trackingStatus: async () => 'notSupported',
+  requestTrackingAuthorization: async () => 'notSupported',
+  advertisingIdentifier: async () => '',
+} satisfies TrackingService;

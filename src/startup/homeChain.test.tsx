@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { white } from '@/lib';
+import { createFakePlatform } from '@test/fakePlatform';
+import { configOf, renderWithApp } from '@test/render';
+import { buildAppFrame } from './AppFrame';
+
+const storeLink = 'https://corner.test';
+const onboardingJson = encodeURIComponent(
+  JSON.stringify({
+    bg_color: '#FFFFFF',
+    text_color: '#333333',
+    pages: [{ title: 'Hello', body: 'Welcome', image: 'hello.png' }],
+  }),
+);
+
+function renderFrame(entries: Record<string, string> = {}) {
+  const platform = createFakePlatform();
+  renderWithApp(buildAppFrame(white), {
+    platform,
+    config: configOf({ title: 'Corner Shop', link: storeLink, ...entries }),
+  });
+  const network = (kind: 'none' | 'wifi') => act(() => platform.connectivity.notify(kind));
+  return { platform, network };
+}
+
+const offlineShown = () => screen.queryByText('Not connected to internet') !== null;
+
+describe('the home chain', () => {
+  it('losing and regaining the network opens a new storefront at the store address', async () => {
+    const { platform, network } = renderFrame();
+    await screen.findByTestId('storefront-web-view');
+    platform.webViews.emit((_, handle) => void handle.loadUrl(`${storeLink}/products/tea`));
+
+    network('none');
+    expect(offlineShown()).toBe(true);
+    expect(platform.webViews.latest.mounted).toBe(false);
+
+    network('wifi');
+    await screen.findByTestId('storefront-web-view');
+    expect(platform.webViews.instances).toHaveLength(2);
+    expect(platform.webViews.latest.props.initialUrl).toBe(storeLink);
+    expect(await platform.webViews.latest.handle.currentUrl()).toBe(storeLink);
+  });
+
+  it('going offline on the introduction discards it; back online the new gate shows the home page', async () => {
+    const { platform, network } = renderFrame({ onboardingJson });
+    expect(await screen.findByTestId('introduction')).toBeOnTheScreen();
+
+    network('none');
+    expect(offlineShown()).toBe(true);
+    network('wifi');
+    await screen.findByTestId('storefront-web-view');
+    expect(screen.queryByTestId('introduction')).toBeNull();
+    expect(platform.keyValueStore.readCount).toBe(1);
+  });
+
+  it('after Done the storefront lies over the home route: going offline does not touch it', async () => {
+    const { platform, network } = renderFrame({ onboardingJson });
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+    await screen.findByTestId('storefront-web-view');
+
+    network('none');
+    expect(screen.queryByText('Not connected to internet')).toBeNull();
+    expect(screen.getByTestId('storefront-web-view')).toBeOnTheScreen();
+    expect(platform.webViews.instances).toHaveLength(1);
+    expect(platform.webViews.latest.mounted).toBe(true);
+  });
+
+  it('back belongs to the pushed storefront, not the one the network brought back beneath it', async () => {
+    const { platform, network } = renderFrame({ onboardingJson });
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+    await screen.findByTestId('storefront-web-view');
+    const [pushed] = platform.webViews.instances;
+    // The shopper walks one page into the store on the pushed storefront.
+    act(() => {
+      void pushed!.handle.loadUrl(`${storeLink}/cart`);
+      pushed!.props.onLoadStart(`${storeLink}/cart`);
+    });
+
+    network('none');
+    network('wifi');
+    await act(async () => {});
+    expect(platform.webViews.instances).toHaveLength(2);
+    const beneath = platform.webViews.latest;
+    act(() => beneath.props.onLoadStart(storeLink));
+
+    await platform.systemBack.press();
+    expect(await pushed!.handle.currentUrl()).toBe(storeLink);
+    expect(await beneath.handle.currentUrl()).toBe(storeLink);
+    expect(platform.systemBack.leaves).toBe(0);
+
+    // Nothing left to go back to on the top storefront: the app is left.
+    await platform.systemBack.press();
+    expect(platform.systemBack.leaves).toBe(1);
+  });
+});
