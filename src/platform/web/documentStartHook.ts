@@ -1,3 +1,6 @@
+import { hookDeviceRequests } from './deviceRequestHooks';
+import { requestedMediaResources } from './mediaPermissions';
+
 /** The global through which a framed page's document-start script reaches the web view. */
 export const webViewHostGlobal = '__orvaniWebViewHost';
 
@@ -12,7 +15,8 @@ export const relayMessageTag = 'orvani-web-view';
  * origin, say), it puts camera, microphone and location requests to the pages around it; the web
  * view answers them in the store page, for the origin the browser vouches for.
  */
-export const documentStartHookSource = `(function () {
+export function documentStartHookSource(): string {
+  return `(function () {
   var host = null;
   try { if (window.parent !== window) host = window.parent.${webViewHostGlobal} || null; } catch (e) {}
   if (host) { host.attach(window); return; }
@@ -40,51 +44,21 @@ export const documentStartHookSource = `(function () {
       }
     });
   }
-  var media = navigator.mediaDevices;
-  if (media && media.getUserMedia) {
-    var getUserMedia = media.getUserMedia.bind(media);
-    media.getUserMedia = function (constraints) {
-      var resources = [];
-      if (constraints && constraints.video) resources.push('camera');
-      if (constraints && constraints.audio) resources.push('microphone');
-      if (!resources.length) return getUserMedia(constraints);
-      return ask('permission', resources).then(function (answer) {
-        if (!answer.granted) throw new DOMException('Permission denied', 'NotAllowedError');
-        return getUserMedia(constraints);
-      });
-    };
-  }
-  var geolocation = navigator.geolocation;
-  if (geolocation) {
-    var getPosition = geolocation.getCurrentPosition.bind(geolocation);
-    var watchPosition = geolocation.watchPosition.bind(geolocation);
-    var clearWatch = geolocation.clearWatch.bind(geolocation);
-    var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
-    var watches = {}, nextWatch = 1;
-    geolocation.getCurrentPosition = function (success, failure, options) {
-      ask('geolocation').then(function (answer) {
-        if (answer.allow) getPosition(success, failure, options);
-        else if (failure) failure(denied);
-      });
-    };
-    geolocation.watchPosition = function (success, failure, options) {
-      var watch = nextWatch++;
-      watches[watch] = 'pending';
-      ask('geolocation').then(function (answer) {
-        if (watches[watch] !== 'pending') return;
-        if (answer.allow) watches[watch] = watchPosition(success, failure, options);
-        else if (failure) failure(denied);
-      });
-      return watch;
-    };
-    geolocation.clearWatch = function (watch) {
-      if (typeof watches[watch] === 'number') clearWatch(watches[watch]);
-      delete watches[watch];
-    };
-  }
+  // The same hooks as the store's own frame, from their source; the shim stands in for the
+  // name-keeping helper the preview server's TypeScript loader wraps named functions in.
+  var __name = function (target) { return target; };
+  (${hookDeviceRequests.toString()})(window, {
+    permission: function (resources) {
+      return ask('permission', resources).then(function (answer) { return answer.granted === true; });
+    },
+    geolocation: function () {
+      return ask('geolocation').then(function (answer) { return answer.allow === true; });
+    }
+  }, ${requestedMediaResources.toString()});
 })();`;
+}
 
 /** The hook as the first element of a page's head. */
 export function documentStartHookTag(): string {
-  return `<script>${documentStartHookSource}</script>`;
+  return `<script>${documentStartHookSource()}</script>`;
 }

@@ -1,4 +1,5 @@
 import { relayMessageTag } from './documentStartHook';
+import { hookDeviceRequests } from './deviceRequestHooks';
 import { requestedMediaResources, type MediaResource } from './mediaPermissions';
 
 /** What a framed store page tells the web view, and asks of it, through the installed hooks. */
@@ -37,8 +38,14 @@ export function hookFramedPage(frame: Window, events: FramedPageEvents): void {
   presentUserAgent(win, events.userAgent());
   hookNavigations(win, events);
   hookNewWindows(win, events);
-  hookMediaDevices(win, events);
-  hookGeolocation(win, events);
+  hookDeviceRequests(
+    win,
+    {
+      permission: (resources) => events.permissionRequest(win.location.origin, resources),
+      geolocation: () => events.geolocationPrompt(win.location.origin),
+    },
+    requestedMediaResources,
+  );
   relayNestedFrameRequests(win, events);
   observeResources(win, events);
   watchScrollAndPull(win, events);
@@ -109,78 +116,6 @@ function hookNewWindows(win: FramedWindow, events: FramedPageEvents): void {
     // On the phone the store page is the top of its window, so these stay in the page.
     if (target === '_top' || target === '_parent') win.location.assign(href);
     else events.openWindow(href, true);
-  });
-}
-
-function hookMediaDevices(win: FramedWindow, events: FramedPageEvents): void {
-  const media = win.navigator.mediaDevices;
-  if (!media?.getUserMedia) return;
-  const getUserMedia = media.getUserMedia.bind(media);
-  defineValue(media, 'getUserMedia', async (constraints?: MediaStreamConstraints) => {
-    const resources = requestedMediaResources(constraints);
-    if (resources.length === 0) return getUserMedia(constraints);
-    if (!(await events.permissionRequest(win.location.origin, resources))) {
-      throw new win.DOMException('Permission denied', 'NotAllowedError');
-    }
-    return getUserMedia(constraints);
-  });
-}
-
-const permissionDenied = {
-  code: 1,
-  message: 'User denied Geolocation',
-  PERMISSION_DENIED: 1,
-  POSITION_UNAVAILABLE: 2,
-  TIMEOUT: 3,
-} as GeolocationPositionError;
-
-function hookGeolocation(win: FramedWindow, events: FramedPageEvents): void {
-  const geolocation = win.navigator.geolocation;
-  if (!geolocation) return;
-  const getPosition = geolocation.getCurrentPosition.bind(geolocation);
-  const watchPosition = geolocation.watchPosition.bind(geolocation);
-  const clearWatch = geolocation.clearWatch.bind(geolocation);
-  const ask = () => events.geolocationPrompt(win.location.origin);
-  // Watches start before the answer is known, so the page gets our ids, mapped once it is.
-  const watches = new Map<number, number | 'pending'>();
-  let nextWatch = 1;
-
-  defineValue(
-    geolocation,
-    'getCurrentPosition',
-    (
-      success: PositionCallback,
-      failure?: PositionErrorCallback | null,
-      options?: PositionOptions,
-    ) => {
-      void ask().then((allow) => {
-        if (allow) getPosition(success, failure, options);
-        else failure?.(permissionDenied);
-      });
-    },
-  );
-  defineValue(
-    geolocation,
-    'watchPosition',
-    (
-      success: PositionCallback,
-      failure?: PositionErrorCallback | null,
-      options?: PositionOptions,
-    ) => {
-      const watch = nextWatch++;
-      watches.set(watch, 'pending');
-      void ask().then((allow) => {
-        if (watches.get(watch) !== 'pending') return;
-        if (allow) watches.set(watch, watchPosition(success, failure, options));
-        else failure?.(permissionDenied);
-      });
-      return watch;
-    },
-  );
-  defineValue(geolocation, 'clearWatch', (watch: number) => {
-    const running = watches.get(watch);
-    if (typeof running === 'number') clearWatch(running);
-    watches.delete(watch);
   });
 }
 
