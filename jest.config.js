@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // On a fresh checkout the first test of a file also pays for transforming the modules it
+  // loads (React Native, paper), which can take several seconds per file on a busy machine.
+  testTimeout: 60000,
   // The path aliases of tsconfig.json.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
