@@ -53,6 +53,18 @@ describe('loadConfig', () => {
     expect(() => config.lookup('title')).toThrow(ConfigNotLoadedError);
   });
 
+  it('fails with ConfigNotFoundError on any failed read, keeping the cause', async () => {
+    const config = new AppConfig();
+    const ioFailure = new Error('packaged asset ".env" read failed: HTTP 500');
+    const assets = { read: () => Promise.reject(ioFailure) };
+
+    const load = loadConfig(config, assets);
+
+    await expect(load).rejects.toThrow(ConfigNotFoundError);
+    await expect(load).rejects.toMatchObject({ cause: ioFailure });
+    expect(config.isLoaded).toBe(false);
+  });
+
   it('refuses a lookup before the load', () => {
     expect(() => new AppConfig().lookup('slug')).toThrow(ConfigNotLoadedError);
   });

@@ -1,5 +1,5 @@
 import { decodeUtf8 } from '@/lib';
-import { AssetNotFoundError, type PackagedAssets } from '@/platform';
+import type { PackagedAssets } from '@/platform';
 
 import { parseConfigText } from './configParser';
 
@@ -58,8 +58,8 @@ export async function loadConfig(config: AppConfig, assets: PackagedAssets): Pro
   try {
     bytes = await assets.read(configAssetName);
   } catch (error) {
-    if (error instanceof AssetNotFoundError) throw new ConfigNotFoundError({ cause: error });
-    throw error;
+    // Missing or unreadable alike: the build has no configuration this run can use.
+    throw new ConfigNotFoundError({ cause: error });
   }
   const text = decodeUtf8(bytes);
   if (text.length === 0) throw new ConfigEmptyError();

@@ -36,6 +36,21 @@ export function channelsOf(color: Color): {
   };
 }
 
+/** The colour `share` (0 to 1) of the way from `from` to `to`, channel by channel. */
+export function mixColors(from: Color, to: Color, share: number): Color {
+  const t = Math.min(1, Math.max(0, share));
+  const a = channelsOf(from);
+  const b = channelsOf(to);
+  const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
+  return (
+    ((mix(a.alpha, b.alpha) << 24) |
+      (mix(a.red, b.red) << 16) |
+      (mix(a.green, b.green) << 8) |
+      mix(a.blue, b.blue)) >>>
+    0
+  );
+}
+
 /** "#RRGGBB" for opaque colours, "#RRGGBBAA" otherwise (the CSS order). */
 export function toCssHex(color: Color): string {
   const { alpha, red, green, blue } = channelsOf(color);

@@ -1,6 +1,6 @@
 export { brightnessOf, opposite, relativeLuminance, type Brightness } from './brightness';
 export { defaultBuildSettings, resolveBuildSettings, type BuildSettings } from './buildSettings';
-export { colorFromHex, ColorFormatError, toCssHex, white, type Color } from './color';
+export { colorFromHex, ColorFormatError, mixColors, toCssHex, white, type Color } from './color';
 export { createUnhandledFailureReporter, describeFailure } from './failures';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
 export { useIsMounted } from './useIsMounted';

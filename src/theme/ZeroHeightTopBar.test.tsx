@@ -55,4 +55,20 @@ describe('ZeroHeightTopBar', () => {
     act(() => jest.advanceTimersByTime(150));
     expect(paint()).toHaveStyle({ backgroundColor: 'rgba(243, 0, 32, 1)' });
   });
+
+  it('carries a change in the middle of a fade on from the colour on screen, without a jump', () => {
+    jest.useFakeTimers();
+    const { rerender } = renderWithApp(barIn('#FFFFFF'));
+    rerender(barIn('#F30020'));
+    act(() => jest.advanceTimersByTime(100));
+    const halfway = StyleSheet.flatten(paint().props.style).backgroundColor;
+    expect(halfway).not.toBe('rgba(243, 0, 32, 1)');
+
+    committed = [];
+    rerender(barIn('#2196F3'));
+    expect(committed).toEqual([halfway]);
+
+    act(() => jest.advanceTimersByTime(250));
+    expect(paint()).toHaveStyle({ backgroundColor: 'rgba(33, 150, 243, 1)' });
+  });
 });
