@@ -122,6 +122,33 @@ describe('location prompts', () => {
     assert.equal((await phoneLocation(phone)).permission, 'denied');
   });
 
+  it('keeps a refusal for the store origin when the network brings a new storefront', async () => {
+    const phone = await installWithLocation();
+    await phone.launch();
+    await openAddressPage(phone);
+    for (let dialog = 0; dialog < 2; dialog += 1) {
+      await permissionDialog(phone).getByRole('button', { name: "Don't allow" }).click();
+    }
+    const refused = phone.store.getByText('Location unavailable: User denied Geolocation');
+    await refused.waitFor();
+
+    // The network switch of a phone without the shell: the app's own window is its parent.
+    const network = (online: boolean) =>
+      phone.page.evaluate(
+        (online) => window.postMessage({ type: 'orvani:network', online }, location.origin),
+        online,
+      );
+    await network(false);
+    await phone.page.getByText('Not connected to internet').waitFor();
+    await network(true);
+    await openAddressPage(phone);
+
+    // The web view remembers the answer for the origin: the page hears it, and nobody is asked.
+    await Promise.race([refused.waitFor(), permissionDialog(phone).waitFor()]);
+    assert.equal(await permissionDialog(phone).count(), 0);
+    await refused.waitFor();
+  });
+
   it('takes the location settings from the shell beside the phone, and shows their changes', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 1200, height: 1000 } });
     const page = await context.newPage();

@@ -74,6 +74,8 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
 
   const moveTo = (page: number) => {
     const target = Math.min(lastPage, Math.max(0, page));
+    // The list already rests there: nothing moves, so Next and Done need not wait.
+    if (!move.running() && Math.abs(offset.current - target * width) < 1) return;
     move.start(target * width, () => setCurrent(target));
   };
   const onNext = () => {

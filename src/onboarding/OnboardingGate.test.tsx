@@ -303,6 +303,19 @@ describe('the introduction pages', () => {
     expect(pageLabel()).toBe('Page 1 of 3');
   });
 
+  it("a tap on the current page's dot moves nothing, so Next and Done act at once", async () => {
+    await showIntroduction();
+    fireEvent.press(screen.getByTestId('page-dot-0'));
+    fireEvent.press(button('Next')!);
+    await advance(400);
+    expect(pageLabel()).toBe('Page 2 of 3');
+
+    swipeTo(2);
+    fireEvent.press(screen.getByTestId('page-dot-2'));
+    fireEvent.press(button('Done')!);
+    expect(storefrontOnTop()).toBe(true);
+  });
+
   it('a tap on a dot moves to its page; a swipe moves too; the label follows', async () => {
     await showIntroduction();
     fireEvent.press(screen.getByTestId('page-dot-2'));

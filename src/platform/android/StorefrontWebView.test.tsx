@@ -534,6 +534,20 @@ describe('a renderer that is gone', () => {
     expect(mountedWebViews[0]!.calls).toEqual([]);
   });
 
+  it("forgets the dead view's history, so back leaves the new one until it reports its own", async () => {
+    const page = new RecordingPage();
+    render(<StorefrontWebView {...page.props()} />);
+    const handle = page.handle!;
+    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/cart`, canGoBack: true });
+
+    fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
+    expect(await handle.canGoBack()).toBe(false);
+    expect(await handle.currentUrl()).toBe(`${storeLink}/cart`);
+
+    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/cart`, canGoBack: true });
+    expect(await handle.canGoBack()).toBe(true);
+  });
+
   it('reopens the first address when the view had reported none, and ends the watches', async () => {
     const page = new RecordingPage();
     render(

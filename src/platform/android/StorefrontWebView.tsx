@@ -140,6 +140,8 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
       const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
       services.log.write(`onRenderProcessGone: the renderer ${cause}; reopening the page`);
       const lastUrl = navigation.current.url ?? mount.source.uri;
+      // The new view starts with no history: until it reports, back must not wait on the old one.
+      navigation.current = { url: lastUrl, canGoBack: false };
       setPageAtTop(true);
       setMount((current) => ({ key: current.key + 1, source: { uri: lastUrl } }));
     };

@@ -42,12 +42,21 @@ const frameStyle: CSSProperties = {
 
 /** The storefront web view of the web build: the store's pages in a frame of this origin. */
 export function createStorefrontWebView(host: WebViewHost): StorefrontWebViewComponent {
+  // Kept for the life of the app, as the phone's are: a new storefront finds the old answers.
+  const geolocationAnswers = new Map<string, boolean>();
   return function StorefrontWebView(props: StorefrontWebViewProps) {
     const iframe = useRef<HTMLIFrameElement>(null);
     const latestProps = useRef(props);
     const [atTop, setAtTop] = useState(true);
     const [frame] = useState(
-      () => new StorefrontFrame(props.initialUrl, () => latestProps.current, host, setAtTop),
+      () =>
+        new StorefrontFrame(
+          props.initialUrl,
+          () => latestProps.current,
+          host,
+          setAtTop,
+          geolocationAnswers,
+        ),
     );
 
     // Events go to the props of the latest build, as a native view calls the current ones.

@@ -19,8 +19,8 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
   readonly #host: WebViewHost;
   readonly #onScrolledToTop: (atTop: boolean) => void;
   readonly #hookedDocuments = new WeakSet<Document>();
-  /** Geolocation answers the app asked the view to remember, by origin. */
-  readonly #geolocationAnswers = new Map<string, boolean>();
+  /** Geolocation answers the app asked the view to remember, by origin; shared by every view. */
+  readonly #geolocationAnswers: Map<string, boolean>;
   #iframe: HTMLIFrameElement | null = null;
   #created = false;
   #released = false;
@@ -38,8 +38,10 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     props: () => StorefrontWebViewProps,
     host: WebViewHost,
     onScrolledToTop: (atTop: boolean) => void,
+    geolocationAnswers: Map<string, boolean>,
   ) {
     this.#url = initialUrl;
+    this.#geolocationAnswers = geolocationAnswers;
     this.#props = props;
     this.#host = host;
     this.#onScrolledToTop = onScrolledToTop;
