@@ -59,19 +59,39 @@ describe('PopupRelay', () => {
     expect(log.lines).toEqual(lines);
   });
 
-  it('opens the first address of an intent that some app can open', async () => {
-    const { popupRelay, launcher } = relay(new FakeUrlLauncher(['https']));
-    popupRelay.start(
-      'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
-    );
+  const scanIntent =
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
+  const scanListing =
+    'https://play.google.com/store/apps/details?id=com.google.zxing.client.android';
+  it.each([
+    ['no app for its scheme: the store listing', ['https'], [], [scanListing]],
+    // From Android 11 the launcher cannot see an app the manifest's queries do not name.
+    ['an app the launcher cannot see', ['https', 'zxing'], ['zxing'], ['zxing://scan/']],
+    ['nothing that opens either', ['tel'], [], []],
+  ])(
+    'opens the first address of an intent that opens, %s',
+    async (_, openable, unlisted, opened) => {
+      const launcher = new FakeUrlLauncher(openable);
+      launcher.unlistedSchemes = unlisted;
+      const { popupRelay, log, reported } = relay(launcher);
+      popupRelay.start(scanIntent);
+      await settle();
+      expect(launcher.opened).toEqual(opened);
+      expect(log.lines).toEqual(['onCreateWindow']);
+      expect(reported).toEqual([]);
+    },
+  );
+
+  it('reports a launcher that cannot answer whether an app opens the address', async () => {
+    const launcher = new FakeUrlLauncher();
+    const failure = new Error('Could not check if URL can be opened');
+    launcher.canOpen = () => Promise.reject(failure);
+    const { popupRelay, log, reported } = relay(launcher);
+    popupRelay.start('https://shop.test/size-guide');
     await settle();
-    expect(launcher.asked).toEqual([
-      'zxing://scan/',
-      'https://play.google.com/store/apps/details?id=com.google.zxing.client.android',
-    ]);
-    expect(launcher.opened).toEqual([
-      'https://play.google.com/store/apps/details?id=com.google.zxing.client.android',
-    ]);
+    expect(launcher.opened).toEqual([]);
+    expect(log.lines).toEqual(['onCreateWindow']);
+    expect(reported).toEqual([failure]);
   });
 
   it('reports an open that fails after the launcher said it could', async () => {

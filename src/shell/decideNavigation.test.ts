@@ -65,15 +65,22 @@ describe('decideNavigation', () => {
     ]);
   });
 
-  it('opens the intent target itself when an app can take it', async () => {
-    const { routes, launcher } = routing({ launcher: new FakeUrlLauncher(['https', 'zxing']) });
-    decideNavigation(
-      { url: 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end' },
-      handle,
-      routes,
-    );
+  const scanIntent =
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;' +
+    `S.browser_fallback_url=${encodeURIComponent('https://zxing.test/')};end`;
+  it.each([
+    ['an app that takes its scheme', ['https', 'zxing'], [], 'zxing://scan/'],
+    // From Android 11 the launcher cannot see an app the manifest's queries do not name.
+    ['an app the launcher cannot see', ['https', 'zxing'], ['zxing'], 'zxing://scan/'],
+    ['no app for its scheme: the fallback', ['https'], [], 'https://zxing.test/'],
+  ])('opens the intent target with %s', async (_, openable, unlisted, opened) => {
+    const launcher = new FakeUrlLauncher(openable);
+    launcher.unlistedSchemes = unlisted;
+    const { routes, log } = routing({ launcher });
+    decideNavigation({ url: scanIntent }, handle, routes);
     await settle();
-    expect(launcher.opened).toEqual(['zxing://scan/']);
+    expect(launcher.opened).toEqual([opened]);
+    expect(log.lines).toEqual([]);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import type { UrlLauncher } from '@/platform';
 
 /**
- * Opens the first of the candidates that some app can open. The last one is opened without
- * asking, so when no app takes any of them the launcher's own failure says why.
+ * Opens the first of the candidates that opens. The last one is opened without asking, so when
+ * none opens the launcher's own failure says why.
  */
 export async function openFirstCandidate(
   candidates: readonly string[],
@@ -10,31 +10,39 @@ export async function openFirstCandidate(
 ): Promise<void> {
   const last = candidates.at(-1);
   if (last === undefined) return;
-  for (const candidate of candidates.slice(0, -1)) {
-    if (await canOpen(launcher, candidate)) return launcher.open(candidate);
-  }
+  if (await openedOneOf(candidates.slice(0, -1), launcher)) return;
   await launcher.open(last);
 }
 
-/** Opens the first candidate some app can open; false when none can, and nothing opens. */
+/**
+ * Opens the first candidate that opens; the last one only when the launcher answers that some
+ * app can open it. False when nothing opens. A launcher that fails to answer fails this too.
+ */
 export async function openFirstOpenable(
   candidates: readonly string[],
   launcher: UrlLauncher,
 ): Promise<boolean> {
+  const last = candidates.at(-1);
+  if (last === undefined) return false;
+  if (await openedOneOf(candidates.slice(0, -1), launcher)) return true;
+  if (!(await launcher.canOpen(last))) return false;
+  await launcher.open(last);
+  return true;
+}
+
+/**
+ * Tries each of an intent's earlier candidates by opening it, as a browser starts an intent's
+ * target: from Android 11 asking first would answer false for every app that the manifest's
+ * queries do not name, though opening it works.
+ */
+async function openedOneOf(candidates: readonly string[], launcher: UrlLauncher): Promise<boolean> {
   for (const candidate of candidates) {
-    if (await canOpen(launcher, candidate)) {
+    try {
       await launcher.open(candidate);
       return true;
+    } catch {
+      // No app takes it: the next candidate says what the link points at less directly.
     }
   }
   return false;
-}
-
-/** A launcher that cannot even answer (an address it finds malformed) cannot open it either. */
-async function canOpen(launcher: UrlLauncher, address: string): Promise<boolean> {
-  try {
-    return await launcher.canOpen(address);
-  } catch {
-    return false;
-  }
 }

@@ -4,12 +4,18 @@ import type { UrlLauncher } from '@/platform';
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   readonly asked: string[] = [];
+  /**
+   * Schemes whose apps are installed but not named in the manifest's queries: from Android 11
+   * the launcher answers that nothing can open them, yet opening them works.
+   */
+  unlistedSchemes: readonly string[] = [];
 
   constructor(public openableSchemes: readonly string[] = ['http', 'https', 'tel', 'mailto']) {}
 
   async canOpen(url: string): Promise<boolean> {
     this.asked.push(url);
-    return this.#canOpen(url);
+    const scheme = schemeOf(url);
+    return this.#canOpen(url) && !this.unlistedSchemes.includes(scheme ?? '');
   }
 
   async open(url: string): Promise<void> {
@@ -20,7 +26,11 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 
   #canOpen(url: string): boolean {
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    const scheme = schemeOf(url);
     return scheme !== undefined && this.openableSchemes.includes(scheme);
   }
+}
+
+function schemeOf(url: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
 }
