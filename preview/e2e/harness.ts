@@ -1,3 +1,4 @@
+import { after, before, beforeEach } from 'node:test';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -103,6 +104,30 @@ function phoneOn(server: PreviewServer, context: BrowserContext, page: Page): Ph
       }
     },
   };
+}
+
+/**
+ * One harness for the suite around the call, started before its first test and closed after its
+ * last. Before each test the demo store platform's state is reset and `controls` set (by default
+ * a configuration without introduction pages, so the storefront opens at once).
+ */
+export function harnessForSuite(
+  controls: Partial<PreviewControl> = { onboarding: false },
+): () => Harness {
+  let harness: Harness | undefined;
+  const started = () => {
+    if (!harness) throw new Error('the harness is used before the suite has started it');
+    return harness;
+  };
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.close());
+  beforeEach(() => {
+    started().server.state.reset();
+    setControl(started().server, controls);
+  });
+  return started;
 }
 
 /** Sets the demo store platform's controls for the next launch. */

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
@@ -9,8 +9,7 @@ import {
   phoneViewport,
   saveScreenshot,
   setControl,
-  startHarness,
-  type Harness,
+  harnessForSuite,
 } from './harness';
 
 const storeHome = 'body[data-page="home"]';
@@ -29,23 +28,18 @@ async function swipeLeft(page: Page) {
 }
 
 describe('the home chain', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness.close());
-  beforeEach(() => harness.server.state.reset());
+  const harness = harnessForSuite({});
 
   const storePageLoads = () =>
-    harness.server.state.requests.filter(
+    harness().server.state.requests.filter(
       (request) => request.fetchDest === 'iframe' && request.url.startsWith('/store'),
     ).length;
 
   it('fresh install: the introduction pages, swipe and Next, Done, the storefront; not again on relaunch', async () => {
     // A touch screen, so the pages can be swiped.
-    const context = await harness.browser.newContext({ viewport: phoneViewport, hasTouch: true });
+    const context = await harness().browser.newContext({ viewport: phoneViewport, hasTouch: true });
     const page = await context.newPage();
-    const launch = () => page.goto(`${harness.server.origin}/app/`);
+    const launch = () => page.goto(`${harness().server.origin}/app/`);
     const store = page.frameLocator('[data-testid="storefront-web-view"]');
     const dots = page.getByTestId('page-dots');
     const pageLabel = (label: string) =>
@@ -80,10 +74,10 @@ describe('the home chain', () => {
   });
 
   it('offline: the offline screen; back online: the store page again, loaded afresh', async () => {
-    setControl(harness.server, { onboarding: false });
-    const context = await harness.browser.newContext({ viewport: { width: 1200, height: 1000 } });
+    setControl(harness().server, { onboarding: false });
+    const context = await harness().browser.newContext({ viewport: { width: 1200, height: 1000 } });
     const page = await context.newPage();
-    await page.goto(`${harness.server.origin}/`);
+    await page.goto(`${harness().server.origin}/`);
     const app: FrameLocator = page.frameLocator('#phone-screen');
     const store = app.frameLocator('[data-testid="storefront-web-view"]');
     await store.locator(storeHome).waitFor();
@@ -102,8 +96,8 @@ describe('the home chain', () => {
   });
 
   it('a launch without network shows the offline screen until the network returns', async () => {
-    setControl(harness.server, { onboarding: false });
-    const phone = await harness.install();
+    setControl(harness().server, { onboarding: false });
+    const phone = await harness().install();
     await phone.launch({ network: 'offline' });
     await phone.page.getByText('Not connected to internet').waitFor();
     assert.equal(await phone.page.locator('[data-testid="storefront-web-view"]').count(), 0);
@@ -118,8 +112,8 @@ describe('the home chain', () => {
   });
 
   it('writes the two probe lines after the first frame; an undecided service asks the user first', async () => {
-    setControl(harness.server, { onboarding: false });
-    const phone = await harness.install();
+    setControl(harness().server, { onboarding: false });
+    const phone = await harness().install();
     await phone.launch();
     await phone.waitForLogLine((line) => line === 'App Tracking Transparency Service Initialized');
     assert.deepEqual(

@@ -1,41 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { SettingsReply } from '../server/previewState';
-import {
-  backgroundOf,
-  eventually,
-  setControl,
-  startHarness,
-  type Harness,
-  type Phone,
-} from './harness';
+import { backgroundOf, eventually, setControl, harnessForSuite, type Phone } from './harness';
 
 const white = 'rgb(255, 255, 255)';
 const storeRed = 'rgb(243, 0, 32)';
 
 describe('hostile input', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness.close());
-  beforeEach(() => {
-    harness.server.state.reset();
-    setControl(harness.server, { onboarding: false });
-  });
+  const harness = harnessForSuite();
 
   const topBar = (phone: Phone) => backgroundOf(phone.page, 'top-bar');
   const settingsRequests = () =>
-    harness.server.state.requests.filter((request) =>
+    harness().server.state.requests.filter((request) =>
       request.url.startsWith('/api/v1/web/stores/'),
     );
   const storeFetchFailures = async (phone: Phone) =>
     (await phone.log()).filter((line) => line.startsWith('Error fetching store: '));
 
   it('follows a redirecting store API as the phone does, and wears the colour', async () => {
-    setControl(harness.server, { settingsReply: 'redirect' });
-    const phone = await harness.install();
+    setControl(harness().server, { settingsReply: 'redirect' });
+    const phone = await harness().install();
     await phone.launch();
     await eventually(
       () => topBar(phone),
@@ -64,8 +49,8 @@ describe('hostile input', () => {
     ['gzip-bomb', 'ReplyTooLargeError: store API reply exceeded 2097152 bytes'],
   ] satisfies [SettingsReply, string][]) {
     it(`stays white and logs one line when the store answers "${settingsReply}"`, async () => {
-      setControl(harness.server, { settingsReply });
-      const phone = await harness.install();
+      setControl(harness().server, { settingsReply });
+      const phone = await harness().install();
       await phone.launch();
       await phone.waitForLogLine((line) => line.startsWith('Error fetching store: '), 20_000);
       // Nothing more may come of the reply.
@@ -80,8 +65,8 @@ describe('hostile input', () => {
   }
 
   it('writes a theme colour holding a line feed as one log line', async () => {
-    setControl(harness.server, { themeColor: '#F30020\nError fetching store: forged' });
-    const phone = await harness.install();
+    setControl(harness().server, { themeColor: '#F30020\nError fetching store: forged' });
+    const phone = await harness().install();
     await phone.launch();
     const line = await phone.waitForLogLine((entry) => entry.startsWith('Ignoring theme colour'));
     assert.equal(
@@ -93,8 +78,8 @@ describe('hostile input', () => {
   });
 
   it('keeps the preview server up and its controls unchanged, whatever a page sends', async () => {
-    const page = await (await harness.browser.newContext()).newPage();
-    await page.goto(`${harness.server.otherOrigin}/widget/camera`);
+    const page = await (await harness().browser.newContext()).newPage();
+    await page.goto(`${harness().server.otherOrigin}/widget/camera`);
     const statuses = await page.evaluate(async (origin) => {
       const attempts = [
         // Not an address a server can read; it used to end the server's process.
@@ -108,10 +93,10 @@ describe('hostile input', () => {
         fetch(`${origin}/__preview/reset`, { method: 'POST', mode: 'no-cors' }),
       ];
       return Promise.all(attempts.map((attempt) => attempt.then(() => 'sent', String)));
-    }, harness.server.origin);
+    }, harness().server.origin);
     assert.deepEqual(statuses, ['sent', 'sent', 'sent', 'sent']);
     // They all reached the server (the phones of earlier tests may still be sending too).
-    const received = harness.server.state.requests.map((request) => request.url);
+    const received = harness().server.state.requests.map((request) => request.url);
     for (const url of [
       '//[',
       '/api/v1/web/stores/%E0%A4%A?fetch-setting=true',
@@ -120,10 +105,10 @@ describe('hostile input', () => {
     ]) {
       assert.ok(received.includes(url), `${url} not received`);
     }
-    assert.equal(harness.server.state.control.themeColor, '#F30020');
-    assert.equal(harness.server.state.control.settingsReply, 'record');
+    assert.equal(harness().server.state.control.themeColor, '#F30020');
+    assert.equal(harness().server.state.control.settingsReply, 'record');
 
-    const phone = await harness.install();
+    const phone = await harness().install();
     await phone.launch();
     await eventually(
       () => topBar(phone),
@@ -132,7 +117,7 @@ describe('hostile input', () => {
   });
 
   it('refuses the devices to a partner frame that calls the prototype, in the browser itself', async () => {
-    const phone = await harness.install();
+    const phone = await harness().install();
     await phone.launch();
     await phone.store.getByRole('link', { name: 'Scan a gift card' }).click();
     await phone.store.locator('body[data-page="camera"]').waitFor();
@@ -157,7 +142,7 @@ describe('hostile input', () => {
     const partner = await partnerElement.contentFrame();
     assert.ok(partner);
     await partner.waitForLoadState('load');
-    assert.equal(await partner.evaluate(() => window.origin), harness.server.otherOrigin);
+    assert.equal(await partner.evaluate(() => window.origin), harness().server.otherOrigin);
     assert.equal(await partner.evaluate(askPast), 'NotAllowedError');
     // The store's own origin keeps the devices: the policy names it.
     assert.equal(await store.evaluate(askPast), 'granted audio video');

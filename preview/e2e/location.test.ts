@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  eventually,
-  saveScreenshot,
-  setControl,
-  startHarness,
-  type Harness,
-  type Phone,
-} from './harness';
+import { eventually, saveScreenshot, harnessForSuite, type Phone } from './harness';
 
 const snackBarText = 'Turn on GPS to use this feature';
 const spinner = '[data-testid="page-loading-indicator"]';
@@ -17,20 +10,12 @@ const spinner = '[data-testid="page-loading-indicator"]';
 const bengaluru = { latitude: 12.9716, longitude: 77.5946 };
 
 describe('location prompts', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness.close());
-  beforeEach(() => {
-    harness.server.state.reset();
-    setControl(harness.server, { onboarding: false });
-  });
+  const harness = harnessForSuite();
 
   async function installWithLocation(): Promise<Phone> {
-    const phone = await harness.install();
+    const phone = await harness().install();
     // The browser's own permission stands behind the app's answer; the app's is what decides.
-    await phone.context.grantPermissions(['geolocation'], { origin: harness.server.origin });
+    await phone.context.grantPermissions(['geolocation'], { origin: harness().server.origin });
     await phone.context.setGeolocation(bengaluru);
     return phone;
   }
@@ -150,9 +135,9 @@ describe('location prompts', () => {
   });
 
   it('takes the location settings from the shell beside the phone, and shows their changes', async () => {
-    const context = await harness.browser.newContext({ viewport: { width: 1200, height: 1000 } });
+    const context = await harness().browser.newContext({ viewport: { width: 1200, height: 1000 } });
     const page = await context.newPage();
-    await page.goto(`${harness.server.origin}/?serviceDialog=turn-on`);
+    await page.goto(`${harness().server.origin}/?serviceDialog=turn-on`);
     await page.getByLabel('Location service on').uncheck();
     await page.getByRole('button', { name: 'Relaunch the app' }).click();
     const src = await eventually(

@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { saveScreenshot, setControl, startHarness, type Harness, type Phone } from './harness';
+import { saveScreenshot, setControl, harnessForSuite, type Phone } from './harness';
 
 const spinner = '[data-testid="page-loading-indicator"]';
 
 describe('payment', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness.close());
-  beforeEach(() => {
-    harness.server.state.reset();
-    setControl(harness.server, { onboarding: false });
-  });
+  const harness = harnessForSuite();
 
   /** Launches the app and opens the demo store's checkout for the tote bag. */
   async function atCheckout(): Promise<Phone> {
-    const phone = await harness.install();
+    const phone = await harness().install();
     await phone.launch();
     await phone.store.locator('a[href="/store/products/cotton-tote"]').click();
     await phone.store.getByRole('link', { name: 'Buy now' }).click();
@@ -30,10 +22,10 @@ describe('payment', () => {
   const sheet = (phone: Phone) => phone.page.getByRole('dialog', { name: 'Test checkout' });
 
   const paymentHostPages = () =>
-    harness.server.state.requests.filter((request) => request.site === 'payment-host');
+    harness().server.state.requests.filter((request) => request.site === 'payment-host');
 
   it('pays in the checkout sheet and hands the result to the store', async () => {
-    setControl(harness.server, { themeColor: '#1565C0' });
+    setControl(harness().server, { themeColor: '#1565C0' });
     const phone = await atCheckout();
     await phone.store.getByRole('link', { name: 'Pay ₹499.00 online' }).click();
 
@@ -44,10 +36,10 @@ describe('payment', () => {
     assert.equal(await checkout.locator('[data-field="amount"]').textContent(), '₹499.00');
     assert.equal(
       await checkout.locator('img').getAttribute('src'),
-      `${harness.server.origin}/store/static/logo.svg`,
+      `${harness().server.origin}/store/static/logo.svg`,
     );
     await saveScreenshot(phone.page, 'checkout-sheet');
-    const paymentRequests = harness.server.state.requests.filter((request) =>
+    const paymentRequests = harness().server.state.requests.filter((request) =>
       request.url.startsWith('/api/v1/stores/orvani-demo/paymentrequests'),
     );
     assert.deepEqual(

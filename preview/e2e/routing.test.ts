@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { eventually, setControl, startHarness, type Harness, type Phone } from './harness';
+import { eventually, harnessForSuite, type Phone } from './harness';
 
 const spinner = '[data-testid="page-loading-indicator"]';
 
 describe('links out of the app and back navigation', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness.close());
-  beforeEach(() => {
-    harness.server.state.reset();
-    setControl(harness.server, { onboarding: false });
-  });
+  const harness = harnessForSuite();
 
   async function atHome(): Promise<Phone> {
-    const phone = await harness.install();
+    const phone = await harness().install();
     await phone.launch();
     await phone.store.locator('body[data-page="home"]').waitFor();
     await phone.page.locator(spinner).waitFor({ state: 'detached' });
@@ -49,7 +41,9 @@ describe('links out of the app and back navigation', () => {
       );
       assert.deepEqual(await launched(phone), [expected]);
       assert.equal(await storePath(phone), '/store');
-      assert.ok(!harness.server.state.requests.some((request) => request.site === 'other-origin'));
+      assert.ok(
+        !harness().server.state.requests.some((request) => request.site === 'other-origin'),
+      );
     });
   }
 
@@ -60,7 +54,7 @@ describe('links out of the app and back navigation', () => {
       () => launched(phone),
       (urls) => urls.length > 0,
     );
-    assert.deepEqual(await launched(phone), [`${harness.server.origin}/store/size-guide`]);
+    assert.deepEqual(await launched(phone), [`${harness().server.origin}/store/size-guide`]);
     assert.ok((await phone.log()).includes('onCreateWindow'));
     assert.equal(await storePath(phone), '/store');
   });
@@ -93,9 +87,9 @@ describe('links out of the app and back navigation', () => {
   });
 
   it('shows beside the phone what opened outside the app', async () => {
-    const context = await harness.browser.newContext({ viewport: { width: 1200, height: 1000 } });
+    const context = await harness().browser.newContext({ viewport: { width: 1200, height: 1000 } });
     const page = await context.newPage();
-    await page.goto(`${harness.server.origin}/`);
+    await page.goto(`${harness().server.origin}/`);
     const store = page
       .frameLocator('#phone-screen')
       .frameLocator('[data-testid="storefront-web-view"]');

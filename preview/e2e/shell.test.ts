@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { saveScreenshot, setControl, startHarness, type Harness } from './harness';
+import { saveScreenshot, setControl, harnessForSuite } from './harness';
 
 describe('preview shell', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness?.close());
+  const harness = harnessForSuite({});
 
   it('shows the app in a phone with its debug log beside it', async () => {
-    setControl(harness.server, { onboarding: false });
-    const context = await harness.browser.newContext({ viewport: { width: 1200, height: 1000 } });
+    setControl(harness().server, { onboarding: false });
+    const context = await harness().browser.newContext({ viewport: { width: 1200, height: 1000 } });
     const page = await context.newPage();
-    await page.goto(`${harness.server.origin}/?apiLevel=29`);
+    await page.goto(`${harness().server.origin}/?apiLevel=29`);
     const app = page.frameLocator('#phone-screen');
     await app
       .frameLocator('[data-testid="storefront-web-view"]')

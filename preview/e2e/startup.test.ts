@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { saveScreenshot, setControl, startHarness, type Harness } from './harness';
+import { saveScreenshot, setControl, harnessForSuite } from './harness';
 
 // Records, from the first parsed element on, when the launch screen appears and goes, and
 // whether the app's code had run and its frame was mounted at each moment. A string, so the page
@@ -26,16 +26,11 @@ const recordLaunchScreen = `
 `;
 
 describe('start-up', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness?.close());
-  beforeEach(() => harness.server.state.reset());
+  const harness = harnessForSuite({});
 
   it('shows the launch screen from the first paint until the app frame is mounted', async () => {
-    setControl(harness.server, { onboarding: false });
-    const phone = await harness.install();
+    setControl(harness().server, { onboarding: false });
+    const phone = await harness().install();
     await phone.context.addInitScript(recordLaunchScreen);
     await phone.launch();
     await phone.page.locator('#orvani-launch-screen').waitFor({ state: 'hidden' });
@@ -61,8 +56,8 @@ describe('start-up', () => {
     ['empty', 'ConfigEmptyError'],
   ] as const) {
     it(`keeps the launch screen up when the configuration asset is ${configAsset}`, async () => {
-      setControl(harness.server, { configAsset });
-      const phone = await harness.install();
+      setControl(harness().server, { configAsset });
+      const phone = await harness().install();
       await phone.launch();
       const line = await phone.waitForLogLine((text) => text.includes(failure));
       assert.match(line, new RegExp(`${failure}: configuration asset "\\.env"`));

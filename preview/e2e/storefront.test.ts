@@ -1,36 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   eventually,
   saveScreenshot,
   setControl,
-  startHarness,
+  harnessForSuite,
   storefrontUserAgent,
-  type Harness,
 } from './harness';
 
 const spinner = '[data-testid="page-loading-indicator"]';
 
 describe('storefront', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness?.close());
-  beforeEach(() => {
-    harness.server.state.reset();
-    setControl(harness.server, { onboarding: false });
-  });
+  const harness = harnessForSuite();
 
   const storePageRequests = () =>
-    harness.server.state.requests.filter(
+    harness().server.state.requests.filter(
       (request) => request.fetchDest === 'iframe' && request.url.startsWith('/store'),
     );
 
   it('shows the spinner over the store page until the page reports 100 percent', async () => {
-    setControl(harness.server, { storeImageDelayMs: 1500 });
-    const phone = await harness.install();
+    setControl(harness().server, { storeImageDelayMs: 1500 });
+    const phone = await harness().install();
     await phone.launch();
     await phone.store.locator('body[data-page="home"]').waitFor();
     const frame = await phone.storeFrame();
@@ -45,11 +36,11 @@ describe('storefront', () => {
   });
 
   it('shows the store page with the exact storefront user agent', async () => {
-    const phone = await harness.install();
+    const phone = await harness().install();
     await phone.launch();
     await phone.store.locator('body[data-page="home"]').waitFor();
     const report = await eventually(
-      async () => harness.server.state.userAgentReports.find((entry) => entry.page === '/store'),
+      async () => harness().server.state.userAgentReports.find((entry) => entry.page === '/store'),
       (entry) => entry !== undefined,
     );
     assert.equal(report?.userAgent, storefrontUserAgent);
@@ -57,7 +48,7 @@ describe('storefront', () => {
   });
 
   it('follows links inside the store in the web view', async () => {
-    const phone = await harness.install();
+    const phone = await harness().install();
     await phone.launch();
     await phone.store.locator('a[href="/store/products/masala-chai"]').click();
     await phone.store.getByRole('heading', { name: 'Masala Chai, 250 g' }).waitFor();
@@ -72,12 +63,12 @@ describe('storefront', () => {
     );
     const loadStarts = (await phone.log()).filter((line) => line === 'onLoadStart');
     assert.equal(loadStarts.length, 3);
-    const pagesSeen = harness.server.state.userAgentReports.map((entry) => entry.userAgent);
+    const pagesSeen = harness().server.state.userAgentReports.map((entry) => entry.userAgent);
     assert.ok(pagesSeen.every((userAgent) => userAgent === storefrontUserAgent));
   });
 
   it('grants the camera to the store origin and denies it to another origin', async () => {
-    const phone = await harness.install();
+    const phone = await harness().install();
     await phone.launch();
     await phone.store.getByRole('link', { name: 'Scan a gift card' }).click();
     await phone.store.getByRole('button', { name: 'Start the camera' }).click();
@@ -91,13 +82,13 @@ describe('storefront', () => {
   });
 
   it('offers pull-to-refresh from API level 29, reloading the page on a pull at its top', async () => {
-    const older = await harness.install();
+    const older = await harness().install();
     await older.launch({ apiLevel: '28' });
     await older.store.locator('body[data-page="home"]').waitFor();
     await older.page.locator(spinner).waitFor({ state: 'detached' });
     assert.equal(await older.page.getByRole('button', { name: 'Pull to refresh' }).count(), 0);
 
-    const phone = await harness.install();
+    const phone = await harness().install();
     await phone.launch({ apiLevel: '29' });
     await phone.store.locator('body[data-page="home"]').waitFor();
     await phone.page.locator(spinner).waitFor({ state: 'detached' });

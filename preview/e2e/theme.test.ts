@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { SettingsReply } from '../server/previewState';
 import {
@@ -7,8 +7,7 @@ import {
   eventually,
   saveScreenshot,
   setControl,
-  startHarness,
-  type Harness,
+  harnessForSuite,
   type Phone,
 } from './harness';
 
@@ -17,25 +16,17 @@ const storeRed = 'rgb(243, 0, 32)';
 const newBlue = 'rgb(21, 101, 192)';
 
 describe('theme colour', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness?.close());
-  beforeEach(() => {
-    harness.server.state.reset();
-    setControl(harness.server, { onboarding: false });
-  });
+  const harness = harnessForSuite();
 
   const topBar = (phone: Phone) => backgroundOf(phone.page, 'top-bar');
   const statusIcons = (phone: Phone) =>
     phone.page.locator('#orvani-status-bar').getAttribute('data-icon-brightness');
   const settingsRequests = () =>
-    harness.server.state.requests.filter((request) =>
+    harness().server.state.requests.filter((request) =>
       request.url.startsWith('/api/v1/web/stores/'),
     );
   const storePageLoads = () =>
-    harness.server.state.requests.filter((request) => request.fetchDest === 'iframe');
+    harness().server.state.requests.filter((request) => request.fetchDest === 'iframe');
   // A fetch shows in the page's resource timings once its reply has been read; the store API's
   // go through the preview's transport.
   const settingsReplyArrived = (phone: Phone) =>
@@ -48,8 +39,8 @@ describe('theme colour', () => {
     phone.page.evaluate(() => localStorage.getItem('orvani:cached_theme_color'));
 
   it('is white on a fresh install, then the fetched colour, remembered for the next launch', async () => {
-    setControl(harness.server, { settingsReply: 'slow', slowReplyMs: 1500 });
-    const phone = await harness.install();
+    setControl(harness().server, { settingsReply: 'slow', slowReplyMs: 1500 });
+    const phone = await harness().install();
     await phone.launch();
     await phone.page.locator('[data-testid="top-bar"]').waitFor();
     assert.equal(await topBar(phone), white);
@@ -71,14 +62,18 @@ describe('theme colour', () => {
   });
 
   it('shows the remembered colour on the second launch, then the newly fetched one', async () => {
-    const phone = await harness.install();
+    const phone = await harness().install();
     await phone.launch();
     await eventually(
       () => topBar(phone),
       (colour) => colour === storeRed,
     );
 
-    setControl(harness.server, { themeColor: '#1565C0', settingsReply: 'slow', slowReplyMs: 1500 });
+    setControl(harness().server, {
+      themeColor: '#1565C0',
+      settingsReply: 'slow',
+      slowReplyMs: 1500,
+    });
     await phone.launch();
     await eventually(
       () => topBar(phone),
@@ -105,8 +100,8 @@ describe('theme colour', () => {
     ['no-settings', false],
   ] satisfies [SettingsReply, boolean][]) {
     it(`keeps the frame white when the store answers "${settingsReply}"`, async () => {
-      setControl(harness.server, { settingsReply });
-      const phone = await harness.install();
+      setControl(harness().server, { settingsReply });
+      const phone = await harness().install();
       await phone.launch();
       await phone.store.locator('body[data-page="home"]').waitFor();
       await eventually(
