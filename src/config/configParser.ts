@@ -81,6 +81,12 @@ export function commentStart(line: string): number {
 
 /** The key before the first "=", without a leading "export" keyword. */
 function readKey(line: string, start: number, equals: number): string {
+  const at = keyStart(line, start, equals);
+  return line.slice(at, backOverWhiteSpace(line, at, equals));
+}
+
+/** Where the key begins, after the white space and the "export" keyword the grammar drops. */
+export function keyStart(line: string, start: number, equals: number): number {
   let at = start;
   while (at < equals && line.charCodeAt(at) === space) at++;
   if (line.startsWith('export', at) && at + 6 <= equals) {
@@ -89,8 +95,7 @@ function readKey(line: string, start: number, equals: number): string {
   } else {
     at = start;
   }
-  const keyStart = skipWhiteSpace(line, at, equals);
-  return line.slice(keyStart, backOverWhiteSpace(line, keyStart, equals));
+  return skipWhiteSpace(line, at, equals);
 }
 
 /** The value from its first non-white character up to the end of the line's content. */

@@ -8,6 +8,7 @@ import {
   backOverWhiteSpace,
   closingQuoteAt,
   commentStart,
+  keyStart,
   reference as referencePattern,
   skipWhiteSpace,
 } from '../../src/config/configParser';
@@ -61,7 +62,6 @@ export interface ConfigScan {
 const apostrophe = 0x27;
 const doubleQuote = 0x22;
 const backslash = 0x5c;
-const space = 0x20;
 
 export function scanConfigText(text: string): ConfigScan {
   const lines = text.split('\n');
@@ -107,19 +107,6 @@ function scanLine(
     valueOffset,
     ...readValue(line, valueOffset, end, earlier),
   };
-}
-
-/** Where the key begins, after the white space and the "export" keyword the grammar drops. */
-function keyStart(line: string, start: number, equals: number): number {
-  let at = start;
-  while (at < equals && line.charCodeAt(at) === space) at++;
-  if (line.startsWith('export', at) && at + 6 <= equals) {
-    at += 6;
-    if (at < equals && line.charCodeAt(at) === space) at++;
-  } else {
-    at = start;
-  }
-  return skipWhiteSpace(line, at, equals);
 }
 
 type ValueParts = Pick<Definition, 'unclosedQuote' | 'value' | 'expandedLength' | 'references'>;
