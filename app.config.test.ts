@@ -87,4 +87,13 @@ describe('the Android manifest', () => {
     ]);
     expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
   });
+
+  it("removes expo-location's background-tracking service, which the app never starts", () => {
+    const [application] = manifest.manifest.application ?? [];
+    const services = (application?.service ?? []).map(({ $ }) => $ as Attributes);
+    expect(services).toContainEqual({
+      'android:name': 'expo.modules.location.services.LocationTaskService',
+      'tools:node': 'remove',
+    });
+  });
 });

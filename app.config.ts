@@ -14,6 +14,8 @@ const { withPermissionMaxSdkVersions } =
   require('./plugins/withPermissionMaxSdkVersions') as typeof import('./plugins/withPermissionMaxSdkVersions');
 const { buildPropertiesPlugin } =
   require('./plugins/buildProperties') as typeof import('./plugins/buildProperties');
+const { withRemovedLibraryServices } =
+  require('./plugins/withRemovedLibraryServices') as typeof import('./plugins/withRemovedLibraryServices');
 const { withPackagedOnboardingImages } =
   require('./plugins/withPackagedOnboardingImages') as typeof import('./plugins/withPackagedOnboardingImages');
 const { defaultBuildSettings } =
@@ -87,36 +89,45 @@ const blockedPermissions = [
  */
 const permissionMaxSdkVersions = { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 };
 
+/**
+ * expo-location declares a location foreground service for background tracking, which the app
+ * never starts; declared, it is a foreground-service type to justify in the store listing.
+ */
+const unusedLibraryServices = ['expo.modules.location.services.LocationTaskService'];
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig =>
-  withPermissionMaxSdkVersions(
-    withPackagedEnvAsset(
-      {
-        ...config,
-        name: appTitle(),
-        slug: 'orvani-store-app',
-        version: '1.0.0',
-        orientation: 'portrait',
-        platforms: ['android', 'web'],
-        android: {
-          package: process.env.ORVANI_ANDROID_PACKAGE ?? 'shop.orvani.storeapp',
-          versionCode: 1,
-          // Opting in loses back presses on Android 13 to 15 with this React Native (see README).
-          predictiveBackGestureEnabled: false,
-          permissions,
-          blockedPermissions,
-        },
-        plugins: [
-          [
-            'expo-splash-screen',
-            { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 160 },
+  withRemovedLibraryServices(
+    withPermissionMaxSdkVersions(
+      withPackagedEnvAsset(
+        {
+          ...config,
+          name: appTitle(),
+          slug: 'orvani-store-app',
+          version: '1.0.0',
+          orientation: 'portrait',
+          platforms: ['android', 'web'],
+          android: {
+            package: process.env.ORVANI_ANDROID_PACKAGE ?? 'shop.orvani.storeapp',
+            versionCode: 1,
+            // Opting in loses back presses on Android 13 to 15 with this React Native (see README).
+            predictiveBackGestureEnabled: false,
+            permissions,
+            blockedPermissions,
+          },
+          plugins: [
+            [
+              'expo-splash-screen',
+              { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 160 },
+            ],
+            buildPropertiesPlugin,
           ],
-          buildPropertiesPlugin,
-        ],
-        extra: { buildSettings: buildSettingOverrides() },
-      },
-      { source: configAsset },
+          extra: { buildSettings: buildSettingOverrides() },
+        },
+        { source: configAsset },
+      ),
+      permissionMaxSdkVersions,
     ),
-    permissionMaxSdkVersions,
+    unusedLibraryServices,
   );
 
 /** The introduction pages' images go into the app package beside the configuration asset. */
