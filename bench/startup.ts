@@ -13,6 +13,7 @@ import { launchChromium } from '../preview/e2e/chromium.mjs';
 import { benchAppPath } from '../preview/server/appHost';
 import { startPreviewServer, type PreviewServer } from '../preview/server/startPreviewServer';
 import { exportExpoApp, writeMinimalExpoApp } from './minimalExpoApp';
+import { openUntilStoreFrameRequest } from './storeFrameRequest';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const goal = 1.25;
@@ -42,16 +43,7 @@ async function timeToStoreRequest(
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  const seen = server.state.requests.length;
-  const storeRequest = () =>
-    server.state.requests
-      .slice(seen)
-      .find((request) => request.fetchDest === 'iframe' && request.url.startsWith('/store'));
-  const start = performance.timeOrigin + performance.now();
-  await page.goto(`${server.origin}${path}`, { waitUntil: 'commit' });
-  const deadline = Date.now() + 20_000;
-  while (!storeRequest() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 2));
-  const request = storeRequest();
+  const { start, request } = await openUntilStoreFrameRequest(page, server, path);
   await context.close();
   if (!request) throw new Error(`${path}: the store page was never requested`);
   return request.at - start;

@@ -10,6 +10,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { buildWebApp, projectDir } from '../preview/buildWebApp.mjs';
 import { launchChromium } from '../preview/e2e/chromium.mjs';
 import { startPreviewServer, type PreviewServer } from '../preview/server/startPreviewServer';
+import { openUntilStoreFrameRequest } from './storeFrameRequest';
 
 const launches = Number(process.env.BENCH_ROUNDS ?? 5);
 // The app by default; `PROFILE_PATH=/__preview/bench/minimal/` with `BENCH_APP_DIR` (an export of
@@ -75,16 +76,7 @@ async function profileLaunch(browser: Browser, server: PreviewServer): Promise<v
     categories: 'devtools.timeline,v8,v8.execute,blink.user_timing,loading',
     transferMode: 'ReportEvents',
   });
-  const seen = server.state.requests.length;
-  const storeRequest = () =>
-    server.state.requests
-      .slice(seen)
-      .find((request) => request.fetchDest === 'iframe' && request.url.startsWith('/store'));
-  const start = performance.timeOrigin + performance.now();
-  await page.goto(`${server.origin}${profiledPath}`, { waitUntil: 'commit' });
-  const deadline = Date.now() + 20_000;
-  while (!storeRequest() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 2));
-  const request = storeRequest();
+  const { start, request } = await openUntilStoreFrameRequest(page, server, profiledPath);
   const marks = (await page.evaluate('window.__startupMarks')) as { name: string; at: number }[];
   const timeOrigin = (await page.evaluate('performance.timeOrigin')) as number;
   const events = await collectTrace(session);
