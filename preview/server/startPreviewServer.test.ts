@@ -8,24 +8,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { nodeFetch } from '../../test/nodeFetch';
+import { previewServerForTests } from './previewServerForTests';
 import { startPreviewServer, type PreviewServer } from './startPreviewServer';
-import type { PreviewControl } from './previewState';
 
 const fetch = nodeFetch();
-let server: PreviewServer;
-
-beforeAll(async () => {
-  server = await startPreviewServer({ port: 0, webAppDir: '/nonexistent' });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
-
-function control(change: Partial<PreviewControl>) {
-  server.state.control = { ...server.state.control, ...change };
-}
+const { server, control } = previewServerForTests();
 
 const settingsAddress = (slug: string) =>
-  `${server.origin}/api/v1/web/stores/${slug}?fetch-setting=true`;
+  `${server().origin}/api/v1/web/stores/${slug}?fetch-setting=true`;
 
 describe('the store-settings endpoint', () => {
   it('sends the demo store record with its theme colour', async () => {
@@ -79,7 +69,7 @@ describe('the store-settings endpoint', () => {
 
 describe('the payment-request endpoint', () => {
   const address = (token: string) =>
-    `${server.origin}/api/v1/stores/orvani-demo/paymentrequests?token=${token}`;
+    `${server().origin}/api/v1/stores/orvani-demo/paymentrequests?token=${token}`;
 
   it('sends the payment request that a checkout token names', async () => {
     const reply = await fetch(address('prq_cotton_tote'), { method: 'POST' });
@@ -89,12 +79,12 @@ describe('the payment-request endpoint', () => {
       amount: 49900,
       currency: 'INR',
       store_name: 'Orvani Demo Store',
-      store_logo: `${server.origin}/store/static/logo.svg`,
+      store_logo: `${server().origin}/store/static/logo.svg`,
       gw_order_id: expect.stringMatching(/^order_/),
       cart_id: 'cart_cotton-tote',
       mobile: '9876543210',
       store_theme: '#F30020',
-      on_success_url: `${server.origin}/store/order/success`,
+      on_success_url: `${server().origin}/store/order/success`,
     });
   });
 
@@ -106,12 +96,12 @@ describe('the payment-request endpoint', () => {
 });
 
 describe('the packaged configuration asset', () => {
-  const asset = (name: string) => fetch(`${server.origin}/__preview/asset/${name}`);
+  const asset = (name: string) => fetch(`${server().origin}/__preview/asset/${name}`);
 
   it('names the store on this origin, with onboarding content unless switched off', async () => {
     const text = await (await asset('.env')).text();
     expect(text).toContain('slug=orvani-demo\n');
-    expect(text).toContain(`link=${server.origin}/store\n`);
+    expect(text).toContain(`link=${server().origin}/store\n`);
     expect(text).toMatch(/^onboardingJson=%7B/m);
     control({ onboarding: false });
     expect(await (await asset('.env')).text()).not.toContain('onboardingJson=');
@@ -174,22 +164,22 @@ describe("the start-up benchmark's minimal app", () => {
   );
 
   it('is not there unless the benchmark serves one', async () => {
-    expect((await get(server.origin, '/')).status).toBe(404);
+    expect((await get(server().origin, '/')).status).toBe(404);
   });
 });
 
 describe('the control endpoint', () => {
   const post = (body: string) =>
-    fetch(`${server.origin}/__preview/control`, {
+    fetch(`${server().origin}/__preview/control`, {
       method: 'POST',
       body,
-      headers: { origin: server.origin },
+      headers: { origin: server().origin },
     });
 
   it('takes a change and keeps the rest', async () => {
     const reply = await post(JSON.stringify({ themeColor: '#000000', settingsReply: 'slow' }));
     expect(reply.status).toBe(200);
-    expect(server.state.control).toMatchObject({
+    expect(server().state.control).toMatchObject({
       themeColor: '#000000',
       settingsReply: 'slow',
       configAsset: 'demo',
@@ -207,15 +197,15 @@ describe('the control endpoint', () => {
     const reply = await post(body);
     expect(reply.status).toBe(400);
     expect((await reply.json()).error).toContain(error);
-    expect(server.state.control.themeColor).toBe('#F30020');
+    expect(server().state.control.themeColor).toBe('#F30020');
   });
 });
 
 describe("the preview's own endpoints", () => {
   // What a page of another origin can send with a no-cors POST, and what other programs send.
   const strangers: [string, () => Record<string, string>][] = [
-    ['the partner origin', () => ({ origin: server.otherOrigin })],
-    ['the payment host', () => ({ origin: server.paymentOrigin })],
+    ['the partner origin', () => ({ origin: server().otherOrigin })],
+    ['the payment host', () => ({ origin: server().paymentOrigin })],
     ['an opaque origin', () => ({ origin: 'null' })],
     ['no origin at all', () => ({})],
   ];
@@ -223,31 +213,31 @@ describe("the preview's own endpoints", () => {
   it.each(strangers)('change nothing for %s', async (_case, headers) => {
     const change = JSON.stringify({ themeColor: '#000000' });
     for (const path of ['/__preview/control', '/__preview/reset', '/__preview/transport']) {
-      const reply = await fetch(`${server.origin}${path}`, {
+      const reply = await fetch(`${server().origin}${path}`, {
         method: 'POST',
         body: change,
         headers: { 'content-type': 'text/plain', ...headers() },
       });
       expect([path, reply.status]).toEqual([path, 403]);
     }
-    expect(server.state.control.themeColor).toBe('#F30020');
+    expect(server().state.control.themeColor).toBe('#F30020');
   });
 
   it('take a reset from the preview page', async () => {
     control({ themeColor: '#000000' });
-    const reply = await fetch(`${server.origin}/__preview/reset`, {
+    const reply = await fetch(`${server().origin}/__preview/reset`, {
       method: 'POST',
-      headers: { origin: server.origin },
+      headers: { origin: server().origin },
     });
     expect(reply.status).toBe(200);
-    expect(server.state.control.themeColor).toBe('#F30020');
+    expect(server().state.control.themeColor).toBe('#F30020');
   });
 });
 
 describe('under malformed requests', () => {
   /** Sends raw bytes on a connection of its own; the status line of the reply, or "closed". */
   function exchange(bytes: string): Promise<string> {
-    const { port } = new URL(server.origin);
+    const { port } = new URL(server().origin);
     return new Promise((resolve, reject) => {
       const socket = connect(Number(port), '127.0.0.1');
       let reply = '';
@@ -258,7 +248,7 @@ describe('under malformed requests', () => {
     });
   }
 
-  const host = () => `Host: ${new URL(server.origin).host}\r\nConnection: close\r\n`;
+  const host = () => `Host: ${new URL(server().origin).host}\r\nConnection: close\r\n`;
 
   it.each<[string, () => string, RegExp]>([
     ['a path that is no address', () => `GET //[ HTTP/1.1\r\n${host()}\r\n`, / 404 /],
@@ -295,7 +285,7 @@ describe('under malformed requests', () => {
     [
       'a control change cut off mid-body',
       () =>
-        `POST /__preview/control HTTP/1.1\r\n${host()}Origin: ${server.origin}\r\nContent-Length: 100\r\n\r\n{"theme`,
+        `POST /__preview/control HTTP/1.1\r\n${host()}Origin: ${server().origin}\r\nContent-Length: 100\r\n\r\n{"theme`,
       // The client's half of the connection is closed; the server may still say why it gave up.
       /^(HTTP\/1\.1 400 |closed$)/,
     ],
@@ -308,12 +298,12 @@ describe('under malformed requests', () => {
     expect(await exchange(bytes())).toMatch(status);
     const after = await fetch(settingsAddress('orvani-demo'));
     expect(after.status).toBe(200);
-    expect(server.state.control.themeColor).toBe('#F30020');
+    expect(server().state.control.themeColor).toBe('#F30020');
   });
 });
 
 it('refuses requests that name another host', async () => {
-  const { port } = new URL(server.origin);
+  const { port } = new URL(server().origin);
   const status = await new Promise<number | undefined>((resolve, reject) => {
     request({ host: '127.0.0.1', port, path: '/store', headers: { host: 'attacker.example' } })
       .on('response', (response) => {

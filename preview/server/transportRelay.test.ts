@@ -3,35 +3,24 @@
  */
 import { relayHeaders } from '../../src/platform/web/servedByPreview';
 import { nodeFetch } from '../../test/nodeFetch';
-import { startPreviewServer, type PreviewServer } from './startPreviewServer';
-import type { PreviewControl } from './previewState';
+import { previewServerForTests } from './previewServerForTests';
 
 const fetch = nodeFetch();
-let server: PreviewServer;
-
-beforeAll(async () => {
-  server = await startPreviewServer({ port: 0, webAppDir: '/nonexistent' });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
-
-function control(change: Partial<PreviewControl>) {
-  server.state.control = { ...server.state.control, ...change };
-}
+const { server, control } = previewServerForTests();
 
 /** What the web binding sends from the app page: the relay request, with the page's origin. */
 function relay(address: string, method = 'GET') {
-  return fetch(`${server.origin}/__preview/transport`, {
+  return fetch(`${server().origin}/__preview/transport`, {
     method: 'POST',
     headers: {
-      origin: server.origin,
+      origin: server().origin,
       [relayHeaders.method]: method,
       [relayHeaders.url]: address,
     },
   });
 }
 
-const settings = () => `${server.origin}/api/v1/web/stores/orvani-demo?fetch-setting=true`;
+const settings = () => `${server().origin}/api/v1/web/stores/orvani-demo?fetch-setting=true`;
 const relayedHeaders = (reply: Response) =>
   new Headers(JSON.parse(decodeURIComponent(reply.headers.get(relayHeaders.headers)!)));
 
@@ -49,7 +38,7 @@ describe('the transport relay', () => {
     const reply = await relay(settings());
     expect(reply.headers.get(relayHeaders.status)).toBe('302');
     expect(relayedHeaders(reply).get('location')).toMatch(/^data:application\/json,/);
-    expect(server.state.requests.filter((r) => r.url.startsWith('/api/'))).toHaveLength(1);
+    expect(server().state.requests.filter((r) => r.url.startsWith('/api/'))).toHaveLength(1);
   });
 
   it('passes a gzip body on still compressed, for the client to inflate', async () => {
@@ -64,7 +53,7 @@ describe('the transport relay', () => {
 
   it('makes a POST with its empty body', async () => {
     const reply = await relay(
-      `${server.origin}/api/v1/stores/orvani-demo/paymentrequests?token=prq_cotton_tote`,
+      `${server().origin}/api/v1/stores/orvani-demo/paymentrequests?token=prq_cotton_tote`,
       'POST',
     );
     expect(reply.headers.get(relayHeaders.status)).toBe('200');
@@ -86,9 +75,9 @@ describe('the transport relay', () => {
     ['a method that is no token', { [relayHeaders.method]: 'G T', [relayHeaders.url]: 'x' }],
     ['an address that is none', { [relayHeaders.method]: 'GET', [relayHeaders.url]: '::' }],
   ])('refuses a relay request with %s', async (_case, headers) => {
-    const reply = await fetch(`${server.origin}/__preview/transport`, {
+    const reply = await fetch(`${server().origin}/__preview/transport`, {
       method: 'POST',
-      headers: { origin: server.origin, ...headers },
+      headers: { origin: server().origin, ...headers },
     });
     expect(reply.status).toBe(400);
   });
