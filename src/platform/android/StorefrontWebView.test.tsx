@@ -474,6 +474,23 @@ describe('the page bridge', () => {
   });
 
   it.each([
+    ['maximumAge null', { maximumAge: null }],
+    ['no watch flag', { watch: undefined }],
+    ['a negative maximumAge', { maximumAge: -1 }],
+  ])('answers a position request it cannot read (%s) with a position error', async (_, fields) => {
+    const { prompts } = renderBridge();
+    sendFrom(store, { ...locate, ...fields });
+    sendFrom(`${store}/home`, { ...locate, ...fields, id: 2 });
+    await settle();
+    expect(prompts).toEqual([]);
+    expect(answersSeenBy(store)).toEqual([
+      { page: 'page-1', id: 1, type: 'invalid', message: 'The position request could not be read' },
+      // Without the sender's origin it is refused, as every request is there.
+      { page: 'page-1', id: 2, type: 'denied' },
+    ]);
+  });
+
+  it.each([
     ['the store origin', store, true],
     ['another origin', partner, false],
   ])("answers %s's camera request as the app decides", async (_, origin, granted) => {

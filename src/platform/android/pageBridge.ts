@@ -8,6 +8,7 @@ type MediaResource = 'camera' | 'microphone';
 export type BridgeMessage = { origin: string; page: string } & (
   | { kind: 'resource'; url: string }
   | ({ kind: 'geolocation'; id: number; watch: boolean } & PositionRequest)
+  | { kind: 'invalid-geolocation'; id: number }
   | { kind: 'clear-watch'; id: number }
   | { kind: 'page-gone' }
   | { kind: 'media'; id: number; resources: MediaResource[] }
@@ -32,9 +33,15 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
     case 'resource':
       return typeof fields.url === 'string' ? { kind, origin, page, url: fields.url } : undefined;
     case 'geolocation': {
+      if (!validId) return undefined;
       const { watch, highAccuracy, maximumAge } = fields;
-      if (!validId || typeof watch !== 'boolean' || typeof highAccuracy !== 'boolean') return;
-      if (typeof maximumAge !== 'number' || !(maximumAge >= 0)) return undefined;
+      const readable =
+        typeof watch === 'boolean' &&
+        typeof highAccuracy === 'boolean' &&
+        typeof maximumAge === 'number' &&
+        maximumAge >= 0;
+      // A request that can be answered is answered, if only with an error: pages wait for one.
+      if (!readable) return { kind: 'invalid-geolocation', origin, page, id: id as number };
       return { kind, origin, page, id: id as number, watch, highAccuracy, maximumAge };
     }
     case 'clear-watch':
@@ -78,7 +85,7 @@ export function messageSender(reported: unknown): MessageSender {
 type Reply =
   | { type: 'allowed' | 'denied' }
   | ({ type: 'position' } & PagePosition)
-  | { type: 'unavailable'; message: string }
+  | { type: 'unavailable' | 'invalid'; message: string }
   | { type: 'media'; granted: boolean };
 
 /**
@@ -150,6 +157,12 @@ export class PageBridge {
       case 'geolocation':
         void this.#locate(origin, page, message.id, message.watch, message);
         return;
+      case 'invalid-geolocation':
+        this.#reply(origin, page, message.id, {
+          type: 'invalid',
+          message: 'The position request could not be read',
+        });
+        return;
       case 'clear-watch':
         this.#stopWatch(watchKey(page, message.id));
         return;
@@ -170,7 +183,9 @@ export class PageBridge {
   // Without the sender's origin nothing is granted; the page is told at once, not left waiting.
   #refuseUnnamedSender(message: BridgeMessage): void {
     const { origin, page } = message;
-    if (message.kind === 'geolocation') this.#reply(origin, page, message.id, { type: 'denied' });
+    if (message.kind === 'geolocation' || message.kind === 'invalid-geolocation') {
+      this.#reply(origin, page, message.id, { type: 'denied' });
+    }
     if (message.kind === 'media') {
       this.#reply(origin, page, message.id, { type: 'media', granted: false });
     }
