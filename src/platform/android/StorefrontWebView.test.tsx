@@ -525,6 +525,75 @@ describe('the page bridge', () => {
   });
 });
 
+describe('a watch whose permission answer comes late', () => {
+  const watchMessage = (id: number) =>
+    JSON.stringify({
+      bridge: pageBridgeTag,
+      kind: 'geolocation',
+      origin: 'https://shop.test',
+      page: 'p',
+      id,
+      watch: true,
+      highAccuracy: false,
+      maximumAge: 0,
+    });
+  const send = (data: string) =>
+    fireEvent(webView(), 'message', nativeEvent({ data, url: 'https://shop.test' }));
+  const settle = () =>
+    act(async () => {
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    });
+
+  /** A view whose geolocation prompts wait until the test answers them. */
+  function renderWaiting() {
+    const waiting: (() => void)[] = [];
+    const page = new RecordingPage();
+    const result = render(
+      <StorefrontWebView
+        {...page.props({
+          onGeolocationPrompt: (origin) =>
+            new Promise((resolve) =>
+              waiting.push(() => resolve({ origin, allow: true, retain: false })),
+            ),
+        })}
+      />,
+    );
+    const answerAll = async () => {
+      for (const answer of waiting.splice(0)) answer();
+      await settle();
+    };
+    return { ...result, answerAll };
+  }
+
+  it.each<[string, (view: ReturnType<typeof renderWaiting>) => void]>([
+    ['the page cleared it', () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'clear-watch' }))],
+    ['the page went away', () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'page-gone' }))],
+    ['the view was unmounted', (view) => view.unmount()],
+    [
+      'the renderer was lost',
+      () => fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true })),
+    ],
+  ])('starts no location watch when %s first', async (_, stop) => {
+    const view = renderWaiting();
+    send(watchMessage(1));
+    await settle();
+    stop(view);
+    await view.answerAll();
+    expect(positions.watches).toEqual([]);
+  });
+
+  it("still serves the new view's pages after the renderer was lost", async () => {
+    const view = renderWaiting();
+    send(watchMessage(1));
+    await settle();
+    fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
+    send(watchMessage(2));
+    await view.answerAll();
+    expect(positions.watches).toHaveLength(1);
+    expect(positions.watches[0]!.stopped).toBe(false);
+  });
+});
+
 describe('a renderer that is gone', () => {
   it('shows the last address in a new native view behind the same handle', async () => {
     const page = new RecordingPage();

@@ -127,6 +127,8 @@ export class PageBridge {
   readonly #positions: PagePositions;
   readonly #geolocationAnswers: Map<string, boolean>;
   readonly #watches = new Map<string, Watch>();
+  /** Set by `stopAll`: the view's pages are gone, and nothing is started for them any more. */
+  #closed = false;
 
   constructor(
     view: PageBridgeView,
@@ -139,6 +141,7 @@ export class PageBridge {
   }
 
   receive(data: unknown, reportedSender: unknown): void {
+    if (this.#closed) return;
     const message = readBridgeMessage(data);
     if (!message) return;
     const sender = messageSender(reportedSender);
@@ -175,8 +178,12 @@ export class PageBridge {
     }
   }
 
-  /** Ends every watch: the view's pages are gone. */
+  /**
+   * Ends every watch, those still waiting for their permission answer included, and for good:
+   * the view's pages are gone (unmounted, or its renderer lost), so nothing starts after this.
+   */
   stopAll(): void {
+    this.#closed = true;
     for (const key of [...this.#watches.keys()]) this.#stopWatch(key);
   }
 
@@ -192,7 +199,15 @@ export class PageBridge {
   }
 
   async #locate(origin: string, page: string, id: number, watch: boolean, request: PositionRequest) {
-    if (!(await this.#mayLocate(origin))) {
+    // A watch is registered before the answer is awaited, so a clear, the page going away or
+    // `stopAll` while the dialog is up reaches it and no location watch starts after.
+    const key = watchKey(page, id);
+    const entry: Watch = { page, stopped: false };
+    if (watch) this.#watches.set(key, entry);
+    const allowed = await this.#mayLocate(origin);
+    if (entry.stopped || this.#closed) return;
+    if (!allowed) {
+      this.#watches.delete(key);
       this.#reply(origin, page, id, { type: 'denied' });
       return;
     }
@@ -205,9 +220,6 @@ export class PageBridge {
       await this.#positions.current(request).then(send, fail);
       return;
     }
-    const key = watchKey(page, id);
-    const entry: Watch = { page, stopped: false };
-    this.#watches.set(key, entry);
     try {
       const stop = await this.#positions.watch(request, send, fail);
       if (entry.stopped) stop();
