@@ -385,6 +385,20 @@ describe('the page bridge', () => {
     ]);
   });
 
+  it("takes resource reports only from a document of the main frame's current origin", () => {
+    const { resources } = renderBridge();
+    const report = (origin: string, url: string) =>
+      sendFrom(origin, { kind: 'resource', origin, url });
+    // An ad frame of another origin inside the store page.
+    report(partner, `${partner}/pixel.gif`);
+    report(store, `${store}/a.css`);
+
+    fireEvent(webView(), 'navigationStateChange', { url: `${partner}/map`, canGoBack: true });
+    report(store, `${store}/late.css`);
+    report(partner, `${partner}/tiles.png`);
+    expect(resources).toEqual([`${store}/a.css`, `${partner}/tiles.png`]);
+  });
+
   it('raises no resource events when the app has not asked for them', () => {
     const { resources, props, rerender } = renderBridge();
     rerender(

@@ -91,6 +91,7 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
           {
             props: () => latestProps.current,
             handle,
+            mainFrameAddress: () => navigation.current.url ?? latestProps.current.initialUrl,
             inject: (script) => webViewRef.current?.injectJavaScript(script),
           },
           services.positions,

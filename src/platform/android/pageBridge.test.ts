@@ -73,7 +73,12 @@ function storePageWithBridge({ answers = true } = {}) {
     onGeolocationPrompt: async (origin: string) => ({ origin, allow: true, retain: true }),
   } as unknown as StorefrontWebViewProps;
   const bridge = new PageBridge(
-    { props: () => props, handle: {} as WebViewHandle, inject: (script) => runInContext(script, context) },
+    {
+      props: () => props,
+      handle: {} as WebViewHandle,
+      mainFrameAddress: () => `${store}/`,
+      inject: (script) => runInContext(script, context),
+    },
     positions,
     new Map(),
   );

@@ -112,6 +112,8 @@ export interface PageBridgeView {
   /** The props of the view's latest build. */
   props(): StorefrontWebViewProps;
   handle: WebViewHandle;
+  /** The address the main frame shows, as the view last reported it. */
+  mainFrameAddress(): string | undefined;
   /** Runs a script in the main frame's current document. */
   inject(script: string): void;
 }
@@ -153,6 +155,9 @@ export class PageBridge {
     const { origin, page } = message;
     switch (message.kind) {
       case 'resource': {
+        // Frames reach the bridge too; an ad frame could otherwise bring the turn-on-location
+        // dialog back at will. Only the main frame's own documents report.
+        if (originOf(this.#view.mainFrameAddress()) !== origin) return;
         const { settings, onResourceLoaded } = this.#view.props();
         if (settings.reportsLoadedResources) onResourceLoaded?.(this.#view.handle, { url: message.url });
         return;
@@ -267,6 +272,15 @@ export class PageBridge {
 
   #reply(origin: string, page: string, id: number, reply: Reply): void {
     this.#view.inject(replyScript(origin, page, id, reply));
+  }
+}
+
+function originOf(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
   }
 }
 
