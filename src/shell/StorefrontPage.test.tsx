@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { defaultBuildSettings } from '@/lib';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeFetch } from '@test/fakes/fakeFetch';
-import { renderWithApp } from '@test/render';
+import { configOf, renderWithApp } from '@test/render';
 import { storefrontUserAgent } from './storefrontWebViewSettings';
 import { StorefrontPage } from './StorefrontPage';
 
@@ -180,6 +180,26 @@ describe('StorefrontPage', () => {
       const { onNavigation } = platform.webViews.latest.props;
       expect(onNavigation?.({ url: 'https://shop.test/cart' })).toBe('allow');
     });
+
+    it.each([
+      ['the not-found page it opens', 'https://store.test/not-found', 'allow'],
+      ['another page of the store web address', 'https://store.test/cart', 'allow'],
+      ['another site', 'https://elsewhere.test/', 'cancel'],
+    ])(
+      'routes by the store web address when the configuration has no link: %s',
+      (_, url, decision) => {
+        const platform = createFakePlatform();
+        renderWithApp(
+          <StorefrontPage storeLink="https://store.test/not-found" nativeViewCapable />,
+          {
+            platform,
+            config: configOf({ title: 'Test Shop', slug: 'test-shop' }),
+            settings: { ...defaultBuildSettings, storeWebAddress: 'https://store.test' },
+          },
+        );
+        expect(platform.webViews.latest.props.onNavigation?.({ url })).toBe(decision);
+      },
+    );
 
     it('pays a payment link in the checkout and loads the success address into the view', async () => {
       const network = new FakeFetch().reply(paymentRequestUrl, {

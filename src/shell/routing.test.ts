@@ -68,4 +68,31 @@ describe('routeOf', () => {
   ])('%s: link %p, address %p -> %s', (_, link, address, route) => {
     expect(routeOf(address, link, pay)).toBe(route);
   });
+
+  // The web view reports addresses only in their normal form; a link written otherwise must
+  // still keep the store's pages in the view.
+  describe.each([
+    ['an upper-case scheme and host', 'HTTPS://Shop.Example', 'https://shop.example/cart'],
+    ['the default port written out', 'https://shop.example:443', 'https://shop.example/cart'],
+    ['an IDN host', 'https://bücher.example', 'https://xn--bcher-kva.example/cart'],
+    ['a non-ASCII path', 'https://shop.example/café', 'https://shop.example/caf%C3%A9/cart'],
+    ['a space in the path', 'https://shop.example/my shop', 'https://shop.example/my%20shop/cart'],
+    ['a bare host with a slash', 'https://Shop.Example/', 'https://shop.example/?q=1'],
+  ])('with a link of %s (%p)', (_, link, storePage) => {
+    const lookAlike = storePage.replace(new URL(storePage).host, '$&.evil.test');
+    it.each([
+      ['a store page as the view reports it', storePage, 'stay'],
+      ['a look-alike host', lookAlike, 'outside'],
+      ['another site', 'https://blog.example.com/', 'outside'],
+      ['a payment link', `https://${pay}/pay?token=t`, 'checkout'],
+    ])('%s: %p -> %s', (__, address, route) => {
+      expect(routeOf(address, link, pay)).toBe(route);
+    });
+  });
+
+  it('keeps the prefix rule of a link with a path once it is in normal form', () => {
+    const link = 'https://Shop.Example/store';
+    expect(routeOf('https://shop.example/storefront', link, pay)).toBe('stay');
+    expect(routeOf('https://shop.example/other', link, pay)).toBe('outside');
+  });
 });

@@ -1,4 +1,4 @@
-import { hasSameOrigin } from './sameOrigin';
+import { hasSameOrigin, parseAddress } from './sameOrigin';
 
 export type Route = 'stay' | 'checkout' | 'outside';
 
@@ -15,22 +15,30 @@ export function routeOf(address: string, link: string, paymentHostName: string):
 }
 
 /**
- * Whether an address lies under the routing link: it begins with the link's text, letter case
+ * Whether an address lies under the routing link: it begins with the link, letter case
  * included, and, when the link has a web origin of its own, it has that same origin. The text
  * alone would keep "https://shop.example.evil.test" or "https://shop.example@evil.test" in the
- * store's view for the link "https://shop.example". A link without a web origin (the empty
- * link the configuration allows) keeps the plain prefix rule.
+ * store's view for the link "https://shop.example". A link with a web origin is compared in its
+ * normal form, the one the web view reports addresses in, so a link written "HTTPS://Shop.Example",
+ * with ":443", an IDN host or a non-ASCII path still keeps the store's pages. A link without a
+ * web origin (the empty link the configuration allows) keeps the plain prefix rule on its text.
  */
 export function isUnderLink(address: string, link: string): boolean {
-  if (!address.startsWith(link)) return false;
-  return !hasWebOrigin(link) || hasSameOrigin(address, link);
+  const webLink = parseWebAddress(link);
+  if (!webLink) return address.startsWith(link);
+  return address.startsWith(prefixOf(webLink)) && hasSameOrigin(address, link);
 }
 
-function hasWebOrigin(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+/**
+ * The link's normal form. The parser gives a bare host the path "/"; the link "https://shop.example"
+ * keeps "https://shop.example?q=1" as written, so a link of the host alone is its origin.
+ */
+function prefixOf(link: URL): string {
+  const bareHost = link.pathname === '/' && !link.search && !link.hash && !link.username;
+  return bareHost ? link.origin : link.href;
+}
+
+function parseWebAddress(address: string): URL | undefined {
+  const url = parseAddress(address);
+  return url?.protocol === 'http:' || url?.protocol === 'https:' ? url : undefined;
 }

@@ -1,4 +1,6 @@
-import { hasSameOrigin } from './sameOrigin';
+import { domainToASCII } from 'node:url';
+
+import { asciiHostName, hasSameOrigin } from './sameOrigin';
 
 describe('hasSameOrigin', () => {
   it.each([
@@ -17,7 +19,26 @@ describe('hasSameOrigin', () => {
     ['', 'https://shop.test', false],
     ['https://shop.test', '', false],
     ['shop.test', 'shop.test', false],
+    ['https://xn--bcher-kva.example', 'https://bücher.example/home', true],
+    ['https://xn--bcher-kva.example', 'https://BÜCHER.example', true],
   ])('%p and %p -> %p', (address, other, expected) => {
     expect(hasSameOrigin(address, other)).toBe(expected);
+  });
+});
+
+describe('asciiHostName', () => {
+  // Node's own IDNA is the reference.
+  it.each([
+    'bücher.example',
+    'shop.münchen.de',
+    'mañana.com',
+    'ドメイン名例.jp',
+    'пример.рф',
+    'a.b-ü-c.example',
+    '☃-⌘.com',
+    '例.例.cn',
+    'ab😀cd.example',
+  ])('%s', (host) => {
+    expect(asciiHostName(host)).toBe(domainToASCII(host));
   });
 });

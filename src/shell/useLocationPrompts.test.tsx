@@ -183,6 +183,36 @@ describe('geolocation prompts of the page', () => {
     expect(permission.dialogs).toBe(2);
   });
 
+  it.each<[string, ConstructorParameters<typeof FakeLocationPermission>[0], boolean, number]>([
+    ['granted in the first dialog', { answers: ['grant'] }, true, 1],
+    ['refused twice', { answers: ['deny', 'deny', 'deny', 'deny'] }, false, 2],
+  ])(
+    'gives prompts of the store origin made before the first is answered one answer: %s',
+    async (_, state, allow, dialogs) => {
+      const permission = new FakeLocationPermission(state);
+      const view = openWith(permission);
+      const answers = await Promise.all([
+        view.props.onGeolocationPrompt?.('https://shop.test'),
+        view.props.onGeolocationPrompt?.('https://shop.test'),
+        view.props.onGeolocationPrompt?.('https://maps.partner.example'),
+      ]);
+      expect(answers.map((answer) => answer?.allow)).toEqual([allow, allow, false]);
+      expect(permission.dialogs).toBe(dialogs);
+    },
+  );
+
+  it('asks again for a prompt that comes after the answer', async () => {
+    const permission = new FakeLocationPermission({ answers: ['deny', 'deny', 'grant'] });
+    const view = openWith(permission);
+    await expect(view.props.onGeolocationPrompt?.('https://shop.test')).resolves.toMatchObject({
+      allow: false,
+    });
+    await expect(view.props.onGeolocationPrompt?.('https://shop.test')).resolves.toMatchObject({
+      allow: true,
+    });
+    expect(permission.dialogs).toBe(3);
+  });
+
   it('refuses, to be remembered, when the permission requests fail', async () => {
     const view = openWith(new FakeLocationPermission({ answers: ['fail', 'fail'] }));
     await expect(view.props.onGeolocationPrompt?.('https://shop.test')).resolves.toEqual({

@@ -9,7 +9,7 @@ import {
   type WebViewHandle,
 } from '@/platform';
 import { checkAddressPage } from './checkAddressPage';
-import { answerGeolocationPrompt } from './geolocationAnswer';
+import { GeolocationPrompts } from './geolocationAnswer';
 
 export const serviceOffMessage = 'Turn on GPS to use this feature';
 export const serviceOffMessageDuration = 5000;
@@ -52,8 +52,10 @@ export function useLocationPrompts(storeLink: string): LocationPrompts {
     });
   };
 
-  const onGeolocationPrompt = (origin: string) =>
-    answerGeolocationPrompt(origin, storeLink, locationPermission);
+  const [geolocationPrompts] = useState(
+    () => new GeolocationPrompts(storeLink, locationPermission),
+  );
+  const onGeolocationPrompt = (origin: string) => geolocationPrompts.answer(origin);
 
   const serviceOffSnackBar = (
     <Snackbar

@@ -385,6 +385,20 @@ describe('the page bridge', () => {
     ]);
   });
 
+  it("takes resource reports only from a document of the main frame's current origin", () => {
+    const { resources } = renderBridge();
+    const report = (origin: string, url: string) =>
+      sendFrom(origin, { kind: 'resource', origin, url });
+    // An ad frame of another origin inside the store page.
+    report(partner, `${partner}/pixel.gif`);
+    report(store, `${store}/a.css`);
+
+    fireEvent(webView(), 'navigationStateChange', { url: `${partner}/map`, canGoBack: true });
+    report(store, `${store}/late.css`);
+    report(partner, `${partner}/tiles.png`);
+    expect(resources).toEqual([`${store}/a.css`, `${partner}/tiles.png`]);
+  });
+
   it('raises no resource events when the app has not asked for them', () => {
     const { resources, props, rerender } = renderBridge();
     rerender(
@@ -474,6 +488,23 @@ describe('the page bridge', () => {
   });
 
   it.each([
+    ['maximumAge null', { maximumAge: null }],
+    ['no watch flag', { watch: undefined }],
+    ['a negative maximumAge', { maximumAge: -1 }],
+  ])('answers a position request it cannot read (%s) with a position error', async (_, fields) => {
+    const { prompts } = renderBridge();
+    sendFrom(store, { ...locate, ...fields });
+    sendFrom(`${store}/home`, { ...locate, ...fields, id: 2 });
+    await settle();
+    expect(prompts).toEqual([]);
+    expect(answersSeenBy(store)).toEqual([
+      { page: 'page-1', id: 1, type: 'invalid', message: 'The position request could not be read' },
+      // Without the sender's origin it is refused, as every request is there.
+      { page: 'page-1', id: 2, type: 'denied' },
+    ]);
+  });
+
+  it.each([
     ['the store origin', store, true],
     ['another origin', partner, false],
   ])("answers %s's camera request as the app decides", async (_, origin, granted) => {
@@ -505,6 +536,75 @@ describe('the page bridge', () => {
     expect(ofGonePage!.stopped).toBe(false);
     sendFrom(store, { kind: 'page-gone' });
     expect(ofGonePage!.stopped).toBe(true);
+  });
+});
+
+describe('a watch whose permission answer comes late', () => {
+  const watchMessage = (id: number) =>
+    JSON.stringify({
+      bridge: pageBridgeTag,
+      kind: 'geolocation',
+      origin: 'https://shop.test',
+      page: 'p',
+      id,
+      watch: true,
+      highAccuracy: false,
+      maximumAge: 0,
+    });
+  const send = (data: string) =>
+    fireEvent(webView(), 'message', nativeEvent({ data, url: 'https://shop.test' }));
+  const settle = () =>
+    act(async () => {
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    });
+
+  /** A view whose geolocation prompts wait until the test answers them. */
+  function renderWaiting() {
+    const waiting: (() => void)[] = [];
+    const page = new RecordingPage();
+    const result = render(
+      <StorefrontWebView
+        {...page.props({
+          onGeolocationPrompt: (origin) =>
+            new Promise((resolve) =>
+              waiting.push(() => resolve({ origin, allow: true, retain: false })),
+            ),
+        })}
+      />,
+    );
+    const answerAll = async () => {
+      for (const answer of waiting.splice(0)) answer();
+      await settle();
+    };
+    return { ...result, answerAll };
+  }
+
+  it.each<[string, (view: ReturnType<typeof renderWaiting>) => void]>([
+    ['the page cleared it', () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'clear-watch' }))],
+    ['the page went away', () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'page-gone' }))],
+    ['the view was unmounted', (view) => view.unmount()],
+    [
+      'the renderer was lost',
+      () => fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true })),
+    ],
+  ])('starts no location watch when %s first', async (_, stop) => {
+    const view = renderWaiting();
+    send(watchMessage(1));
+    await settle();
+    stop(view);
+    await view.answerAll();
+    expect(positions.watches).toEqual([]);
+  });
+
+  it("still serves the new view's pages after the renderer was lost", async () => {
+    const view = renderWaiting();
+    send(watchMessage(1));
+    await settle();
+    fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
+    send(watchMessage(2));
+    await view.answerAll();
+    expect(positions.watches).toHaveLength(1);
+    expect(positions.watches[0]!.stopped).toBe(false);
   });
 });
 

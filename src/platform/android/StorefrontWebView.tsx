@@ -83,18 +83,22 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
     const [pageAtTop, setPageAtTop] = useState(true);
     // One handle for the component's life, acting on whichever native view is current.
     const [handle] = useState(() => createHandle(webViewRef, navigation, load.current));
-    const [bridge] = useState(
-      () =>
+    // One bridge per native view: the pages of a lost renderer or an unmounted view are gone,
+    // and their bridge is stopped for good.
+    const [newBridge] = useState(
+      () => () =>
         new PageBridge(
           {
             props: () => latestProps.current,
             handle,
+            mainFrameAddress: () => navigation.current.url ?? latestProps.current.initialUrl,
             inject: (script) => webViewRef.current?.injectJavaScript(script),
           },
           services.positions,
           services.geolocationAnswers,
         ),
     );
+    const bridge = useRef<PageBridge | null>(null);
 
     // Bridge messages go to the props of the latest build.
     useLayoutEffect(() => {
@@ -102,10 +106,15 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
     });
 
     const reportCreated = useEffectEvent(() => props.onCreated(handle));
-    useEffect(() => {
-      reportCreated();
-      return () => bridge.stopAll();
-    }, [bridge]);
+    // Set in the commit, before the view can send anything.
+    useLayoutEffect(() => {
+      bridge.current = newBridge();
+      return () => {
+        bridge.current?.stopAll();
+        bridge.current = null;
+      };
+    }, [newBridge]);
+    useEffect(() => reportCreated(), []);
 
     const onNavigationStateChange = (state: WebViewNavigation) => {
       navigation.current = { url: state.url, canGoBack: state.canGoBack };
@@ -131,12 +140,15 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
     };
 
     const onMessage = (event: WebViewMessageEvent) =>
-      bridge.receive(event.nativeEvent.data, event.nativeEvent.url);
+      bridge.current?.receive(event.nativeEvent.data, event.nativeEvent.url);
 
     // The library keeps the app alive but leaves the dead view blank: show the page again in a
     // new native view. The address is not logged; a success address carries payment details.
     const onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
-      bridge.stopAll();
+      if (bridge.current) {
+        bridge.current.stopAll();
+        bridge.current = newBridge();
+      }
       const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
       services.log.write(`onRenderProcessGone: the renderer ${cause}; reopening the page`);
       const lastUrl = navigation.current.url ?? mount.source.uri;

@@ -8,6 +8,7 @@ type MediaResource = 'camera' | 'microphone';
 export type BridgeMessage = { origin: string; page: string } & (
   | { kind: 'resource'; url: string }
   | ({ kind: 'geolocation'; id: number; watch: boolean } & PositionRequest)
+  | { kind: 'invalid-geolocation'; id: number }
   | { kind: 'clear-watch'; id: number }
   | { kind: 'page-gone' }
   | { kind: 'media'; id: number; resources: MediaResource[] }
@@ -32,9 +33,15 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
     case 'resource':
       return typeof fields.url === 'string' ? { kind, origin, page, url: fields.url } : undefined;
     case 'geolocation': {
+      if (!validId) return undefined;
       const { watch, highAccuracy, maximumAge } = fields;
-      if (!validId || typeof watch !== 'boolean' || typeof highAccuracy !== 'boolean') return;
-      if (typeof maximumAge !== 'number' || !(maximumAge >= 0)) return undefined;
+      const readable =
+        typeof watch === 'boolean' &&
+        typeof highAccuracy === 'boolean' &&
+        typeof maximumAge === 'number' &&
+        maximumAge >= 0;
+      // A request that can be answered is answered, if only with an error: pages wait for one.
+      if (!readable) return { kind: 'invalid-geolocation', origin, page, id: id as number };
       return { kind, origin, page, id: id as number, watch, highAccuracy, maximumAge };
     }
     case 'clear-watch':
@@ -78,7 +85,7 @@ export function messageSender(reported: unknown): MessageSender {
 type Reply =
   | { type: 'allowed' | 'denied' }
   | ({ type: 'position' } & PagePosition)
-  | { type: 'unavailable'; message: string }
+  | { type: 'unavailable' | 'invalid'; message: string }
   | { type: 'media'; granted: boolean };
 
 /**
@@ -105,6 +112,8 @@ export interface PageBridgeView {
   /** The props of the view's latest build. */
   props(): StorefrontWebViewProps;
   handle: WebViewHandle;
+  /** The address the main frame shows, as the view last reported it. */
+  mainFrameAddress(): string | undefined;
   /** Runs a script in the main frame's current document. */
   inject(script: string): void;
 }
@@ -120,6 +129,8 @@ export class PageBridge {
   readonly #positions: PagePositions;
   readonly #geolocationAnswers: Map<string, boolean>;
   readonly #watches = new Map<string, Watch>();
+  /** Set by `stopAll`: the view's pages are gone, and nothing is started for them any more. */
+  #closed = false;
 
   constructor(
     view: PageBridgeView,
@@ -132,6 +143,7 @@ export class PageBridge {
   }
 
   receive(data: unknown, reportedSender: unknown): void {
+    if (this.#closed) return;
     const message = readBridgeMessage(data);
     if (!message) return;
     const sender = messageSender(reportedSender);
@@ -143,12 +155,21 @@ export class PageBridge {
     const { origin, page } = message;
     switch (message.kind) {
       case 'resource': {
+        // Frames reach the bridge too; an ad frame could otherwise bring the turn-on-location
+        // dialog back at will. Only the main frame's own documents report.
+        if (originOf(this.#view.mainFrameAddress()) !== origin) return;
         const { settings, onResourceLoaded } = this.#view.props();
         if (settings.reportsLoadedResources) onResourceLoaded?.(this.#view.handle, { url: message.url });
         return;
       }
       case 'geolocation':
         void this.#locate(origin, page, message.id, message.watch, message);
+        return;
+      case 'invalid-geolocation':
+        this.#reply(origin, page, message.id, {
+          type: 'invalid',
+          message: 'The position request could not be read',
+        });
         return;
       case 'clear-watch':
         this.#stopWatch(watchKey(page, message.id));
@@ -162,22 +183,36 @@ export class PageBridge {
     }
   }
 
-  /** Ends every watch: the view's pages are gone. */
+  /**
+   * Ends every watch, those still waiting for their permission answer included, and for good:
+   * the view's pages are gone (unmounted, or its renderer lost), so nothing starts after this.
+   */
   stopAll(): void {
+    this.#closed = true;
     for (const key of [...this.#watches.keys()]) this.#stopWatch(key);
   }
 
   // Without the sender's origin nothing is granted; the page is told at once, not left waiting.
   #refuseUnnamedSender(message: BridgeMessage): void {
     const { origin, page } = message;
-    if (message.kind === 'geolocation') this.#reply(origin, page, message.id, { type: 'denied' });
+    if (message.kind === 'geolocation' || message.kind === 'invalid-geolocation') {
+      this.#reply(origin, page, message.id, { type: 'denied' });
+    }
     if (message.kind === 'media') {
       this.#reply(origin, page, message.id, { type: 'media', granted: false });
     }
   }
 
   async #locate(origin: string, page: string, id: number, watch: boolean, request: PositionRequest) {
-    if (!(await this.#mayLocate(origin))) {
+    // A watch is registered before the answer is awaited, so a clear, the page going away or
+    // `stopAll` while the dialog is up reaches it and no location watch starts after.
+    const key = watchKey(page, id);
+    const entry: Watch = { page, stopped: false };
+    if (watch) this.#watches.set(key, entry);
+    const allowed = await this.#mayLocate(origin);
+    if (entry.stopped || this.#closed) return;
+    if (!allowed) {
+      this.#watches.delete(key);
       this.#reply(origin, page, id, { type: 'denied' });
       return;
     }
@@ -190,9 +225,6 @@ export class PageBridge {
       await this.#positions.current(request).then(send, fail);
       return;
     }
-    const key = watchKey(page, id);
-    const entry: Watch = { page, stopped: false };
-    this.#watches.set(key, entry);
     try {
       const stop = await this.#positions.watch(request, send, fail);
       if (entry.stopped) stop();
@@ -240,6 +272,15 @@ export class PageBridge {
 
   #reply(origin: string, page: string, id: number, reply: Reply): void {
     this.#view.inject(replyScript(origin, page, id, reply));
+  }
+}
+
+function originOf(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
   }
 }
 

@@ -124,6 +124,18 @@ describe('the page bridge script', () => {
     expect(failure).toHaveBeenCalledWith(expect.objectContaining({ code }));
   });
 
+  it('reports a request the app could not read as error 2, and ends a watch with it', () => {
+    const page = storePage();
+    const success = jest.fn();
+    const failure = jest.fn();
+    page.geolocation.watchPosition(success, failure);
+    const request = page.posted.at(-1);
+    page.answer({ type: 'invalid', message: 'The position request could not be read' });
+    page.answer({ type: 'position', ...here }, request);
+    expect(failure).toHaveBeenCalledWith(expect.objectContaining({ code: 2 }));
+    expect(success).not.toHaveBeenCalled();
+  });
+
   it('ignores an answer meant for another page', () => {
     const page = storePage();
     const success = jest.fn();

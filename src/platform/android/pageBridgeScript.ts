@@ -61,16 +61,33 @@ export const pageBridgeScript = `(function () {
       toJSON: function () { return { coords: coords, timestamp: reply.timestamp }; },
     };
   }
+  // An option as the browser reads it (an unsigned long with [Clamp]): a number, NaN as 0, held
+  // to 0 .. 2^32 - 1 and rounded half to even; absent, the default. Infinity is the largest.
+  var largestOption = 4294967295;
+  function optionValue(options, name, fallback) {
+    var value = options === undefined || options === null ? undefined : options[name];
+    if (value === undefined) return fallback;
+    var number = +value;
+    if (!(number > 0)) return 0;
+    if (number >= largestOption) return largestOption;
+    var whole = Math.floor(number);
+    var rest = number - whole;
+    return rest > 0.5 || (rest === 0.5 && whole % 2 === 1) ? whole + 1 : whole;
+  }
+  // Longer than a timer can wait (about 24 days) counts as no time limit.
+  var longestTimer = 2147483647;
   // One geolocation request: the app first says whether the origin may, then sends positions.
   function locate(watch, success, failure, options) {
+    var timeout = optionValue(options, 'timeout', largestOption);
+    var maximumAge = optionValue(options, 'maximumAge', 0);
+    var highAccuracy = !!(options !== undefined && options !== null && options.enableHighAccuracy);
     var id = nextId++;
-    var timeout = options && options.timeout >= 0 ? options.timeout : Infinity;
     var timer = null;
     function fail(code, message) {
       if (typeof failure === 'function') failure(positionError(code, message));
     }
     function startTimer() {
-      if (timeout === Infinity) return;
+      if (timeout > longestTimer) return;
       timer = setTimeout(function () {
         if (!watch) delete pending[id];
         fail(3, 'Timeout expired');
@@ -79,18 +96,15 @@ export const pageBridgeScript = `(function () {
     pending[id] = function (reply) {
       if (reply.type === 'allowed') return startTimer();
       clearTimeout(timer);
-      if (!watch || reply.type === 'denied') delete pending[id];
+      // A refusal, or a request the app could not read, ends a watch too.
+      var last = !watch || reply.type === 'denied' || reply.type === 'invalid';
+      if (last) delete pending[id];
       if (reply.type === 'position') success(toPosition(reply));
       else if (reply.type === 'denied') fail(1, 'User denied Geolocation');
       else fail(2, reply.message || 'Position unavailable');
-      if (watch && reply.type !== 'denied') startTimer();
+      if (!last) startTimer();
     };
-    send('geolocation', {
-      id: id,
-      watch: watch,
-      highAccuracy: !!(options && options.enableHighAccuracy),
-      maximumAge: options && options.maximumAge > 0 ? Number(options.maximumAge) : 0,
-    });
+    send('geolocation', { id: id, watch: watch, highAccuracy: highAccuracy, maximumAge: maximumAge });
     return id;
   }
   var geolocation = navigator.geolocation;
