@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -22,6 +23,22 @@ module.exports = defineConfig([
   prettierConfig,
   {
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', '.preview-build/*'],
+  },
+  {
+    // A promise nobody awaits loses its rejection: await it, or mark it fire-and-forget with `void`.
+    files: ['{src,test,preview,tools,plugins}/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs its suites and tests itself and reports their failures.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'suite', 'test'] },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],

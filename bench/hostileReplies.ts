@@ -10,7 +10,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { maxReplyBytes, readReplyBody } from '../src/store/replyBody';
-import { gzipBomb, sendBodyOf, sendEndlessBody, sendGzip } from '../preview/server/hostileReplies';
+import { gzipBomb, sendBodyOf, sendEndlessBody, sendGzip } from '../test/hostileReplies';
 
 const bombInflatedBytes = 1024 * 1024 * 1024;
 const mib = (bytes: number) =>

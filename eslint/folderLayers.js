@@ -137,4 +137,4 @@ const folderArrows = {
   },
 };
 
-module.exports = { mayImport, plugin: { rules: { 'folder-arrows': folderArrows } } };
+module.exports = { assertAcyclic, mayImport, plugin: { rules: { 'folder-arrows': folderArrows } } };

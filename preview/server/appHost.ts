@@ -68,7 +68,7 @@ export async function handleAppHost(
       context.benchAppDir &&
       (await fileBelow(context.benchAppDir, below === '' || below === '/' ? 'index.html' : below));
     if (!file) sendText(response, 404, 'not found');
-    else sendFile(response, file, 'no-cache');
+    else await sendFile(response, file, 'no-cache');
     return true;
   }
   // The export's own files: bundles under /_expo, fonts and images under /assets.

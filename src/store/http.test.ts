@@ -12,7 +12,7 @@ import {
   sendBodyOf,
   sendEndlessBody,
   sendGzip,
-} from '../../preview/server/hostileReplies';
+} from '@test/hostileReplies';
 import {
   getRequest,
   postRequest,

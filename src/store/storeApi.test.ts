@@ -10,7 +10,7 @@ import {
   sendBodyOf,
   sendEndlessBody,
   sendGzip,
-} from '../../preview/server/hostileReplies';
+} from '@test/hostileReplies';
 import { maxReplyBytes } from './replyBody';
 import { fillSlug, parseStoreInfo, StoreApi } from './storeApi';
 

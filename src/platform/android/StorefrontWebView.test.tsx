@@ -308,7 +308,7 @@ describe('StorefrontWebView on react-native-webview', () => {
         ...idle,
         onRefresh: () => (pulls += 1),
       });
-      act(() => control().onRefresh());
+      void act(() => control().onRefresh());
       expect(pulls).toBe(1);
 
       rerender(<StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />);

@@ -1,0 +1,119 @@
+/**
+ * @jest-environment node
+ */
+const { describe, expect, it } = require('@jest/globals');
+const path = require('node:path');
+const { RuleTester } = require('eslint');
+const tsParser = require('@typescript-eslint/parser');
+
+const { assertAcyclic, plugin } = require('./folderLayers');
+
+// The rule finds src/ from ESLint's cwd, which is the project root under Jest as under `npm run lint`.
+const at = (file) => path.join(process.cwd(), file);
+
+const ruleTester = new RuleTester({
+  // The parser lint uses for src/, so type-only imports are read as they are there.
+  languageOptions: { parser: tsParser },
+});
+
+const ok = (file, code) => ({ filename: at(file), code });
+const bad = (file, code, ...messages) => ({
+  filename: at(file),
+  code,
+  errors: messages.map((message) => ({ message })),
+});
+
+const upward = (from, to) =>
+  `src/${from} may not import src/${to}: folders import one way (eslint/folderLayers.js).`;
+const pastIndex = (folder) =>
+  `Import "@/${folder}", not a file inside it: export what others use from its index.ts.`;
+const relativeInto = (folder) => `Reach src/${folder} through "@/${folder}", not a relative path.`;
+const ownViaAlias = (folder) => `Inside src/${folder}, import its own files relatively.`;
+
+ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
+  valid: [
+    // Arrows the list allows, through the folder's index.
+    ok('src/shell/ShellView.tsx', "import { fetchTheme } from '@/store';"),
+    ok('src/payment/CheckoutFlow.ts', "import { Fetch } from '@/store/index';"),
+    ok('src/startup/App.tsx', "import { ShellView } from '@/shell';\nimport { lib } from '@/lib';"),
+    // A folder's own files, relatively, from any depth inside it.
+    ok('src/shell/ShellView.tsx', "import { decide } from './linkDecision';"),
+    ok('src/platform/android/webView.ts', "import { ports } from '../ports';"),
+    ok('src/platform/ports.ts', "import { webView } from './android/webView';"),
+    ok('src/shell/a.ts', "import { b } from '../shell/b';"),
+    // Packages, scoped ones included: "@material/..." is not the "@/" alias.
+    ok('src/theme/palette.ts', "import { argbFromHex } from '@material/material-color-utilities';"),
+    ok('src/lib/color.ts', "import React from 'react';\nimport { View } from 'react-native';"),
+    // Tests outside src reach any folder through its index, and their own helpers freely.
+    ok('test/fakePlatform.ts', "import { Platform } from '@/platform';"),
+    ok(
+      'test/render.tsx',
+      "import { fakePlatform } from '@test/fakePlatform';\nimport '../jest.setup';",
+    ),
+    // Specifiers the rule cannot read are left alone.
+    ok('src/store/a.ts', 'const name = "@/shell";\nrequire(name);\nimport(name);'),
+    ok('src/store/a.ts', "other.mock('@/shell');\nconsole.log('@/shell');"),
+    ok('src/store/a.ts', 'export const x = 1;\nexport { x as y };'),
+  ],
+  invalid: [
+    // An arrow upward, and one sideways between folders that do not list each other.
+    bad('src/store/storeApi.ts', "import { ShellView } from '@/shell';", upward('store', 'shell')),
+    bad('src/lib/color.ts', "import { Platform } from '@/platform';", upward('lib', 'platform')),
+    bad('src/device/a.ts', "import { fetchTheme } from '@/store';", upward('device', 'store')),
+    // Past another folder's index.ts; upward and past the index are two faults.
+    bad('src/shell/ShellView.tsx', "import { get } from '@/store/http';", pastIndex('store')),
+    bad('test/a.test.ts', "import { get } from '@/store/http';", pastIndex('store')),
+    bad(
+      'src/store/a.ts',
+      "import { decide } from '@/shell/linkDecision';",
+      pastIndex('shell'),
+      upward('store', 'shell'),
+    ),
+    // Relative paths into another folder hide the arrow from the list.
+    bad('src/shell/ShellView.tsx', "import { get } from '../store/http';", relativeInto('store')),
+    bad('src/shell/ShellView.tsx', "import { s } from '../store';", relativeInto('store')),
+    bad('test/fakePlatform.ts', "import { p } from '../src/platform';", relativeInto('platform')),
+    // A folder's own files through the alias, even its own index.
+    bad(
+      'src/shell/ShellView.tsx',
+      "import { decide } from '@/shell/linkDecision';",
+      ownViaAlias('shell'),
+    ),
+    bad(
+      'src/platform/android/webView.ts',
+      "import { ports } from '@/platform';",
+      ownViaAlias('platform'),
+    ),
+    // A folder missing from the list.
+    bad(
+      'src/shell/a.ts',
+      "import { w } from '@/widgets';",
+      'src/widgets is not a known folder (eslint/folderLayers.js).',
+    ),
+    // Every way a module names another is checked.
+    ...[
+      "export { ShellView } from '@/shell';",
+      "export * from '@/shell';",
+      "const shell = import('@/shell');",
+      "const shell = require('@/shell');",
+      "jest.mock('@/shell');",
+      "const shell = jest.requireActual('@/shell');",
+      // A type-only import is an arrow all the same.
+      "import type { ShellProps } from '@/shell';",
+      "export type { ShellProps } from '@/shell';",
+    ].map((code) => bad('src/store/a.ts', code, upward('store', 'shell'))),
+  ],
+});
+
+describe('the folder list', () => {
+  it('rejects a cycle and names it', () => {
+    expect(() => assertAcyclic({ a: ['b'], b: ['c'], c: ['a'] })).toThrow(
+      'folder layers form a cycle: a -> b -> c -> a',
+    );
+    expect(() => assertAcyclic({ a: ['a'] })).toThrow('a -> a');
+  });
+
+  it('accepts a diamond', () => {
+    expect(() => assertAcyclic({ a: ['b', 'c'], b: ['d'], c: ['d'], d: [] })).not.toThrow();
+  });
+});
