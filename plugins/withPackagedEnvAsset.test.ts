@@ -52,7 +52,7 @@ describe('withPackagedEnvAsset at prebuild', () => {
     ],
     [
       'a relative link and a misspelt key',
-      'titel=Shop\nlink=shop.test\n',
+      'titel=Shop\nlink=shop.test\nslug=shop\n',
       [
         "the store's configuration asset has errors",
         'assets/.env:1:1: warning: unknown key "titel" (did you mean "title"?): the app never reads it',
@@ -76,12 +76,14 @@ describe('withPackagedEnvAsset at prebuild', () => {
 
   it('packs an asset with warnings only, and prints them', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await prebuild('title=Shop\nslug=one\nslug=two\n');
+    await prebuild('title=Shop\nslug=one\nslug=two\nlink=https://shop.test\n');
     expect(warn.mock.calls).toEqual([
       [
         'assets/.env:3:1: warning: "slug" is already defined on line 2, which wins: this line is ignored',
       ],
     ]);
-    expect(readFileSync(packed(), 'utf8')).toBe('title=Shop\nslug=one\nslug=two\n');
+    expect(readFileSync(packed(), 'utf8')).toBe(
+      'title=Shop\nslug=one\nslug=two\nlink=https://shop.test\n',
+    );
   });
 });

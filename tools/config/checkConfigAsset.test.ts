@@ -43,14 +43,27 @@ const warning = (line: number, column: number, message: string): Finding => ({
   column,
 });
 
+/** What the checker says, before anything else, of an asset that leaves out slug or link. */
+const noSlug: Finding = {
+  severity: 'error',
+  message:
+    'slug is missing: the app would fetch no store settings and every payment request would fail',
+};
+const noLink: Finding = {
+  severity: 'warning',
+  message:
+    "link is missing: the app opens the build's store web address (ORVANI_STORE_WEB_ADDRESS, by default https://orvani.shop)",
+};
+
 /** One row per kind of finding: the asset text and exactly what the checker says of it. */
 const assets: [string, string, Finding[]][] = [
   ['a sound asset', 'title=My Shop\nslug=abc\nlink=https://shop.test/home # main\n', []],
-  ['an absent link', 'title=My Shop\nslug=abc', []],
+  ['an absent link', 'title=My Shop\nslug=abc', [noLink]],
   [
     'a link that is not absolute',
     'title=Shop\nlink = shop.test/home',
     [
+      noSlug,
       error(
         2,
         8,
@@ -62,6 +75,7 @@ const assets: [string, string, Finding[]][] = [
     'a link of another scheme',
     'link=ftp://shop.test',
     [
+      noSlug,
       error(
         1,
         6,
@@ -72,12 +86,17 @@ const assets: [string, string, Finding[]][] = [
   [
     'an empty link',
     'link=',
-    [error(1, 6, 'link "" is not an absolute http(s) address: the storefront would not open')],
+    [
+      noSlug,
+      error(1, 6, 'link "" is not an absolute http(s) address: the storefront would not open'),
+    ],
   ],
   [
     'onboardingJson that does not decode',
     'title=Shop\nonboardingJson=%7B%22pages%2',
     [
+      noSlug,
+      noLink,
       error(
         2,
         16,
@@ -89,6 +108,8 @@ const assets: [string, string, Finding[]][] = [
     'onboardingJson that does not parse',
     onboardingLine({ pages: [page(), page({ text_color: 'blue' })] }),
     [
+      noSlug,
+      noLink,
       error(
         1,
         16,
@@ -99,17 +120,27 @@ const assets: [string, string, Finding[]][] = [
   [
     'an onboarding image missing from assets/',
     onboardingLine({ pages: [page(), page({ image: 'track.png' })] }),
-    [error(1, 16, 'onboardingJson: pages[1].image: "track.png" is not a file in assets/')],
+    [
+      noSlug,
+      noLink,
+      error(1, 16, 'onboardingJson: pages[1].image: "track.png" is not a file in assets/'),
+    ],
   ],
   [
     'an unknown key close to a known one',
     'title=Shop\n  export titel=Shop',
-    [warning(2, 10, 'unknown key "titel" (did you mean "title"?): the app never reads it')],
+    [
+      noSlug,
+      noLink,
+      warning(2, 10, 'unknown key "titel" (did you mean "title"?): the app never reads it'),
+    ],
   ],
   [
     'an unknown key close to none, even one an object has',
     'colour=#FF0000\nconstructor=1',
     [
+      noSlug,
+      noLink,
       warning(1, 1, 'unknown key "colour": the app never reads it'),
       warning(2, 1, 'unknown key "constructor": the app never reads it'),
     ],
@@ -118,6 +149,8 @@ const assets: [string, string, Finding[]][] = [
     'a comment that is a key, for a quote after its "#"',
     "# don't set a=1",
     [
+      noSlug,
+      noLink,
       warning(
         1,
         1,
@@ -128,12 +161,17 @@ const assets: [string, string, Finding[]][] = [
   [
     'a key defined twice',
     'slug=one\ntitle=Shop\nslug = two',
-    [warning(3, 1, '"slug" is already defined on line 1, which wins: this line is ignored')],
+    [
+      noLink,
+      warning(3, 1, '"slug" is already defined on line 1, which wins: this line is ignored'),
+    ],
   ],
   [
     'a double quote never closed',
     'title="My Shop # main',
     [
+      noSlug,
+      noLink,
       warning(
         1,
         7,
@@ -145,6 +183,8 @@ const assets: [string, string, Finding[]][] = [
     'an empty pair of apostrophes',
     "title=''",
     [
+      noSlug,
+      noLink,
       warning(
         1,
         7,
@@ -155,12 +195,14 @@ const assets: [string, string, Finding[]][] = [
   [
     'a reference to a key no line defines',
     'title="$host shop"',
-    [warning(1, 8, '$host reads as the empty text: no line defines host')],
+    [noSlug, noLink, warning(1, 8, '$host reads as the empty text: no line defines host')],
   ],
   [
     'a reference to a key defined below',
     'title=${name} Shop\nname=Acme',
     [
+      noSlug,
+      noLink,
       warning(1, 7, '$name reads as the empty text: name is defined only below, on line 2'),
       warning(2, 1, 'unknown key "name": the app never reads it'),
     ],
@@ -168,17 +210,27 @@ const assets: [string, string, Finding[]][] = [
   [
     'a reference to its own line',
     'title=$title Shop',
-    [warning(1, 7, '$title reads as the empty text: a line cannot refer to its own key')],
+    [
+      noSlug,
+      noLink,
+      warning(1, 7, '$title reads as the empty text: a line cannot refer to its own key'),
+    ],
   ],
   [
     'an empty title',
     'title=  # none yet',
-    [warning(1, 7, 'title is empty: the app and its launcher label would have no name')],
+    [
+      noSlug,
+      noLink,
+      warning(1, 7, 'title is empty: the app and its launcher label would have no name'),
+    ],
   ],
   [
     'an onboarding colour of five or fewer digits',
     onboardingLine({ text_color: '#333', pages: [page({ bg_color: '#FFFFF' })] }),
     [
+      noSlug,
+      noLink,
       warning(
         1,
         16,
@@ -195,6 +247,8 @@ const assets: [string, string, Finding[]][] = [
     'a "+" in an onboarding title or body',
     onboardingLine({ pages: [page(), page({ title: 'Buy 1 + 1', image: 'pay.png' })] }),
     [
+      noSlug,
+      noLink,
       warning(
         1,
         16,
@@ -205,7 +259,7 @@ const assets: [string, string, Finding[]][] = [
   [
     'keys that only serve as references, with columns counted in characters',
     '\ufeffhost=shop.test\nlink=https://${host}/🛒\ntitle=🛒 $nme',
-    [warning(3, 9, '$nme reads as the empty text: no line defines nme')],
+    [noSlug, warning(3, 9, '$nme reads as the empty text: no line defines nme')],
   ],
 ];
 
@@ -261,7 +315,7 @@ describe('oversized references', () => {
   });
 
   it('keeps a value at the limit, and never expands a line the app ignores', () => {
-    const text = `${doublingAsset(15)}\nk14=$k14$k14`;
+    const text = `slug=abc\n${doublingAsset(15)}\nk14=$k14$k14`;
     expect(checkConfigText(text, imageExists).findings.every((f) => f.severity === 'warning')).toBe(
       true,
     );

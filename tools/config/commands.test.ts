@@ -34,7 +34,10 @@ describe('the commands, in Node', () => {
   });
 
   it('config:check prints each finding, a summary, and fails on an error', () => {
-    writeFileSync(join(dir, 'shop.env'), 'titel=Shop\nlink=https://shop.test\nlink=shop.test\n');
+    writeFileSync(
+      join(dir, 'shop.env'),
+      'titel=Shop\nlink=https://shop.test\nlink=shop.test\nslug=shop\n',
+    );
     expect(run('checkCommand.ts', ['shop.env'], dir)).toEqual({
       status: 0,
       stdout: [
@@ -46,11 +49,14 @@ describe('the commands, in Node', () => {
       stderr: '',
     });
 
-    writeFileSync(join(dir, 'shop.env'), `onboardingJson=${encodeOnboardingValue(pages)}\n`);
+    writeFileSync(
+      join(dir, 'shop.env'),
+      `slug=shop\nlink=https://shop.test\nonboardingJson=${encodeOnboardingValue(pages)}\n`,
+    );
     expect(run('checkCommand.ts', ['shop.env'], dir)).toMatchObject({
       status: 1,
       stdout: expect.stringContaining(
-        'shop.env:1:16: error: onboardingJson: pages[0].image: "welcome.png" is not a file in assets/',
+        'shop.env:3:16: error: onboardingJson: pages[0].image: "welcome.png" is not a file in assets/',
       ),
     });
     expect(run('checkCommand.ts', ['shop.env', '--assets', 'images'], dir)).toMatchObject({
