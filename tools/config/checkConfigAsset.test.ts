@@ -263,6 +263,206 @@ const assets: [string, string, Finding[]][] = [
   ],
 ];
 
+const notNormal = (link: string, faults: string, normal: string) =>
+  `link ${JSON.stringify(link)} is not in normal form (${faults}): page addresses are compared with the link letter by letter in the form the web view reports them, so every page would leave the app; use link=${normal}`;
+const cleartext = (link: string) =>
+  `link ${JSON.stringify(link)} is cleartext http://, which release builds block: the storefront would not load there; use https://`;
+const notUrlSafe = (slug: string, why: string) =>
+  `slug ${JSON.stringify(slug)} is not URL-safe (${why}): the store API address is composed without escaping, so the app would ask for another address; use letters, digits, "-", ".", "_" and "~"`;
+
+/** The store's values, each row after a sound title, slug and link: what the checker says. */
+const values: [string, string, Finding[]][] = [
+  [
+    'an upper-case host',
+    'link=https://AcmeTea.in/shop?Ref=A',
+    [
+      error(
+        3,
+        6,
+        notNormal(
+          'https://AcmeTea.in/shop?Ref=A',
+          'upper-case letters in the host',
+          'https://acmetea.in/shop?Ref=A',
+        ),
+      ),
+    ],
+  ],
+  [
+    'an explicit default port',
+    'link=https://acmetea.in:443',
+    [
+      error(
+        3,
+        6,
+        notNormal('https://acmetea.in:443', 'the default port :443', 'https://acmetea.in'),
+      ),
+    ],
+  ],
+  [
+    'a trailing dot in the host, and an upper-case scheme',
+    'link=HTTPS://acmetea.in./',
+    [
+      error(
+        3,
+        6,
+        notNormal(
+          'HTTPS://acmetea.in./',
+          'an upper-case scheme, a trailing dot in the host',
+          'https://acmetea.in/',
+        ),
+      ),
+    ],
+  ],
+  [
+    'a host the web view writes in its ASCII form',
+    'link=https://café.in',
+    [
+      error(
+        3,
+        6,
+        notNormal(
+          'https://café.in',
+          'written otherwise than the web view reports it',
+          'https://xn--caf-dma.in',
+        ),
+      ),
+    ],
+  ],
+  ['a port of its own, kept', 'link=https://acmetea.in:8443/shop', []],
+  [
+    'user info before the host',
+    'link=https://shop.example@evil.test',
+    [
+      error(
+        3,
+        6,
+        'link "https://shop.example@evil.test" has user info "shop.example" before its host "evil.test": the app would open that host, not the store',
+      ),
+    ],
+  ],
+  [
+    'a cleartext link',
+    'link=http://acmetea.in',
+    [{ ...warning(3, 6, cleartext('http://acmetea.in')), releaseOnly: true }],
+  ],
+  [
+    'a cleartext link on its default port',
+    'link=http://acmetea.in:80/',
+    [
+      error(3, 6, notNormal('http://acmetea.in:80/', 'the default port :80', 'http://acmetea.in/')),
+      { ...warning(3, 6, cleartext('http://acmetea.in:80/')), releaseOnly: true },
+    ],
+  ],
+  ['a slug with a space', 'slug=acme tea', [error(3, 6, notUrlSafe('acme tea', 'it has a space'))]],
+  ['a slug with a "/"', 'slug=acme/tea', [error(3, 6, notUrlSafe('acme/tea', 'it has "/"'))]],
+  ['a slug that is a path step', 'slug=..', [error(3, 6, notUrlSafe('..', 'a path step'))]],
+  [
+    'a slug with a line feed',
+    'slug="acme\\n"',
+    [error(3, 6, notUrlSafe('acme\n', 'it has a control character (U+000A)'))],
+  ],
+  [
+    'a slug with a control character',
+    'slug=acme\u0007tea',
+    [error(3, 6, notUrlSafe('acme\u0007tea', 'it has a control character (U+0007)'))],
+  ],
+  [
+    'an empty slug',
+    'slug=',
+    [
+      error(
+        3,
+        6,
+        'slug is empty: the app would fetch no store settings and every payment request would fail',
+      ),
+    ],
+  ],
+  [
+    'a title with a character the launcher label cannot hold',
+    'title=Acme\u0001Tea',
+    [
+      error(
+        3,
+        7,
+        'title has a control character (U+0001): prebuild cannot write it into the launcher label',
+      ),
+    ],
+  ],
+  [
+    'a title with a line feed',
+    'title="Acme\\nTea"',
+    [
+      warning(
+        3,
+        7,
+        'title has a control character (U+000A): the title bar and the launcher label would show a gap, a break or a box there',
+      ),
+    ],
+  ],
+  [
+    'raw JSON as onboardingJson, cut at its first "#"',
+    'onboardingJson={"bg_color":"#FFFFFF","text_color":"#333333","pages":[]}',
+    [
+      error(
+        4,
+        29,
+        'onboardingJson is raw JSON cut short at this "#": an unquoted "#" starts a comment, so the app reads only "{\\"bg_color\\":\\""; write the line with npm run config:onboarding <pages.json>, which percent-encodes the JSON',
+      ),
+    ],
+  ],
+  [
+    'raw JSON in apostrophes, which the app reads whole',
+    `onboardingJson='${JSON.stringify({ bg_color: '#FFFFFF', text_color: '#333333', pages: [page()] })}'`,
+    [],
+  ],
+  [
+    'onboardingJson with a misspelt key and no pages',
+    onboardingLine({ pagez: [page()], pages: [] }),
+    [
+      warning(
+        4,
+        16,
+        'onboardingJson: unknown key "pagez" (did you mean "pages"?): the app never reads it',
+      ),
+      warning(
+        4,
+        16,
+        'onboardingJson: pages is empty: the first launch would show an introduction with no page, only "Done"',
+      ),
+    ],
+  ],
+];
+
+describe("the store's values", () => {
+  const sound = ['title=Acme Tea', 'slug=acme-tea', 'link=https://acmetea.in'];
+  /** The sound lines but the one for the row's key, then the row's line. */
+  const withStore = (line: string) => {
+    const key = line.slice(0, line.indexOf('='));
+    return [...sound.filter((other) => !other.startsWith(`${key}=`)), line].join('\n');
+  };
+
+  it.each(values)('%s', (_, line, findings) => {
+    expect(checkConfigText(withStore(line), imageExists).findings).toEqual(findings);
+  });
+
+  it('makes a cleartext link an error for a release build', () => {
+    const text = withStore('link=http://acmetea.in');
+    expect(checkConfigText(text, imageExists, { release: true }).findings).toEqual([
+      error(3, 6, cleartext('http://acmetea.in')),
+    ]);
+  });
+
+  it.each([
+    ['a byte-order mark', '\ufeff'],
+    ['white space and line feeds', ' \n\t\r\n\n'],
+  ])('reads a file of only %s as one with no slug and no link', (_, text) => {
+    expect(checkConfigBytes(new TextEncoder().encode(text), imageExists).findings).toEqual([
+      noSlug,
+      noLink,
+    ]);
+  });
+});
+
 /** A value of two characters, then lines that each double the one before. */
 function doublingAsset(lines: number): string {
   const name = (i: number) => (i < 0 ? 'a' : `k${i}`);
@@ -367,9 +567,9 @@ describe('the file itself', () => {
     writeFileSync(join(dir, 'secret.png'), '');
     const assetsDir = join(dir, 'assets');
     expect(
-      ['intro/welcome.png', 'intro', '../secret.png', '', 'missing.png'].map((name) =>
-        isFileInside(assetsDir, name),
+      ['intro/welcome.png', 'intro', '../secret.png', '', 'missing.png', 'intro/a\0.png'].map(
+        (name) => isFileInside(assetsDir, name),
       ),
-    ).toEqual([true, false, false, false, false]);
+    ).toEqual([true, false, false, false, false, false]);
   });
 });

@@ -1,4 +1,8 @@
 /** What the app would make of the asset's `title`, `slug` and `link` values. */
+// Node's own URL, which writes a host as the web view does (a test environment may replace the
+// global one with a polyfill that does not).
+import { URL } from 'node:url';
+
 import { characterName, isControl, quoted, type Finding } from './findings';
 
 /** A finding on one value; the caller says where the value stands. */
