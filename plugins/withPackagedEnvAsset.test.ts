@@ -68,7 +68,7 @@ describe('withPackagedEnvAsset at prebuild', () => {
       'slug=acme tea\nlink=https://AcmeTea.in\n',
       [
         "the store's configuration asset has errors",
-        'assets/.env:1:6: error: slug "acme tea" is not URL-safe (it has a space): the store API address is composed without escaping, so the app would ask for another address; use letters, digits, "-", ".", "_" and "~"',
+        'assets/.env:1:6: error: slug "acme tea" is not URL-safe (it has a space): the store API addresses are composed without escaping, so they would not name the store; use only letters, digits, "-", ".", "_" and "~"',
         'assets/.env:2:6: error: link "https://AcmeTea.in" is not in normal form (upper-case letters in the host): page addresses are compared with the link letter by letter in the form the web view reports them, so every page would leave the app; use link=https://acmetea.in',
         'assets/.env: 2 errors, 0 warnings',
       ],

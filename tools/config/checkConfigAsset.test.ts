@@ -268,7 +268,7 @@ const notNormal = (link: string, faults: string, normal: string) =>
 const cleartext = (link: string) =>
   `link ${JSON.stringify(link)} is cleartext http://, which release builds block: the storefront would not load there; use https://`;
 const notUrlSafe = (slug: string, why: string) =>
-  `slug ${JSON.stringify(slug)} is not URL-safe (${why}): the store API address is composed without escaping, so the app would ask for another address; use letters, digits, "-", ".", "_" and "~"`;
+  `slug ${JSON.stringify(slug)} is not URL-safe (${why}): the store API addresses are composed without escaping, so they would not name the store; use only letters, digits, "-", ".", "_" and "~"`;
 
 /** The store's values, each row after a sound title, slug and link: what the checker says. */
 const values: [string, string, Finding[]][] = [

@@ -17,7 +17,7 @@ export interface CheckOptions {
 }
 
 // XML 1.0 cannot hold these, so prebuild cannot write them into the launcher label's resource.
-const notInXml = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/u;
+const notInXml = /^[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]$/u;
 
 export function titleFindings(title: string): ValueFinding[] {
   if (title === '') {
@@ -28,10 +28,13 @@ export function titleFindings(title: string): ValueFinding[] {
       },
     ];
   }
-  const bad = notInXml.exec(title) ?? firstControl(title);
-  if (!bad) return [];
-  const char = characterName(bad[0]);
-  return notInXml.test(bad[0])
+  const chars = Array.from(title);
+  const bad =
+    chars.find((char) => notInXml.test(char)) ??
+    chars.find((char) => isControl(char.codePointAt(0)!));
+  if (bad === undefined) return [];
+  const char = characterName(bad);
+  return notInXml.test(bad)
     ? [
         {
           severity: 'error',
@@ -44,11 +47,6 @@ export function titleFindings(title: string): ValueFinding[] {
           message: `title has ${char}: the title bar and the launcher label would show a gap, a break or a box there`,
         },
       ];
-}
-
-function firstControl(text: string): [string] | undefined {
-  const char = Array.from(text).find((c) => isControl(c.codePointAt(0)!));
-  return char === undefined ? undefined : [char];
 }
 
 // Characters a path segment holds as they are; the API address puts the slug in one unescaped.
@@ -67,8 +65,8 @@ export function slugFindings(slug: string | undefined): ValueFinding[] {
       {
         severity: 'error',
         message:
-          `slug ${quoted(slug)} is not URL-safe (${why}): the store API address is composed ` +
-          'without escaping, so the app would ask for another address; use letters, digits, "-", ".", "_" and "~"',
+          `slug ${quoted(slug)} is not URL-safe (${why}): the store API addresses are composed ` +
+          'without escaping, so they would not name the store; use only letters, digits, "-", ".", "_" and "~"',
       },
     ];
   }
