@@ -20,11 +20,14 @@ describe('withPackagedEnvAsset at prebuild', () => {
   });
 
   /** Runs the plugin's Android file step, as `expo prebuild` does, on assets/.env. */
-  async function prebuild(asset: Uint8Array | string | undefined): Promise<void> {
+  async function prebuild(
+    asset: Uint8Array | string | undefined,
+    options: { release?: boolean } = {},
+  ): Promise<void> {
     if (asset !== undefined) writeFileSync(join(projectRoot, 'assets/.env'), asset);
     const config: ExportedConfig = withPackagedEnvAsset(
       { name: 'Shop', slug: 'shop' },
-      { source: 'assets/.env' },
+      { source: 'assets/.env', ...options },
     );
     const step = config.mods!.android!.dangerous!;
     await step({
@@ -52,12 +55,22 @@ describe('withPackagedEnvAsset at prebuild', () => {
     ],
     [
       'a relative link and a misspelt key',
-      'titel=Shop\nlink=shop.test\n',
+      'titel=Shop\nlink=shop.test\nslug=shop\n',
       [
         "the store's configuration asset has errors",
         'assets/.env:1:1: warning: unknown key "titel" (did you mean "title"?): the app never reads it',
         'assets/.env:2:6: error: link "shop.test" is not an absolute http(s) address: the storefront would not open',
         'assets/.env: 1 error, 1 warning',
+      ],
+    ],
+    [
+      'a link not in normal form and a slug with a space',
+      'slug=acme tea\nlink=https://AcmeTea.in\n',
+      [
+        "the store's configuration asset has errors",
+        'assets/.env:1:6: error: slug "acme tea" is not URL-safe (it has a space): the store API addresses are composed without escaping, so they would not name the store; use only letters, digits, "-", ".", "_" and "~"',
+        'assets/.env:2:6: error: link "https://AcmeTea.in" is not in normal form (upper-case letters in the host): page addresses are compared with the link letter by letter in the form the web view reports them, so every page would leave the app; use link=https://acmetea.in',
+        'assets/.env: 2 errors, 0 warnings',
       ],
     ],
   ])(
@@ -76,12 +89,40 @@ describe('withPackagedEnvAsset at prebuild', () => {
 
   it('packs an asset with warnings only, and prints them', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await prebuild('title=Shop\nslug=one\nslug=two\n');
+    await prebuild('title=Shop\nslug=one\nslug=two\nlink=https://shop.test\n');
     expect(warn.mock.calls).toEqual([
       [
         'assets/.env:3:1: warning: "slug" is already defined on line 2, which wins: this line is ignored',
       ],
     ]);
-    expect(readFileSync(packed(), 'utf8')).toBe('title=Shop\nslug=one\nslug=two\n');
+    expect(readFileSync(packed(), 'utf8')).toBe(
+      'title=Shop\nslug=one\nslug=two\nlink=https://shop.test\n',
+    );
+  });
+
+  const cleartext =
+    'assets/.env:2:6: warning: link "http://shop.test" is cleartext http://, which release builds block: the storefront would not load there; use https://';
+
+  it('warns of a cleartext link, saying prebuild cannot tell a release build', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await prebuild('slug=shop\nlink=http://shop.test\n');
+    expect(warn.mock.calls).toEqual([
+      [cleartext],
+      [
+        'assets/.env: note: prebuild cannot tell a release build from a debug one, so what a release build makes an error is a warning here; `npm run config:check -- --release` checks as for one',
+      ],
+    ]);
+    expect(existsSync(packed())).toBe(true);
+  });
+
+  it('fails a release build on a cleartext link', async () => {
+    await expect(prebuild('slug=shop\nlink=http://shop.test\n', { release: true })).rejects.toThrow(
+      [
+        "the store's configuration asset has errors",
+        cleartext.replace('warning:', 'error:'),
+        'assets/.env: 1 error, 0 warnings',
+      ].join('\n'),
+    );
+    expect(existsSync(packed())).toBe(false);
   });
 });

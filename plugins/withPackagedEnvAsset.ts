@@ -13,10 +13,24 @@ const marker = '// packaged configuration asset';
 /**
  * What `npm run config:check` says of the asset: warnings are printed, an error fails the build
  * with every finding, as the app would not start or would misread the store's configuration.
+ * Prebuild writes one project for debug and release builds alike, so unless the caller says the
+ * build is a release one, what only a release build makes an error stays a warning, with a note.
  */
-export function checkConfigAssetForBuild(projectRoot: string, source: string): void {
-  const { findings } = checkConfigFile(join(projectRoot, source), join(projectRoot, 'assets'));
+export function checkConfigAssetForBuild(
+  projectRoot: string,
+  source: string,
+  { release }: { release?: boolean } = {},
+): void {
+  const { findings } = checkConfigFile(join(projectRoot, source), join(projectRoot, 'assets'), {
+    release,
+  });
   const lines = findings.map((finding) => formatFinding(source, finding));
+  if (release === undefined && findings.some((finding) => finding.releaseOnly)) {
+    lines.push(
+      `${source}: note: prebuild cannot tell a release build from a debug one, so what a release ` +
+        'build makes an error is a warning here; `npm run config:check -- --release` checks as for one',
+    );
+  }
   if (hasErrors(findings)) {
     const summary = summarize(source, findings);
     throw new Error([`the store's configuration asset has errors`, ...lines, summary].join('\n'));
@@ -24,13 +38,19 @@ export function checkConfigAssetForBuild(projectRoot: string, source: string): v
   for (const line of lines) console.warn(line);
 }
 
-/** Packs the store's configuration asset into the Android app's assets as ".env". */
-export const withPackagedEnvAsset: ConfigPlugin<{ source: string }> = (config, { source }) => {
+/**
+ * Packs the store's configuration asset into the Android app's assets as ".env". `release`, when
+ * the caller knows the project is for a release build, checks the asset as for one.
+ */
+export const withPackagedEnvAsset: ConfigPlugin<{ source: string; release?: boolean }> = (
+  config,
+  { source, release },
+) => {
   config = withDangerousMod(config, [
     'android',
     (modConfig) => {
       const { projectRoot } = modConfig.modRequest;
-      checkConfigAssetForBuild(projectRoot, source);
+      checkConfigAssetForBuild(projectRoot, source, { release });
       const from = join(projectRoot, source);
       const assetsDir = join(modConfig.modRequest.platformProjectRoot, 'app/src/main/assets');
       mkdirSync(assetsDir, { recursive: true });

@@ -1,6 +1,6 @@
 /**
- * `npm run config:check [path]`: the findings on a configuration asset, by default assets/.env;
- * status 1 when there is an error.
+ * `npm run config:check [path] [-- --release]`: the findings on a configuration asset, by default
+ * assets/.env; status 1 when there is an error.
  */
 import { join } from 'node:path';
 
@@ -8,11 +8,13 @@ import { checkConfigFile } from './checkConfigAsset';
 import { formatFinding, hasErrors, summarize } from './findings';
 import { commandArguments, fromInvocation, projectRoot } from './projectPaths';
 
-const { file, assetsDir } = commandArguments();
+const { file, assetsDir, release } = commandArguments(
+  'npm run config:check -- [path] [--release] [--assets <dir>]',
+);
 const shownPath = file ?? 'assets/.env';
 const path = file === undefined ? join(projectRoot, shownPath) : fromInvocation(file);
 
-const { findings } = checkConfigFile(path, assetsDir);
+const { findings } = checkConfigFile(path, assetsDir, { release });
 for (const finding of findings) console.log(formatFinding(shownPath, finding));
 console.log(summarize(shownPath, findings));
 process.exitCode = hasErrors(findings) ? 1 : 0;

@@ -43,14 +43,27 @@ const warning = (line: number, column: number, message: string): Finding => ({
   column,
 });
 
+/** What the checker says, before anything else, of an asset that leaves out slug or link. */
+const noSlug: Finding = {
+  severity: 'error',
+  message:
+    'slug is missing: the app would fetch no store settings and every payment request would fail',
+};
+const noLink: Finding = {
+  severity: 'warning',
+  message:
+    "link is missing: the app opens the build's store web address (ORVANI_STORE_WEB_ADDRESS, by default https://orvani.shop)",
+};
+
 /** One row per kind of finding: the asset text and exactly what the checker says of it. */
 const assets: [string, string, Finding[]][] = [
   ['a sound asset', 'title=My Shop\nslug=abc\nlink=https://shop.test/home # main\n', []],
-  ['an absent link', 'title=My Shop\nslug=abc', []],
+  ['an absent link', 'title=My Shop\nslug=abc', [noLink]],
   [
     'a link that is not absolute',
     'title=Shop\nlink = shop.test/home',
     [
+      noSlug,
       error(
         2,
         8,
@@ -62,6 +75,7 @@ const assets: [string, string, Finding[]][] = [
     'a link of another scheme',
     'link=ftp://shop.test',
     [
+      noSlug,
       error(
         1,
         6,
@@ -72,12 +86,17 @@ const assets: [string, string, Finding[]][] = [
   [
     'an empty link',
     'link=',
-    [error(1, 6, 'link "" is not an absolute http(s) address: the storefront would not open')],
+    [
+      noSlug,
+      error(1, 6, 'link "" is not an absolute http(s) address: the storefront would not open'),
+    ],
   ],
   [
     'onboardingJson that does not decode',
     'title=Shop\nonboardingJson=%7B%22pages%2',
     [
+      noSlug,
+      noLink,
       error(
         2,
         16,
@@ -89,6 +108,8 @@ const assets: [string, string, Finding[]][] = [
     'onboardingJson that does not parse',
     onboardingLine({ pages: [page(), page({ text_color: 'blue' })] }),
     [
+      noSlug,
+      noLink,
       error(
         1,
         16,
@@ -99,17 +120,27 @@ const assets: [string, string, Finding[]][] = [
   [
     'an onboarding image missing from assets/',
     onboardingLine({ pages: [page(), page({ image: 'track.png' })] }),
-    [error(1, 16, 'onboardingJson: pages[1].image: "track.png" is not a file in assets/')],
+    [
+      noSlug,
+      noLink,
+      error(1, 16, 'onboardingJson: pages[1].image: "track.png" is not a file in assets/'),
+    ],
   ],
   [
     'an unknown key close to a known one',
     'title=Shop\n  export titel=Shop',
-    [warning(2, 10, 'unknown key "titel" (did you mean "title"?): the app never reads it')],
+    [
+      noSlug,
+      noLink,
+      warning(2, 10, 'unknown key "titel" (did you mean "title"?): the app never reads it'),
+    ],
   ],
   [
     'an unknown key close to none, even one an object has',
     'colour=#FF0000\nconstructor=1',
     [
+      noSlug,
+      noLink,
       warning(1, 1, 'unknown key "colour": the app never reads it'),
       warning(2, 1, 'unknown key "constructor": the app never reads it'),
     ],
@@ -118,6 +149,8 @@ const assets: [string, string, Finding[]][] = [
     'a comment that is a key, for a quote after its "#"',
     "# don't set a=1",
     [
+      noSlug,
+      noLink,
       warning(
         1,
         1,
@@ -128,12 +161,17 @@ const assets: [string, string, Finding[]][] = [
   [
     'a key defined twice',
     'slug=one\ntitle=Shop\nslug = two',
-    [warning(3, 1, '"slug" is already defined on line 1, which wins: this line is ignored')],
+    [
+      noLink,
+      warning(3, 1, '"slug" is already defined on line 1, which wins: this line is ignored'),
+    ],
   ],
   [
     'a double quote never closed',
     'title="My Shop # main',
     [
+      noSlug,
+      noLink,
       warning(
         1,
         7,
@@ -145,6 +183,8 @@ const assets: [string, string, Finding[]][] = [
     'an empty pair of apostrophes',
     "title=''",
     [
+      noSlug,
+      noLink,
       warning(
         1,
         7,
@@ -155,12 +195,14 @@ const assets: [string, string, Finding[]][] = [
   [
     'a reference to a key no line defines',
     'title="$host shop"',
-    [warning(1, 8, '$host reads as the empty text: no line defines host')],
+    [noSlug, noLink, warning(1, 8, '$host reads as the empty text: no line defines host')],
   ],
   [
     'a reference to a key defined below',
     'title=${name} Shop\nname=Acme',
     [
+      noSlug,
+      noLink,
       warning(1, 7, '$name reads as the empty text: name is defined only below, on line 2'),
       warning(2, 1, 'unknown key "name": the app never reads it'),
     ],
@@ -168,17 +210,27 @@ const assets: [string, string, Finding[]][] = [
   [
     'a reference to its own line',
     'title=$title Shop',
-    [warning(1, 7, '$title reads as the empty text: a line cannot refer to its own key')],
+    [
+      noSlug,
+      noLink,
+      warning(1, 7, '$title reads as the empty text: a line cannot refer to its own key'),
+    ],
   ],
   [
     'an empty title',
     'title=  # none yet',
-    [warning(1, 7, 'title is empty: the app and its launcher label would have no name')],
+    [
+      noSlug,
+      noLink,
+      warning(1, 7, 'title is empty: the app and its launcher label would have no name'),
+    ],
   ],
   [
     'an onboarding colour of five or fewer digits',
     onboardingLine({ text_color: '#333', pages: [page({ bg_color: '#FFFFF' })] }),
     [
+      noSlug,
+      noLink,
       warning(
         1,
         16,
@@ -195,6 +247,8 @@ const assets: [string, string, Finding[]][] = [
     'a "+" in an onboarding title or body',
     onboardingLine({ pages: [page(), page({ title: 'Buy 1 + 1', image: 'pay.png' })] }),
     [
+      noSlug,
+      noLink,
       warning(
         1,
         16,
@@ -205,9 +259,209 @@ const assets: [string, string, Finding[]][] = [
   [
     'keys that only serve as references, with columns counted in characters',
     '\ufeffhost=shop.test\nlink=https://${host}/🛒\ntitle=🛒 $nme',
-    [warning(3, 9, '$nme reads as the empty text: no line defines nme')],
+    [noSlug, warning(3, 9, '$nme reads as the empty text: no line defines nme')],
   ],
 ];
+
+const notNormal = (link: string, faults: string, normal: string) =>
+  `link ${JSON.stringify(link)} is not in normal form (${faults}): page addresses are compared with the link letter by letter in the form the web view reports them, so every page would leave the app; use link=${normal}`;
+const cleartext = (link: string) =>
+  `link ${JSON.stringify(link)} is cleartext http://, which release builds block: the storefront would not load there; use https://`;
+const notUrlSafe = (slug: string, why: string) =>
+  `slug ${JSON.stringify(slug)} is not URL-safe (${why}): the store API addresses are composed without escaping, so they would not name the store; use only letters, digits, "-", ".", "_" and "~"`;
+
+/** The store's values, each row after a sound title, slug and link: what the checker says. */
+const values: [string, string, Finding[]][] = [
+  [
+    'an upper-case host',
+    'link=https://AcmeTea.in/shop?Ref=A',
+    [
+      error(
+        3,
+        6,
+        notNormal(
+          'https://AcmeTea.in/shop?Ref=A',
+          'upper-case letters in the host',
+          'https://acmetea.in/shop?Ref=A',
+        ),
+      ),
+    ],
+  ],
+  [
+    'an explicit default port',
+    'link=https://acmetea.in:443',
+    [
+      error(
+        3,
+        6,
+        notNormal('https://acmetea.in:443', 'the default port :443', 'https://acmetea.in'),
+      ),
+    ],
+  ],
+  [
+    'a trailing dot in the host, and an upper-case scheme',
+    'link=HTTPS://acmetea.in./',
+    [
+      error(
+        3,
+        6,
+        notNormal(
+          'HTTPS://acmetea.in./',
+          'an upper-case scheme, a trailing dot in the host',
+          'https://acmetea.in/',
+        ),
+      ),
+    ],
+  ],
+  [
+    'a host the web view writes in its ASCII form',
+    'link=https://café.in',
+    [
+      error(
+        3,
+        6,
+        notNormal(
+          'https://café.in',
+          'written otherwise than the web view reports it',
+          'https://xn--caf-dma.in',
+        ),
+      ),
+    ],
+  ],
+  ['a port of its own, kept', 'link=https://acmetea.in:8443/shop', []],
+  [
+    'user info before the host',
+    'link=https://shop.example@evil.test',
+    [
+      error(
+        3,
+        6,
+        'link "https://shop.example@evil.test" has user info "shop.example" before its host "evil.test": the app would open that host, not the store',
+      ),
+    ],
+  ],
+  [
+    'a cleartext link',
+    'link=http://acmetea.in',
+    [{ ...warning(3, 6, cleartext('http://acmetea.in')), releaseOnly: true }],
+  ],
+  [
+    'a cleartext link on its default port',
+    'link=http://acmetea.in:80/',
+    [
+      error(3, 6, notNormal('http://acmetea.in:80/', 'the default port :80', 'http://acmetea.in/')),
+      { ...warning(3, 6, cleartext('http://acmetea.in:80/')), releaseOnly: true },
+    ],
+  ],
+  ['a slug with a space', 'slug=acme tea', [error(3, 6, notUrlSafe('acme tea', 'it has a space'))]],
+  ['a slug with a "/"', 'slug=acme/tea', [error(3, 6, notUrlSafe('acme/tea', 'it has "/"'))]],
+  ['a slug that is a path step', 'slug=..', [error(3, 6, notUrlSafe('..', 'a path step'))]],
+  [
+    'a slug with a line feed',
+    'slug="acme\\n"',
+    [error(3, 6, notUrlSafe('acme\n', 'it has a control character (U+000A)'))],
+  ],
+  [
+    'a slug with a control character',
+    'slug=acme\u0007tea',
+    [error(3, 6, notUrlSafe('acme\u0007tea', 'it has a control character (U+0007)'))],
+  ],
+  [
+    'an empty slug',
+    'slug=',
+    [
+      error(
+        3,
+        6,
+        'slug is empty: the app would fetch no store settings and every payment request would fail',
+      ),
+    ],
+  ],
+  [
+    'a title with a character the launcher label cannot hold',
+    'title=Acme\u0001Tea',
+    [
+      error(
+        3,
+        7,
+        'title has a control character (U+0001): prebuild cannot write it into the launcher label',
+      ),
+    ],
+  ],
+  [
+    'a title with a line feed',
+    'title="Acme\\nTea"',
+    [
+      warning(
+        3,
+        7,
+        'title has a control character (U+000A): the title bar and the launcher label would show a gap, a break or a box there',
+      ),
+    ],
+  ],
+  [
+    'raw JSON as onboardingJson, cut at its first "#"',
+    'onboardingJson={"bg_color":"#FFFFFF","text_color":"#333333","pages":[]}',
+    [
+      error(
+        4,
+        29,
+        'onboardingJson is raw JSON cut short at this "#": an unquoted "#" starts a comment, so the app reads only "{\\"bg_color\\":\\""; write the line with npm run config:onboarding <pages.json>, which percent-encodes the JSON',
+      ),
+    ],
+  ],
+  [
+    'raw JSON in apostrophes, which the app reads whole',
+    `onboardingJson='${JSON.stringify({ bg_color: '#FFFFFF', text_color: '#333333', pages: [page()] })}'`,
+    [],
+  ],
+  [
+    'onboardingJson with a misspelt key and no pages',
+    onboardingLine({ pagez: [page()], pages: [] }),
+    [
+      warning(
+        4,
+        16,
+        'onboardingJson: unknown key "pagez" (did you mean "pages"?): the app never reads it',
+      ),
+      warning(
+        4,
+        16,
+        'onboardingJson: pages is empty: the first launch would show an introduction with no page, only "Done"',
+      ),
+    ],
+  ],
+];
+
+describe("the store's values", () => {
+  const sound = ['title=Acme Tea', 'slug=acme-tea', 'link=https://acmetea.in'];
+  /** The sound lines but the one for the row's key, then the row's line. */
+  const withStore = (line: string) => {
+    const key = line.slice(0, line.indexOf('='));
+    return [...sound.filter((other) => !other.startsWith(`${key}=`)), line].join('\n');
+  };
+
+  it.each(values)('%s', (_, line, findings) => {
+    expect(checkConfigText(withStore(line), imageExists).findings).toEqual(findings);
+  });
+
+  it('makes a cleartext link an error for a release build', () => {
+    const text = withStore('link=http://acmetea.in');
+    expect(checkConfigText(text, imageExists, { release: true }).findings).toEqual([
+      error(3, 6, cleartext('http://acmetea.in')),
+    ]);
+  });
+
+  it.each([
+    ['a byte-order mark', '\ufeff'],
+    ['white space and line feeds', ' \n\t\r\n\n'],
+  ])('reads a file of only %s as one with no slug and no link', (_, text) => {
+    expect(checkConfigBytes(new TextEncoder().encode(text), imageExists).findings).toEqual([
+      noSlug,
+      noLink,
+    ]);
+  });
+});
 
 /** A value of two characters, then lines that each double the one before. */
 function doublingAsset(lines: number): string {
@@ -261,7 +515,7 @@ describe('oversized references', () => {
   });
 
   it('keeps a value at the limit, and never expands a line the app ignores', () => {
-    const text = `${doublingAsset(15)}\nk14=$k14$k14`;
+    const text = `slug=abc\n${doublingAsset(15)}\nk14=$k14$k14`;
     expect(checkConfigText(text, imageExists).findings.every((f) => f.severity === 'warning')).toBe(
       true,
     );
@@ -313,9 +567,9 @@ describe('the file itself', () => {
     writeFileSync(join(dir, 'secret.png'), '');
     const assetsDir = join(dir, 'assets');
     expect(
-      ['intro/welcome.png', 'intro', '../secret.png', '', 'missing.png'].map((name) =>
-        isFileInside(assetsDir, name),
+      ['intro/welcome.png', 'intro', '../secret.png', '', 'missing.png', 'intro/a\0.png'].map(
+        (name) => isFileInside(assetsDir, name),
       ),
-    ).toEqual([true, false, false, false, false]);
+    ).toEqual([true, false, false, false, false, false]);
   });
 });

@@ -17,6 +17,17 @@ import {
 import { expansionLimit, scanConfigText, type ConfigScan, type Definition } from './configScan';
 import { quoted, type Finding } from './findings';
 import { checkOnboardingJson, type ImageExists } from './onboardingChecks';
+import { nearestName } from './spelling';
+import { byteName, firstInvalidUtf8 } from './textPosition';
+import {
+  linkFindings,
+  slugFindings,
+  titleFindings,
+  type CheckOptions,
+  type ValueFinding,
+} from './valueChecks';
+
+export type { CheckOptions } from './valueChecks';
 
 export interface ConfigCheck {
   findings: Finding[];
@@ -32,7 +43,11 @@ const knownKeys: Record<ConfigKey, true> = {
 };
 
 /** Reads the asset file and checks it; the images of the introduction are looked up in assetsDir. */
-export function checkConfigFile(path: string, assetsDir: string): ConfigCheck {
+export function checkConfigFile(
+  path: string,
+  assetsDir: string,
+  options: CheckOptions = {},
+): ConfigCheck {
   let bytes: Uint8Array;
   try {
     bytes = readFileSync(path);
@@ -42,10 +57,14 @@ export function checkConfigFile(path: string, assetsDir: string): ConfigCheck {
       code === 'ENOENT' ? 'does not exist' : `cannot be read (${code ?? String(error)})`;
     return { findings: [fileError(`the file ${reason}: the app would not start`)] };
   }
-  return checkConfigBytes(bytes, (name) => isFileInside(assetsDir, name));
+  return checkConfigBytes(bytes, (name) => isFileInside(assetsDir, name), options);
 }
 
-export function checkConfigBytes(bytes: Uint8Array, imageExists: ImageExists): ConfigCheck {
+export function checkConfigBytes(
+  bytes: Uint8Array,
+  imageExists: ImageExists,
+  options: CheckOptions = {},
+): ConfigCheck {
   let text: string;
   try {
     text = decodeUtf8(bytes);
@@ -56,7 +75,7 @@ export function checkConfigBytes(bytes: Uint8Array, imageExists: ImageExists): C
       findings: [
         {
           severity: 'error',
-          message: `not UTF-8 text (byte 0x${bad.byte.toString(16).padStart(2, '0')}): the app would not start`,
+          message: `not UTF-8 text (${byteName(bad.byte)}): the app would not start`,
           line: bad.line,
           column: bad.column,
         },
@@ -65,10 +84,14 @@ export function checkConfigBytes(bytes: Uint8Array, imageExists: ImageExists): C
   }
   if (text.length === 0)
     return { findings: [fileError('the file is empty: the app would not start')] };
-  return checkConfigText(text, imageExists);
+  return checkConfigText(text, imageExists, options);
 }
 
-export function checkConfigText(text: string, imageExists: ImageExists): ConfigCheck {
+export function checkConfigText(
+  text: string,
+  imageExists: ImageExists,
+  options: CheckOptions = {},
+): ConfigCheck {
   const scan = scanConfigText(text);
   const findings = lineFindings(scan);
   const oversized = oversizedValues(scan);
@@ -76,7 +99,7 @@ export function checkConfigText(text: string, imageExists: ImageExists): ConfigC
   // An oversized value would exhaust the parser as it exhausts the app: such an asset is never
   // handed to it, and its values stay unchecked until the references are mended.
   const entries = oversized.length === 0 ? parseConfigText(text) : undefined;
-  if (entries) findings.push(...valueFindings(entries, scan, imageExists));
+  if (entries) findings.push(...valueFindings(entries, scan, imageExists, options));
   findings.sort((a, b) => (a.line ?? 0) - (b.line ?? 0) || (a.column ?? 0) - (b.column ?? 0));
   return { findings, entries };
 }
@@ -155,37 +178,8 @@ function unknownKeyMessage(key: string): string {
   if (key.startsWith('#')) {
     return `unknown key ${quoted(key)}: this line is no comment, as a quote character follows its "#"`;
   }
-  const near = nearestKnownKey(key);
+  const near = nearestName(key, Object.keys(knownKeys));
   return `unknown key ${quoted(key)}${near ? ` (did you mean "${near}"?)` : ''}: the app never reads it`;
-}
-
-/** A known key within two edits (a swap of neighbours counts one), ignoring case. */
-function nearestKnownKey(key: string): string | undefined {
-  let best: { key: string; distance: number } | undefined;
-  for (const known of Object.keys(knownKeys)) {
-    const distance = editDistance(key.toLowerCase(), known.toLowerCase());
-    if (distance <= 2 && (!best || distance < best.distance)) best = { key: known, distance };
-  }
-  return best?.key;
-}
-
-/** Optimal string alignment distance: insertions, deletions, substitutions, adjacent swaps. */
-function editDistance(a: string, b: string): number {
-  const rows = Array.from({ length: a.length + 1 }, (_, i) =>
-    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-  );
-  const cell = (i: number, j: number) => rows[i]![j]!;
-  for (let i = 1; i <= a.length; i++) {
-    for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let distance = Math.min(cell(i - 1, j) + 1, cell(i, j - 1) + 1, cell(i - 1, j - 1) + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
-        distance = Math.min(distance, cell(i - 2, j - 2) + 1);
-      }
-      rows[i]![j] = distance;
-    }
-  }
-  return cell(a.length, b.length);
 }
 
 /** The values that references push past the limit, each where it first happens. */
@@ -222,65 +216,78 @@ function valueFindings(
   entries: ReadonlyMap<string, string>,
   scan: ConfigScan,
   imageExists: ImageExists,
+  options: CheckOptions,
 ): Finding[] {
   const findings: Finding[] = [];
-  const firstDefinition = (key: ConfigKey) =>
-    scan.definitions.find((d): d is Definition => d.kind === 'definition' && d.key === key)!;
-  const at = (key: ConfigKey) => {
-    const { line, valueOffset } = firstDefinition(key);
-    return { line, column: columnOf(scan, line, valueOffset) };
+  /** The findings on a key's value, where the value begins; on the whole file when it is absent. */
+  const addAt = (key: ConfigKey, found: ValueFinding[]) => {
+    const definition = firstDefinition(scan, key);
+    const at = definition && {
+      line: definition.line,
+      column: columnOf(scan, definition.line, definition.valueOffset),
+    };
+    for (const finding of found) findings.push({ ...finding, ...at });
   };
 
-  if (entries.get('title') === '') {
-    findings.push({
-      severity: 'warning',
-      message: 'title is empty: the app and its launcher label would have no name',
-      ...at('title'),
-    });
-  }
-
-  const link = entries.get('link');
-  if (link !== undefined && !isAbsoluteHttpAddress(link)) {
-    findings.push({
-      severity: 'error',
-      message: `link ${quoted(link)} is not an absolute http(s) address: the storefront would not open`,
-      ...at('link'),
-    });
-  }
+  const title = entries.get('title');
+  if (title !== undefined) addAt('title', titleFindings(title));
+  addAt('slug', slugFindings(entries.get('slug')));
+  addAt('link', linkFindings(entries.get('link'), options));
 
   const onboardingJson = entries.get('onboardingJson');
   if (onboardingJson) {
-    let json: string | undefined;
-    try {
-      json = decodeOnboardingValue(onboardingJson);
-    } catch (error) {
-      if (!(error instanceof OnboardingContentError)) throw error;
+    const onboarding = onboardingFindings(onboardingJson, imageExists);
+    const cut = onboarding.some((f) => f.severity === 'error') && rawJsonCut(scan);
+    if (cut) {
       findings.push({
         severity: 'error',
-        message: `onboardingJson does not decode: ${error.message}: the app would show no introduction`,
-        ...at('onboardingJson'),
+        message:
+          'onboardingJson is raw JSON cut short at this "#": an unquoted "#" starts a comment, so the ' +
+          `app reads only ${quoted(onboardingJson)}; write the line with npm run config:onboarding ` +
+          '<pages.json>, which percent-encodes the JSON',
+        ...cut,
       });
-    }
-    if (json !== undefined) {
-      for (const finding of checkOnboardingJson(json, imageExists)) {
-        findings.push({
-          ...finding,
-          message: `onboardingJson: ${finding.message}`,
-          ...at('onboardingJson'),
-        });
-      }
+    } else {
+      addAt('onboardingJson', onboarding);
     }
   }
   return findings;
 }
 
-function isAbsoluteHttpAddress(text: string): boolean {
-  if (!/^https?:\/\/[^/?#\s]/i.test(text)) return false;
+const firstDefinition = (scan: ConfigScan, key: ConfigKey) =>
+  scan.definitions.find((d): d is Definition => d.kind === 'definition' && d.key === key);
+
+function onboardingFindings(value: string, imageExists: ImageExists): ValueFinding[] {
+  let json: string;
   try {
-    return new URL(text).hostname !== '';
-  } catch {
-    return false;
+    json = decodeOnboardingValue(value);
+  } catch (error) {
+    if (!(error instanceof OnboardingContentError)) throw error;
+    return [
+      {
+        severity: 'error',
+        message: `onboardingJson does not decode: ${error.message}: the app would show no introduction`,
+      },
+    ];
   }
+  return checkOnboardingJson(json, imageExists).map((finding) => ({
+    ...finding,
+    message: `onboardingJson: ${finding.message}`,
+  }));
+}
+
+/**
+ * Where a JSON object written as it is into the asset lost its tail: the first "#" after its
+ * "{", which in an unquoted value always begins a comment.
+ */
+function rawJsonCut(scan: ConfigScan): { line: number; column: number } | undefined {
+  const definition = firstDefinition(scan, 'onboardingJson');
+  if (!definition) return undefined;
+  const text = scan.lines[definition.line - 1] ?? '';
+  if (text[definition.valueOffset] !== '{') return undefined;
+  const hash = text.indexOf('#', definition.valueOffset);
+  if (hash < 0) return undefined;
+  return { line: definition.line, column: columnOf(scan, definition.line, hash) };
 }
 
 /** Whether the name is a file within the folder: never one reached through "..". */
@@ -288,35 +295,7 @@ export function isFileInside(folder: string, name: string): boolean {
   const path = resolve(folder, name);
   const inside = relative(resolve(folder), path);
   if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return false;
+  // A name the file system cannot hold (a NUL in it) names no file.
+  if (path.includes('\0')) return false;
   return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
-}
-
-/** Line, column and value of the first byte of the sequence that breaks the UTF-8 text. */
-function firstInvalidUtf8(bytes: Uint8Array): { line: number; column: number; byte: number } {
-  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  let line = 1;
-  let column = 1;
-  let sequenceStart = 0;
-  for (let at = 0; at <= bytes.length; at++) {
-    let decoded: string;
-    try {
-      decoded =
-        at < bytes.length
-          ? decoder.decode(bytes.subarray(at, at + 1), { stream: true })
-          : decoder.decode();
-    } catch {
-      return { line, column, byte: bytes[sequenceStart] ?? 0 };
-    }
-    if (decoded === '') continue;
-    sequenceStart = at + 1;
-    for (const char of decoded) {
-      if (char === '\n') {
-        line++;
-        column = 1;
-      } else if (!(char === '\ufeff' && at === 2)) {
-        column++;
-      }
-    }
-  }
-  return { line: 1, column: 1, byte: 0 };
 }

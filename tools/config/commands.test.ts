@@ -34,7 +34,10 @@ describe('the commands, in Node', () => {
   });
 
   it('config:check prints each finding, a summary, and fails on an error', () => {
-    writeFileSync(join(dir, 'shop.env'), 'titel=Shop\nlink=https://shop.test\nlink=shop.test\n');
+    writeFileSync(
+      join(dir, 'shop.env'),
+      'titel=Shop\nlink=https://shop.test\nlink=shop.test\nslug=shop\n',
+    );
     expect(run('checkCommand.ts', ['shop.env'], dir)).toEqual({
       status: 0,
       stdout: [
@@ -46,11 +49,14 @@ describe('the commands, in Node', () => {
       stderr: '',
     });
 
-    writeFileSync(join(dir, 'shop.env'), `onboardingJson=${encodeOnboardingValue(pages)}\n`);
+    writeFileSync(
+      join(dir, 'shop.env'),
+      `slug=shop\nlink=https://shop.test\nonboardingJson=${encodeOnboardingValue(pages)}\n`,
+    );
     expect(run('checkCommand.ts', ['shop.env'], dir)).toMatchObject({
       status: 1,
       stdout: expect.stringContaining(
-        'shop.env:1:16: error: onboardingJson: pages[0].image: "welcome.png" is not a file in assets/',
+        'shop.env:3:16: error: onboardingJson: pages[0].image: "welcome.png" is not a file in assets/',
       ),
     });
     expect(run('checkCommand.ts', ['shop.env', '--assets', 'images'], dir)).toMatchObject({
@@ -76,6 +82,68 @@ describe('the commands, in Node', () => {
         'pages.json: 1 error, 1 warning',
         '',
       ].join('\n'),
+    });
+  });
+
+  it('config:check -- --release makes a cleartext link an error', () => {
+    writeFileSync(join(dir, 'shop.env'), 'slug=shop\nlink=http://shop.test\n');
+    expect(run('checkCommand.ts', ['shop.env'], dir)).toMatchObject({
+      status: 0,
+      stdout: expect.stringContaining(
+        'shop.env:2:6: warning: link "http://shop.test" is cleartext',
+      ),
+    });
+    expect(run('checkCommand.ts', ['shop.env', '--release'], dir)).toMatchObject({
+      status: 1,
+      stdout: expect.stringContaining('shop.env:2:6: error: link "http://shop.test" is cleartext'),
+    });
+  });
+
+  it('config:check reports an image name with a NUL in it as a finding', () => {
+    const withNul = JSON.stringify({
+      ...JSON.parse(pages),
+      pages: [{ title: 'Hi', body: 'Yo', image: 'a\u0000.png' }],
+    });
+    writeFileSync(
+      join(dir, 'shop.env'),
+      `slug=shop\nlink=https://shop.test\nonboardingJson=${encodeOnboardingValue(withNul)}\n`,
+    );
+    expect(run('checkCommand.ts', ['shop.env'], dir)).toEqual({
+      status: 1,
+      stdout: [
+        'shop.env:3:16: error: onboardingJson: pages[0].image: "a\\u0000.png" is not a file in assets/',
+        'shop.env: 1 error, 0 warnings',
+        '',
+      ].join('\n'),
+      stderr: '',
+    });
+  });
+
+  it.each([
+    ['checkCommand.ts', ['-h'], "Unknown option '-h'"],
+    ['checkCommand.ts', ['--assets'], "Option '--assets <value>' argument missing"],
+    ['checkCommand.ts', ['a.env', 'b.env'], 'one file at a time, not 2'],
+    ['onboardingCommand.ts', ['-h'], "Unknown option '-h'"],
+    [
+      'onboardingCommand.ts',
+      ['pages.json', '--assets'],
+      "Option '--assets <value>' argument missing",
+    ],
+    ['onboardingCommand.ts', [], 'usage: npm run config:onboarding'],
+  ])('%s %j ends with the usage and status 2, not a stack trace', (script, args, reason) => {
+    const { status, stdout, stderr } = run(script, args, dir);
+    expect({ status, stdout }).toEqual({ status: 2, stdout: '' });
+    expect(stderr).toContain(reason);
+    expect(stderr).toMatch(/^usage: npm run config:/m);
+    expect(stderr).not.toMatch(/\n\s+at /);
+  });
+
+  it('config:check reads a file named -h when the name is written as a path', () => {
+    writeFileSync(join(dir, '-h'), 'slug=shop\nlink=https://shop.test\n');
+    expect(run('checkCommand.ts', ['./-h'], dir)).toEqual({
+      status: 0,
+      stdout: './-h: no problems\n',
+      stderr: '',
     });
   });
 });

@@ -90,11 +90,6 @@ describe('onboardingLineFor', () => {
       'pages[0].body is not a string: the app would show no introduction',
     ],
     [
-      'text that is not JSON',
-      '{"pages": [}',
-      expect.stringMatching(/^not JSON \(.*\): the app would show no introduction$/),
-    ],
-    [
       'an image missing from assets/',
       JSON.stringify({ ...pages, pages: [{ title: 'Hi', body: 'Yo', image: 'a.jpg' }] }),
       'pages[0].image: "a.jpg" is not a file in assets/',
@@ -112,9 +107,117 @@ describe('onboardingLineFor', () => {
     );
   });
 
-  it('rejects a file that is not UTF-8', () => {
-    expect(onboardingLineFor(Uint8Array.from([0x7b, 0xe9, 0x7d]), imageExists)).toEqual({
-      findings: [{ severity: 'error', message: 'not UTF-8 text' }],
+  it.each([
+    ['Latin-1', Buffer.from('{\n  "bg_color": "caf\xe9"}', 'latin1'), 2, 19, 0xe9],
+    ['cut inside a sequence', Buffer.from([0x7b, 0xe2, 0x82, 0x7d]), 1, 2, 0xe2],
+    [
+      'after a byte-order mark',
+      Buffer.concat([Buffer.from('\ufeff{"a":"é', 'utf8'), Buffer.from([0xff, 0x22, 0x7d])]),
+      1,
+      8,
+      0xff,
+    ],
+  ])(
+    'rejects a file that is not UTF-8 (%s), naming line, column and byte',
+    (_, bytes, line, column, byte) => {
+      expect(onboardingLineFor(bytes, imageExists)).toEqual({
+        findings: [
+          {
+            severity: 'error',
+            message: `not UTF-8 text (byte 0x${byte.toString(16)})`,
+            line,
+            column,
+          },
+        ],
+      });
+    },
+  );
+
+  /** Where and how each kind of broken JSON breaks, with the file's own lines and columns. */
+  it.each<[string, string, number, number, string]>([
+    ['a missing value', '{\n  "pages": [}', 2, 13, 'expected a value, found "}"'],
+    [
+      'a trailing comma',
+      '{"pages": [],\n}',
+      2,
+      1,
+      'expected a member name in double quotes, found "}"',
+    ],
+    [
+      'an unclosed string',
+      '{"bg_color": "#FFF}',
+      1,
+      14,
+      'the string that begins here is never closed',
+    ],
+    ['a missing comma', '{"a": 1\r\n "b": 2}', 2, 2, 'expected "," or "}", found "\\""'],
+    ['a bad escape', '{"a": "\\q"}', 1, 8, 'bad escape "\\\\q"'],
+    [
+      'a raw tab in a string',
+      '{"a": "x\ty"}',
+      1,
+      9,
+      'a control character (U+0009) in a string must be escaped',
+    ],
+    ['a comment', '// pages\n{}', 1, 1, 'expected a value, found "/"'],
+    ['text after the object', '{} {}', 1, 4, 'expected the end of the text, found "{"'],
+    ['an empty file', '', 1, 1, 'expected a value, found the end of the text'],
+    [
+      'a byte-order mark and nothing else',
+      '\ufeff',
+      1,
+      1,
+      'expected a value, found the end of the text',
+    ],
+    [
+      'a wide character before the fault',
+      '{"title": "🛒" x}',
+      1,
+      15,
+      'expected "," or "}", found "x"',
+    ],
+    [
+      'nesting too deep to recurse',
+      '['.repeat(200_000),
+      1,
+      200_001,
+      'expected a value, found the end of the text',
+    ],
+  ])('places %s', (_, json, line, column, message) => {
+    expect(onboardingLineFor(bytesOf(json), imageExists)).toEqual({
+      findings: [
+        {
+          severity: 'error',
+          message: `not JSON: ${message}: the app would show no introduction`,
+          line,
+          column,
+        },
+      ],
     });
+  });
+
+  it.each([
+    [
+      'a misspelt page key',
+      { ...pages, pages: [{ title: 'Hi', body: 'Yo', image: 'a.png', 'text-color': '#000000' }] },
+      ['pages[0]: unknown key "text-color" (did you mean "text_color"?): the app never reads it'],
+    ],
+    [
+      'a misspelt top-level key, which also leaves pages missing',
+      { bg_color: '#FFFFFF', text_color: '#333333', pagez: [], logo: 'x.png' },
+      [
+        'unknown key "pagez" (did you mean "pages"?): the app never reads it',
+        'unknown key "logo": the app never reads it',
+        'pages is missing: the app would show no introduction',
+      ],
+    ],
+    [
+      'an empty pages array',
+      { ...pages, pages: [] },
+      ['pages is empty: the first launch would show an introduction with no page, only "Done"'],
+    ],
+  ])('says what the app ignores: %s', (_, content, messages) => {
+    const { findings } = onboardingLineFor(bytesOf(JSON.stringify(content)), imageExists);
+    expect(findings.map((finding) => finding.message)).toEqual(messages);
   });
 });

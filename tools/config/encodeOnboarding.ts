@@ -7,7 +7,9 @@
 import { decodeUtf8 } from '../../src/lib/textDecoding';
 
 import type { Finding } from './findings';
+import { jsonSyntaxError } from './jsonSyntax';
 import { checkOnboardingJson, type ImageExists } from './onboardingChecks';
+import { byteName, firstInvalidUtf8, positionAt } from './textPosition';
 
 export function encodeOnboardingValue(json: string): string {
   // Compact JSON keeps the line short; the app reads the same members from it.
@@ -24,16 +26,29 @@ export interface OnboardingLine {
   line?: string;
 }
 
-/** Checks a pages file (its bytes) as the app would read it, then encodes it. */
+/**
+ * Checks a pages file (its bytes) as the app would read it, then encodes it. Faults of the text
+ * itself come with their line and column in the file.
+ */
 export function onboardingLineFor(bytes: Uint8Array, imageExists: ImageExists): OnboardingLine {
   let text: string;
   try {
-    // An editor's byte-order mark is no part of the JSON.
-    text = decodeUtf8(bytes).replace(/^\ufeff/, '');
+    text = decodeUtf8(bytes);
   } catch {
-    return { findings: [{ severity: 'error', message: 'not UTF-8 text' }] };
+    const { byte, ...at } = firstInvalidUtf8(bytes);
+    return {
+      findings: [{ severity: 'error', message: `not UTF-8 text (${byteName(byte)})`, ...at }],
+    };
   }
-  const findings = checkOnboardingJson(text, imageExists);
+  // An editor's byte-order mark is no part of the JSON.
+  const json = text.replace(/^\ufeff/, '');
+  const syntax = jsonSyntaxError(json);
+  if (syntax) {
+    const at = positionAt(text, syntax.index + text.length - json.length);
+    const message = `not JSON: ${syntax.message}: the app would show no introduction`;
+    return { findings: [{ severity: 'error', message, ...at }] };
+  }
+  const findings = checkOnboardingJson(json, imageExists);
   if (findings.some((finding) => finding.severity === 'error')) return { findings };
-  return { findings, line: `onboardingJson=${encodeOnboardingValue(text)}` };
+  return { findings, line: `onboardingJson=${encodeOnboardingValue(json)}` };
 }

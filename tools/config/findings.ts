@@ -6,6 +6,8 @@ export interface Finding {
   /** Counting from 1; absent for a finding about the whole file. */
   line?: number;
   column?: number;
+  /** A warning that a release build makes an error. */
+  releaseOnly?: true;
 }
 
 export const hasErrors = (findings: readonly Finding[]): boolean =>
@@ -34,3 +36,16 @@ export function quoted(text: string, maxLength = 60): string {
     ? JSON.stringify(text)
     : `${JSON.stringify(chars.slice(0, maxLength).join(''))}... (${chars.length} characters)`;
 }
+
+/** A character as a message names it: quoted, or by its code point when it shows as nothing. */
+export function characterName(char: string): string {
+  const code = char.codePointAt(0)!;
+  if (char === ' ') return 'a space';
+  if (isControl(code)) return `a control character (U+${hex4(code)})`;
+  if (/^\s$/u.test(char)) return `a white-space character (U+${hex4(code)})`;
+  return JSON.stringify(char);
+}
+
+export const isControl = (code: number): boolean => code < 0x20 || (code >= 0x7f && code <= 0x9f);
+
+const hex4 = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');

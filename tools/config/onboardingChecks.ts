@@ -6,22 +6,30 @@ import {
 } from '../../src/onboarding/onboardingContent';
 
 import { quoted, type Finding } from './findings';
+import { nearestName } from './spelling';
 
 /** Whether "assets/" followed by the name is a file the build can pack. */
 export type ImageExists = (name: string) => boolean;
 
 /** The findings on decoded `onboardingJson` text, each message naming its JSON path. */
 export function checkOnboardingJson(text: string, imageExists: ImageExists): Finding[] {
+  const findings = unknownKeys(text);
+  const warn = (message: string) => findings.push({ severity: 'warning', message });
   try {
     parseOnboardingContent(text);
   } catch (error) {
     if (!(error instanceof OnboardingContentError)) throw error;
-    return [{ severity: 'error', message: `${error.message}: the app would show no introduction` }];
+    findings.push({
+      severity: 'error',
+      message: `${error.message}: the app would show no introduction`,
+    });
+    return findings;
   }
   // The parse passed, so every member has the type the parser checked.
   const root = JSON.parse(text) as RawContent;
-  const findings: Finding[] = [];
-  const warn = (message: string) => findings.push({ severity: 'warning', message });
+  if (root.pages.length === 0) {
+    warn('pages is empty: the first launch would show an introduction with no page, only "Done"');
+  }
 
   const checkColour = (value: string | null | undefined, path: string) => {
     if (typeof value !== 'string') return;
@@ -51,6 +59,36 @@ export function checkOnboardingJson(text: string, imageExists: ImageExists): Fin
     checkColour(page.text_color, `${path}.text_color`);
     checkColour(page.bg_color, `${path}.bg_color`);
   });
+  return findings;
+}
+
+const contentKeys = ['pages', 'bg_color', 'text_color'];
+const pageKeys = ['title', 'body', 'image', 'text_color', 'bg_color'];
+
+/** A warning for each member the app never reads, at the top level and in each page. */
+function unknownKeys(text: string): Finding[] {
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const findings: Finding[] = [];
+  const check = (object: unknown, known: string[], path: string) => {
+    if (typeof object !== 'object' || object === null || Array.isArray(object)) return;
+    for (const key of Object.keys(object)) {
+      if (known.includes(key)) continue;
+      const near = nearestName(key, known);
+      findings.push({
+        severity: 'warning',
+        message: `${path}unknown key ${quoted(key)}${near ? ` (did you mean "${near}"?)` : ''}: the app never reads it`,
+      });
+    }
+  };
+  check(root, contentKeys, '');
+  const pages = (root as { pages?: unknown } | null)?.pages;
+  if (Array.isArray(pages))
+    pages.forEach((page, index) => check(page, pageKeys, `pages[${index}]: `));
   return findings;
 }
 

@@ -10,10 +10,11 @@ import { onboardingLineFor } from './encodeOnboarding';
 import { formatFinding, summarize } from './findings';
 import { commandArguments, fromInvocation } from './projectPaths';
 
-const { file, assetsDir } = commandArguments();
+const usage = 'npm run config:onboarding -- <pages.json> [--assets <dir>]';
+const { file, assetsDir } = commandArguments(usage);
 if (file === undefined) {
-  console.error('usage: npm run config:onboarding <pages.json> [-- --assets <dir>]');
-  process.exit(1);
+  console.error(`usage: ${usage}`);
+  process.exit(2);
 }
 
 let bytes: Uint8Array;

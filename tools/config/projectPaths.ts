@@ -9,14 +9,31 @@ export const fromInvocation = (path: string): string =>
 
 /**
  * The file argument of a command and the folder its introduction images are looked up in:
- * `--assets <dir>`, by default the project's assets/, which the build packs.
+ * `--assets <dir>`, by default the project's assets/, which the build packs; `--release` checks
+ * as for a release build. Arguments it cannot read end the command with the usage and status 2.
  */
-export function commandArguments(): { file: string | undefined; assetsDir: string } {
-  const { positionals, values } = parseArgs({
-    allowPositionals: true,
-    options: { assets: { type: 'string' } },
-  });
+export function commandArguments(usage: string): {
+  file: string | undefined;
+  assetsDir: string;
+  release: boolean;
+} {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      allowPositionals: true,
+      options: { assets: { type: 'string' }, release: { type: 'boolean' } },
+    });
+  } catch (error) {
+    console.error(`${(error as Error).message}\nusage: ${usage}`);
+    process.exit(2);
+  }
+  const { positionals, values } = parsed;
+  if (positionals.length > 1) {
+    console.error(`one file at a time, not ${positionals.length}\nusage: ${usage}`);
+    process.exit(2);
+  }
   return {
+    release: values.release === true,
     file: positionals[0],
     assetsDir: values.assets ? fromInvocation(values.assets) : join(projectRoot, 'assets'),
   };
