@@ -4,6 +4,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { createUnhandledFailureReporter, defaultBuildSettings } from '@/lib';
+import type { AppConfig } from '@/config';
 import type { Gateway, GatewayCheckout } from '@/platform';
 import { FakeGateway } from '@test/fakes/fakeGateway';
 import { FakeLog } from '@test/fakes/fakeLog';
@@ -11,7 +12,8 @@ import { FakeWebViewHandle } from '@test/fakes/fakeWebView';
 import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import { configOf } from '@test/render';
-import { CheckoutFlow, successBeforeRequestLine } from './CheckoutFlow';
+import { CheckoutFlow, successBeforeRequestLine, unloadableSuccessLine } from './CheckoutFlow';
+import { Checkouts, duplicatePaymentLinkLine } from './Checkouts';
 
 let server: LocalHttpServer;
 const fetch = nodeFetch();
@@ -54,17 +56,26 @@ function flowOn({
   gateway = new FakeGateway(),
   handle = new FakeWebViewHandle(storePage),
   config = configOf({ slug: 'test-shop' }),
+  log = new FakeLog(),
+  checkouts = new Checkouts(log, createUnhandledFailureReporter(log)),
+}: {
+  gateway?: FakeGateway;
+  handle?: FakeWebViewHandle;
+  config?: AppConfig;
+  log?: FakeLog;
+  checkouts?: Checkouts;
 } = {}) {
-  const log = new FakeLog();
-  const flow = new CheckoutFlow(handle, {
+  checkouts.attachStorefront(handle);
+  const flow = new CheckoutFlow({
     gateway,
     fetch,
     config,
     settings: { ...defaultBuildSettings, storeApiBaseUrl: server.origin },
     log,
     reportUnhandled: createUnhandledFailureReporter(log),
+    checkouts,
   });
-  return { flow, gateway, handle, log };
+  return { flow, gateway, handle, log, checkouts };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -81,20 +92,28 @@ describe('CheckoutFlow', () => {
     const registered: string[] = [];
     const checkout: GatewayCheckout = {
       on: (event) => void registered.push(event),
+      onClosedWithoutResult: () => void registered.push('closed without result'),
       open: async () => {},
     };
     const gateway: Gateway = { createCheckout: () => checkout };
     const log = new FakeLog();
-    const flow = new CheckoutFlow(undefined, {
+    const reportUnhandled = createUnhandledFailureReporter(log);
+    const flow = new CheckoutFlow({
       gateway,
       fetch,
       config: configOf({}),
       settings: defaultBuildSettings,
       log,
-      reportUnhandled: createUnhandledFailureReporter(log),
+      reportUnhandled,
+      checkouts: new Checkouts(log, reportUnhandled),
     });
     expect(flow.checkout).toBe(checkout);
-    expect(registered).toEqual(['payment.success', 'payment.error', 'payment.external_wallet']);
+    expect(registered).toEqual([
+      'payment.success',
+      'payment.error',
+      'payment.external_wallet',
+      'closed without result',
+    ]);
   });
 
   it('pays: asks for the request, opens the checkout with its options, loads the success address', async () => {

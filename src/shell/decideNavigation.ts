@@ -4,7 +4,6 @@ import type {
   NavigationDecision,
   NavigationRequest,
   UrlLauncher,
-  WebViewHandle,
 } from '@/platform';
 import { openFirstCandidate } from './launchOutside';
 import { outsideAddressOf } from './outsideAddress';
@@ -17,7 +16,7 @@ export interface NavigationRouting {
   launcher: UrlLauncher;
   log: DebugLog;
   /** Starts a checkout flow for the payment link; not waited for. */
-  startCheckout(link: string, webViewHandle: WebViewHandle | undefined): void;
+  startCheckout(link: string): void;
 }
 
 /**
@@ -27,7 +26,6 @@ export interface NavigationRouting {
  */
 export function decideNavigation(
   request: NavigationRequest,
-  webViewHandle: WebViewHandle | undefined,
   routing: NavigationRouting,
 ): NavigationDecision {
   const address = request.url;
@@ -35,7 +33,7 @@ export function decideNavigation(
     case 'stay':
       return 'allow';
     case 'checkout':
-      routing.startCheckout(address, webViewHandle);
+      routing.startCheckout(address);
       return 'cancel';
     case 'outside':
       void openOutside(address, routing);
