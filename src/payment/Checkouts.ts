@@ -14,8 +14,8 @@ export const duplicatePaymentLinkLine =
  * a storefront that is rebuilt while the shopper pays does not take the payment with it.
  */
 export class Checkouts {
-  // Newest last: the one on screen is the newest still up.
-  readonly #storefronts: WebViewHandle[] = [];
+  // Newest last.
+  readonly #storefronts: { handle: WebViewHandle; onScreen: () => boolean }[] = [];
   #keptSuccess: string | undefined;
   readonly #runningTokens = new Set<string>();
   readonly #log: DebugLog;
@@ -26,9 +26,13 @@ export class Checkouts {
     this.#reportUnhandled = reportUnhandled;
   }
 
-  /** A storefront's view is up; the returned function takes it down again. */
-  attachStorefront(handle: WebViewHandle): () => void {
-    this.#storefronts.push(handle);
+  /**
+   * A storefront's view is up; the returned function takes it down again. `onScreen` tells a
+   * storefront under another page from the one the shopper sees.
+   */
+  attachStorefront(handle: WebViewHandle, onScreen: () => boolean = () => true): () => void {
+    const storefront = { handle, onScreen };
+    this.#storefronts.push(storefront);
     const kept = this.#keptSuccess;
     if (kept !== undefined) {
       this.#keptSuccess = undefined;
@@ -36,16 +40,17 @@ export class Checkouts {
       this.#load(handle, kept);
     }
     return () => {
-      const index = this.#storefronts.lastIndexOf(handle);
+      const index = this.#storefronts.indexOf(storefront);
       if (index >= 0) this.#storefronts.splice(index, 1);
     };
   }
 
   /** Loads a success address into the storefront on screen, or keeps it for the next one. */
   loadSuccess(address: string): void {
-    const onScreen = this.#storefronts.at(-1);
-    if (onScreen) {
-      this.#load(onScreen, address);
+    const target =
+      this.#storefronts.findLast((storefront) => storefront.onScreen()) ?? this.#storefronts.at(-1);
+    if (target) {
+      this.#load(target.handle, address);
       return;
     }
     this.#keptSuccess = address;

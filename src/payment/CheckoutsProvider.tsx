@@ -19,4 +19,3 @@ export function useCheckouts(): Checkouts {
   if (!checkouts) throw new Error('checkouts are read outside <CheckoutsProvider>');
   return checkouts;
 }
-

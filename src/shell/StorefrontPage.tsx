@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toCssHex, useIsMounted, white } from '@/lib';
+import { useIsTopPage } from '@/navigation';
 import { useCheckouts } from '@/payment';
 import { ZeroHeightTopBar } from '@/theme';
 import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platform';
@@ -46,12 +47,17 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   const checkouts = useCheckouts();
   const detachFromCheckouts = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => detachFromCheckouts.current?.(), []);
+  const isTopPage = useIsTopPage();
+  const onScreen = useRef(isTopPage);
+  useLayoutEffect(() => {
+    onScreen.current = isTopPage;
+  });
 
   const onCreated = (handle: WebViewHandle) => {
     log.write('onWebViewCreated');
     webViewHandle.current = handle;
     detachFromCheckouts.current?.();
-    detachFromCheckouts.current = checkouts.attachStorefront(handle);
+    detachFromCheckouts.current = checkouts.attachStorefront(handle, () => onScreen.current);
   };
 
   // Events that arrive after the page is gone do nothing.
