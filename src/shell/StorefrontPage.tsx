@@ -45,19 +45,31 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
 
   // A payment's success goes to the storefront on screen, which may be newer than the checkout.
   const checkouts = useCheckouts();
-  const detachFromCheckouts = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => detachFromCheckouts.current?.(), []);
   const isTopPage = useIsTopPage();
   const onScreen = useRef(isTopPage);
   useLayoutEffect(() => {
     onScreen.current = isTopPage;
   });
+  const detachFromCheckouts = useRef<(() => void) | undefined>(undefined);
+  const attachToCheckouts = useCallback(() => {
+    const handle = webViewHandle.current;
+    if (!handle || detachFromCheckouts.current) return;
+    detachFromCheckouts.current = checkouts.attachStorefront(handle, () => onScreen.current);
+  }, [checkouts]);
+  useEffect(() => {
+    attachToCheckouts();
+    return () => {
+      detachFromCheckouts.current?.();
+      detachFromCheckouts.current = undefined;
+    };
+  }, [attachToCheckouts]);
 
   const onCreated = (handle: WebViewHandle) => {
     log.write('onWebViewCreated');
     webViewHandle.current = handle;
     detachFromCheckouts.current?.();
-    detachFromCheckouts.current = checkouts.attachStorefront(handle, () => onScreen.current);
+    detachFromCheckouts.current = undefined;
+    attachToCheckouts();
   };
 
   // Events that arrive after the page is gone do nothing.

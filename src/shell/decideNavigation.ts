@@ -1,10 +1,5 @@
 import { describeFailure } from '@/lib';
-import type {
-  DebugLog,
-  NavigationDecision,
-  NavigationRequest,
-  UrlLauncher,
-} from '@/platform';
+import type { DebugLog, NavigationDecision, NavigationRequest, UrlLauncher } from '@/platform';
 import { openFirstCandidate } from './launchOutside';
 import { outsideAddressOf } from './outsideAddress';
 import { routeOf } from './routing';

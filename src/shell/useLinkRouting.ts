@@ -1,10 +1,6 @@
 import { useAppConfig, useBuildSettings, useReportUnhandled } from '@/config';
 import { useStartCheckout } from '@/payment';
-import {
-  usePlatform,
-  type NavigationRequest,
-  type NewWindowRequest,
-} from '@/platform';
+import { usePlatform, type NavigationRequest, type NewWindowRequest } from '@/platform';
 import { decideNavigation } from './decideNavigation';
 import { PopupRelay } from './PopupRelay';
 
