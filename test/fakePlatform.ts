@@ -38,8 +38,9 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const webViews = overrides.webViews ?? new FakeWebViews();
+  const log = overrides.log ?? new FakeLog();
   return {
-    log: new FakeLog(),
+    log,
     unhandledFailures: new FakeUnhandledFailures(),
     assets: new FakeAssets({ '.env': 'title=Test Shop\nslug=test-shop\nlink=https://shop.test\n' }),
     device: new FakeDevice(),
@@ -50,7 +51,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     keyValueStore: new FakeKeyValueStore(),
     locationService: new FakeLocationService(),
     locationPermission: new FakeLocationPermission(),
-    gateway: new FakeGateway(),
+    gateway: new FakeGateway(log),
     urlLauncher: new FakeUrlLauncher(),
     systemBack: new FakeSystemBack(),
     connectivity: new FakeConnectivity(),

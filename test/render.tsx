@@ -10,6 +10,7 @@ import {
   white,
   type BuildSettings,
 } from '@/lib';
+import { CheckoutsProvider } from '@/payment';
 import { PlatformProvider } from '@/platform';
 import { PreferencesProvider } from '@/store';
 import { buildAppTheme, type AppTheme } from '@/theme';
@@ -57,11 +58,13 @@ export function renderWithApp(
     return (
       <PlatformProvider platform={platform}>
         <AppServicesProvider services={services}>
-          <PreferencesProvider>
-            <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-              <PaperProvider theme={theme}>{children}</PaperProvider>
-            </SafeAreaProvider>
-          </PreferencesProvider>
+          <CheckoutsProvider>
+            <PreferencesProvider>
+              <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+                <PaperProvider theme={theme}>{children}</PaperProvider>
+              </SafeAreaProvider>
+            </PreferencesProvider>
+          </CheckoutsProvider>
         </AppServicesProvider>
       </PlatformProvider>
     );

@@ -4,6 +4,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { createUnhandledFailureReporter, defaultBuildSettings } from '@/lib';
+import type { AppConfig } from '@/config';
 import type { Gateway, GatewayCheckout } from '@/platform';
 import { FakeGateway } from '@test/fakes/fakeGateway';
 import { FakeLog } from '@test/fakes/fakeLog';
@@ -11,7 +12,13 @@ import { FakeWebViewHandle } from '@test/fakes/fakeWebView';
 import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import { configOf } from '@test/render';
-import { CheckoutFlow, successBeforeRequestLine } from './CheckoutFlow';
+import { CheckoutFlow, successBeforeRequestLine, unloadableSuccessLine } from './CheckoutFlow';
+import {
+  Checkouts,
+  duplicatePaymentLinkLine,
+  successIntoNextStorefrontLine,
+  successKeptLine,
+} from './Checkouts';
 
 let server: LocalHttpServer;
 const fetch = nodeFetch();
@@ -54,17 +61,26 @@ function flowOn({
   gateway = new FakeGateway(),
   handle = new FakeWebViewHandle(storePage),
   config = configOf({ slug: 'test-shop' }),
+  log = new FakeLog(),
+  checkouts = new Checkouts(log, createUnhandledFailureReporter(log)),
+}: {
+  gateway?: FakeGateway;
+  handle?: FakeWebViewHandle;
+  config?: AppConfig;
+  log?: FakeLog;
+  checkouts?: Checkouts;
 } = {}) {
-  const log = new FakeLog();
-  const flow = new CheckoutFlow(handle, {
+  const detach = checkouts.attachStorefront(handle);
+  const flow = new CheckoutFlow({
     gateway,
     fetch,
     config,
     settings: { ...defaultBuildSettings, storeApiBaseUrl: server.origin },
     log,
     reportUnhandled: createUnhandledFailureReporter(log),
+    checkouts,
   });
-  return { flow, gateway, handle, log };
+  return { flow, gateway, handle, log, checkouts, detach };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -81,20 +97,28 @@ describe('CheckoutFlow', () => {
     const registered: string[] = [];
     const checkout: GatewayCheckout = {
       on: (event) => void registered.push(event),
+      onClosedWithoutResult: () => void registered.push('closed without result'),
       open: async () => {},
     };
     const gateway: Gateway = { createCheckout: () => checkout };
     const log = new FakeLog();
-    const flow = new CheckoutFlow(undefined, {
+    const reportUnhandled = createUnhandledFailureReporter(log);
+    const flow = new CheckoutFlow({
       gateway,
       fetch,
       config: configOf({}),
       settings: defaultBuildSettings,
       log,
-      reportUnhandled: createUnhandledFailureReporter(log),
+      reportUnhandled,
+      checkouts: new Checkouts(log, reportUnhandled),
     });
     expect(flow.checkout).toBe(checkout);
-    expect(registered).toEqual(['payment.success', 'payment.error', 'payment.external_wallet']);
+    expect(registered).toEqual([
+      'payment.success',
+      'payment.error',
+      'payment.external_wallet',
+      'closed without result',
+    ]);
   });
 
   it('pays: asks for the request, opens the checkout with its options, loads the success address', async () => {
@@ -134,36 +158,42 @@ describe('CheckoutFlow', () => {
     expect(log.lines).toEqual([]);
   });
 
-  it('runs two flows side by side, each loading its own success address', async () => {
+  it('runs two flows side by side, each loading its own success address with its own order', async () => {
     server.handler = (request, response) => {
       const token = new URL(request.url, server.origin).searchParams.get('token') ?? '';
-      answerJson(200, paymentRequestOf(token))(request, response);
+      answerJson(200, {
+        ...paymentRequestOf(token),
+        on_success_url: `https://shop.test/orders/${token}/done`,
+      })(request, response);
     };
     const gateway = new FakeGateway();
     const handle = new FakeWebViewHandle(storePage);
-    const first = flowOn({ gateway, handle });
-    const second = flowOn({ gateway, handle });
+    const log = new FakeLog();
+    const checkouts = new Checkouts(log, createUnhandledFailureReporter(log));
+    const first = flowOn({ gateway, handle, log, checkouts });
+    const second = flowOn({ gateway, handle, log, checkouts });
     void first.flow.startCheckout(payLink('prq_one'));
     void second.flow.startCheckout(payLink('prq_two'));
     await until(() => server.requests.length === 2 && gateway.screens.length === 1);
     await settle();
     // One checkout screen at a time: the second waits for the first to close.
     expect(gateway.screens).toHaveLength(1);
-    const firstScreen = gateway.latest;
-
-    firstScreen.pay({ paymentId: 'pay_1', orderId: firstScreen.options.order_id as string });
-    await settle();
-    expect(gateway.screens).toHaveLength(2);
-    gateway.latest.pay({ paymentId: 'pay_2', orderId: gateway.latest.options.order_id as string });
-    await settle();
-
-    expect(handle.loaded).toEqual([
-      expect.stringMatching(/\?paymentId=pay_1&gateway=razorpay&orderId=order_prq_(one|two)&/),
-      expect.stringMatching(/\?paymentId=pay_2&gateway=razorpay&orderId=order_prq_(one|two)&/),
-    ]);
-    expect(new Set(handle.loaded.map((address) => address.match(/order_prq_\w+/)?.[0]))).toEqual(
-      new Set(['order_prq_one', 'order_prq_two']),
+    const tokenOf = (screen: FakeGateway['latest']) => String(screen.options.order_id).slice(6);
+    const expected: string[] = [];
+    for (const paymentId of ['pay_1', 'pay_2']) {
+      const screen = gateway.latest;
+      const token = tokenOf(screen);
+      screen.pay({ paymentId, orderId: `order_${token}`, signature: `sig_${token}` });
+      await settle();
+      expected.push(
+        `https://shop.test/orders/${token}/done?paymentId=${paymentId}&gateway=razorpay` +
+          `&orderId=order_${token}&signature=sig_${token}&theme=#1565C0`,
+      );
+    }
+    expect(new Set(expected.map((address) => address.split('/')[4]))).toEqual(
+      new Set(['prq_one', 'prq_two']),
     );
+    expect(handle.loaded).toEqual(expected);
   });
 
   it('opens the checkout for a 500 reply that is still a JSON object', async () => {
@@ -241,5 +271,125 @@ describe('CheckoutFlow', () => {
     gateway.latest.pay();
     await settle();
     expect(log.lines).toEqual(['Unhandled failure: Error: view is gone']);
+  });
+
+  it('reports a checkout that closed without a result through the handler', async () => {
+    const { flow, gateway, handle, log } = flowOn();
+    await flow.startCheckout(payLink('prq_tote'));
+    gateway.latest.closeWithoutResult(new Error("the gateway's checkout closed without a result"));
+    expect(handle.loaded).toEqual([]);
+    expect(log.lines).toEqual([
+      "Unhandled failure: Error: the gateway's checkout closed without a result",
+    ]);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)//'],
+    ['a mixed-case javascript:', 'JaVaScRiPt:alert(1)//'],
+    ['a javascript: split by a tab', 'java\tscript:alert(1)//'],
+    ['data:', 'data:text/html,<form>card number</form>'],
+    ['intent:', 'intent://pay#Intent;scheme=upi;end'],
+    ['file:', 'file:///sdcard/receipt.html'],
+    ['a relative address', '/order/success'],
+    ['no on_success_url', null],
+  ])('loads nothing for %s as the success address, with one line', async (_, onSuccessUrl) => {
+    server.handler = answerJson(200, {
+      ...paymentRequestOf('prq_tote'),
+      on_success_url: onSuccessUrl,
+    });
+    const { flow, gateway, handle, log } = flowOn();
+    await flow.startCheckout(payLink('prq_tote'));
+    gateway.latest.pay();
+    await settle();
+    expect(handle.loaded).toEqual([]);
+    expect(log.lines).toEqual([unloadableSuccessLine]);
+  });
+
+  describe('the same payment link twice', () => {
+    it('ignores a link whose token a running flow holds, with one line', async () => {
+      const gateway = new FakeGateway();
+      const log = new FakeLog();
+      const checkouts = new Checkouts(log, createUnhandledFailureReporter(log));
+      const first = flowOn({ gateway, log, checkouts });
+      const second = flowOn({ gateway, log, checkouts });
+      await first.flow.startCheckout(payLink('prq_tote'));
+      await second.flow.startCheckout(payLink('prq_tote'));
+      expect(server.requests).toHaveLength(1);
+      expect(gateway.screens).toHaveLength(1);
+      expect(log.lines).toEqual([duplicatePaymentLinkLine]);
+    });
+
+    it.each([
+      ['paid', (screen: FakeGateway['latest']) => screen.pay()],
+      ['failed', (screen: FakeGateway['latest']) => screen.fail()],
+      ['closed without a result', (screen: FakeGateway['latest']) => screen.closeWithoutResult()],
+    ])('takes the link again once the first flow has %s', async (_, end) => {
+      const gateway = new FakeGateway();
+      const log = new FakeLog();
+      const checkouts = new Checkouts(log, createUnhandledFailureReporter(log));
+      await flowOn({ gateway, log, checkouts }).flow.startCheckout(payLink('prq_tote'));
+      end(gateway.latest);
+      await flowOn({ gateway, log, checkouts }).flow.startCheckout(payLink('prq_tote'));
+      expect(server.requests).toHaveLength(2);
+      expect(gateway.screens).toHaveLength(2);
+    });
+
+    it('takes the link again after a failed attempt', async () => {
+      server.handler = answerJson(200, 'null');
+      const log = new FakeLog();
+      const checkouts = new Checkouts(log, createUnhandledFailureReporter(log));
+      await flowOn({ log, checkouts }).flow.startCheckout(payLink('prq_tote'));
+      await flowOn({ log, checkouts }).flow.startCheckout(payLink('prq_tote'));
+      expect(server.requests).toHaveLength(2);
+      expect(log.lines).not.toContain(duplicatePaymentLinkLine);
+    });
+  });
+
+  describe('the storefront the success goes to', () => {
+    it('is the one on screen when the success arrives, not the one the flow started from', async () => {
+      const { flow, gateway, handle, checkouts, detach } = flowOn();
+      await flow.startCheckout(payLink('prq_tote'));
+      // The network dropped and came back: the old storefront is gone, a new one is up.
+      detach();
+      const rebuilt = new FakeWebViewHandle('https://shop.test/');
+      checkouts.attachStorefront(rebuilt);
+      handle.release();
+      gateway.latest.pay({ paymentId: 'pay_9', orderId: 'order_prq_tote', signature: 'sig_9' });
+      await settle();
+      expect(rebuilt.loaded).toEqual([expect.stringContaining('?paymentId=pay_9&')]);
+    });
+
+    it('is the one the shopper sees, not a newer one under another page', async () => {
+      const { flow, gateway, handle, checkouts } = flowOn();
+      await flow.startCheckout(payLink('prq_tote'));
+      const beneath = new FakeWebViewHandle('https://shop.test/');
+      const detachBeneath = checkouts.attachStorefront(beneath, () => false);
+      gateway.latest.pay();
+      await settle();
+      expect([handle.loaded.length, beneath.loaded.length]).toEqual([1, 0]);
+      detachBeneath();
+    });
+
+    it('is the next one to come up when none is, with one line each', async () => {
+      const log = new FakeLog();
+      const checkouts = new Checkouts(log, createUnhandledFailureReporter(log));
+      const { flow, gateway, handle, detach } = flowOn({ log, checkouts });
+      await flow.startCheckout(payLink('prq_tote'));
+      detach();
+      gateway.latest.pay({ paymentId: 'pay_9', orderId: 'order_prq_tote', signature: 'sig_9' });
+      await settle();
+      expect(handle.loaded).toEqual([]);
+      expect(log.lines).toEqual([successKeptLine]);
+
+      const next = new FakeWebViewHandle('https://shop.test/');
+      checkouts.attachStorefront(next);
+      await settle();
+      expect(next.loaded).toEqual([expect.stringContaining('?paymentId=pay_9&')]);
+      expect(log.lines).toEqual([successKeptLine, successIntoNextStorefrontLine]);
+      // Opened once: a storefront after that one starts at its own address.
+      const later = new FakeWebViewHandle('https://shop.test/');
+      checkouts.attachStorefront(later);
+      expect(later.loaded).toEqual([]);
+    });
   });
 });

@@ -1,11 +1,12 @@
 import type { AppConfig } from '@/config';
 import type { BuildSettings } from '@/lib';
-import type { DebugLog, Gateway, GatewayCheckout, PaymentSuccess, WebViewHandle } from '@/platform';
+import type { DebugLog, Gateway, GatewayCheckout, PaymentSuccess } from '@/platform';
 import type { Fetch } from '@/store';
 import { buildCheckoutOptions } from './checkoutOptions';
+import type { Checkouts } from './Checkouts';
 import { fetchPaymentRequest, type PaymentRequest } from './paymentRequest';
 import { paymentTokenOf } from './paymentToken';
-import { successAddressOf } from './successAddress';
+import { isLoadableSuccessAddress, successAddressOf } from './successAddress';
 
 /** What a checkout flow needs of the app; all process-wide. */
 export interface CheckoutFlowServices {
@@ -16,31 +17,36 @@ export interface CheckoutFlowServices {
   log: DebugLog;
   /** The app's handler of unhandled failures: every failure of an attempt ends there. */
   reportUnhandled: (failure: unknown) => void;
+  /** The storefront on screen and the tokens of running flows, shared by all flows. */
+  checkouts: Checkouts;
 }
 
 export const successBeforeRequestLine = 'Payment success before its payment request: dropped';
+export const unloadableSuccessLine =
+  'Payment success address is not an absolute http(s) address: not loaded';
 
 /**
  * One payment attempt for one payment link: the payment request the link's token names, the
  * gateway's checkout with options made from it, and on success the store's success address
- * loaded into the storefront's web view. A failure anywhere ends the attempt through the app's
- * handler of unhandled failures; the store page stays where it was.
+ * loaded into the storefront on screen at that moment (the one the flow started from may have
+ * been rebuilt since). A failure anywhere ends the attempt through the app's handler of
+ * unhandled failures; the store page stays where it was.
  */
 export class CheckoutFlow {
   readonly checkout: GatewayCheckout;
-  /** The storefront's handle as it was when the flow was created. */
-  readonly webViewHandle: WebViewHandle | undefined;
   readonly #services: CheckoutFlowServices;
   /** Set once, when the reply has arrived; the reply may itself be the JSON null. */
   #paymentRequest: { value: PaymentRequest } | undefined;
+  /** The token this flow holds while it runs, so the same link is not paid twice at once. */
+  #claimedToken: string | undefined;
 
-  constructor(webViewHandle: WebViewHandle | undefined, services: CheckoutFlowServices) {
-    this.webViewHandle = webViewHandle;
+  constructor(services: CheckoutFlowServices) {
     this.#services = services;
     this.checkout = services.gateway.createCheckout();
     this.checkout.on('payment.success', (success) => this.onPaymentSuccess(success));
     this.checkout.on('payment.error', () => this.onPaymentError());
     this.checkout.on('payment.external_wallet', () => this.onExternalWallet());
+    this.checkout.onClosedWithoutResult((failure) => this.#fail(failure));
   }
 
   get paymentRequest(): PaymentRequest | undefined {
@@ -52,14 +58,16 @@ export class CheckoutFlow {
     try {
       await this.#attempt(link);
     } catch (failure) {
-      this.#services.reportUnhandled(failure);
+      this.#fail(failure);
     }
   }
 
   async #attempt(link: string): Promise<void> {
     const token = paymentTokenOf(link);
     if (token === undefined) return;
-    const { fetch, config, settings } = this.#services;
+    const { fetch, config, settings, checkouts } = this.#services;
+    if (!checkouts.claimToken(token)) return;
+    this.#claimedToken = token;
     const request = await fetchPaymentRequest(token, {
       fetch,
       storeApiBaseUrl: settings.storeApiBaseUrl,
@@ -71,22 +79,45 @@ export class CheckoutFlow {
   }
 
   onPaymentSuccess(success: PaymentSuccess): void {
-    const { log, reportUnhandled } = this.#services;
+    this.#end();
+    const { log, reportUnhandled, checkouts } = this.#services;
     if (!this.#paymentRequest) {
       log.write(successBeforeRequestLine);
       return;
     }
+    let address: string;
     try {
-      const address = successAddressOf(this.#paymentRequest.value, success);
-      this.webViewHandle?.loadUrl(address).catch(reportUnhandled);
+      address = successAddressOf(this.#paymentRequest.value, success);
     } catch (failure) {
       reportUnhandled(failure);
+      return;
     }
+    // Handed to the view, a javascript: address would run inside the store page.
+    if (!isLoadableSuccessAddress(address)) {
+      log.write(unloadableSuccessLine);
+      return;
+    }
+    checkouts.loadSuccess(address);
   }
 
   /** The gateway's screen has closed; the store page stays as it was. */
-  onPaymentError(): void {}
+  onPaymentError(): void {
+    this.#end();
+  }
 
   /** The shopper pays with the wallet's own app; the store page stays as it was. */
-  onExternalWallet(): void {}
+  onExternalWallet(): void {
+    this.#end();
+  }
+
+  #fail(failure: unknown): void {
+    this.#end();
+    this.#services.reportUnhandled(failure);
+  }
+
+  #end(): void {
+    if (this.#claimedToken === undefined) return;
+    this.#services.checkouts.releaseToken(this.#claimedToken);
+    this.#claimedToken = undefined;
+  }
 }

@@ -1,5 +1,7 @@
 export { buildCheckoutOptions, defaultCheckoutColor } from './checkoutOptions';
 export { CheckoutFlow, type CheckoutFlowServices } from './CheckoutFlow';
+export { Checkouts } from './Checkouts';
+export { CheckoutsProvider, useCheckouts } from './CheckoutsProvider';
 export {
   fetchPaymentRequest,
   PaymentRequestFormatError,
@@ -7,5 +9,5 @@ export {
   type PaymentRequestApi,
 } from './paymentRequest';
 export { NonAsciiLinkError, paymentTokenOf } from './paymentToken';
-export { successAddressOf } from './successAddress';
+export { isLoadableSuccessAddress, successAddressOf } from './successAddress';
 export { useStartCheckout } from './useStartCheckout';

@@ -1,5 +1,5 @@
 import { PaymentRequestFormatError } from './paymentRequest';
-import { successAddressOf } from './successAddress';
+import { isLoadableSuccessAddress, successAddressOf } from './successAddress';
 
 const paid = { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig_1' };
 const request = { on_success_url: 'https://shop.test/order/success', store_theme: '#1565C0' };
@@ -37,10 +37,16 @@ describe('successAddressOf', () => {
       'https://shop.test/order/success?paymentId=null&gateway=razorpay&orderId=null&signature=null&theme=#1565C0',
     ],
     [
-      'an on_success_url that already holds a "?"',
+      'an on_success_url that already holds a "?": joined with "&"',
       { on_success_url: 'https://shop.test/ok?cart=7' },
       paid,
-      'https://shop.test/ok?cart=7?paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#F30020',
+      'https://shop.test/ok?cart=7&paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#F30020',
+    ],
+    [
+      'an on_success_url with a fragment and no "?": as it is',
+      { on_success_url: 'https://shop.test/ok#done' },
+      paid,
+      'https://shop.test/ok#done?paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#F30020',
     ],
     [
       'no on_success_url',
@@ -64,4 +70,23 @@ describe('successAddressOf', () => {
       expect(() => successAddressOf(value, paid)).toThrow(PaymentRequestFormatError);
     },
   );
+});
+
+describe('isLoadableSuccessAddress', () => {
+  it.each([
+    ['https://shop.test/ok?paymentId=1&theme=#F30020', true],
+    ['HTTP://shop.test:8080/ok', true],
+    ['javascript:alert(document.cookie)//https://shop.test', false],
+    ['JaVaScRiPt:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['ht\ttps://shop.test/ok', false],
+    [' https://shop.test/ok', false],
+    ['data:text/html,<form>card</form>', false],
+    ['intent://pay#Intent;scheme=upi;end', false],
+    ['file:///data/data/app/secrets', false],
+    ['/order/success?paymentId=1', false],
+    ['null?paymentId=1', false],
+  ])('%p: %p', (address, loadable) => {
+    expect(isLoadableSuccessAddress(address)).toBe(loadable);
+  });
 });

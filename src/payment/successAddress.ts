@@ -5,18 +5,33 @@ import { textFormOf } from './textForm';
 
 /**
  * Where the store learns of a payment: its `on_success_url` with the payment id, order id,
- * signature and theme appended, joined without escaping (a "?" already in the address still gets
- * "?paymentId=", and the theme's "#" stays as it is). Absent results read "null". Throws
- * PaymentRequestFormatError when the request has no members.
+ * signature and theme appended, joined without escaping (the theme's "#" stays as it is). An
+ * address that already holds a query gets "&paymentId=", so the store still reads the payment id.
+ * Absent results read "null". Throws PaymentRequestFormatError when the request has no members.
  */
 export function successAddressOf(request: unknown, success: PaymentSuccess): string {
   const member = membersOf(request);
-  const onSuccessUrl = member('on_success_url');
+  const start = textFormOf(member('on_success_url'));
   const storeTheme = member('store_theme');
   return (
-    `${textFormOf(onSuccessUrl)}?paymentId=${success.paymentId ?? 'null'}` +
+    `${start}${start.includes('?') ? '&' : '?'}paymentId=${success.paymentId ?? 'null'}` +
     `&gateway=razorpay&orderId=${success.orderId ?? 'null'}` +
     `&signature=${success.signature ?? 'null'}` +
     `&theme=${storeTheme === null ? defaultCheckoutColor : textFormOf(storeTheme)}`
   );
+}
+
+/**
+ * Whether the web view may be handed this address: an absolute http(s) one only. The view's own
+ * load runs a `javascript:` address inside the current page and shows a `data:` one as a page,
+ * and URL parsers drop tabs and line breaks, so the text itself must begin with the scheme.
+ */
+export function isLoadableSuccessAddress(address: string): boolean {
+  if (!/^https?:\/\//i.test(address) || /[\t\n\r]/.test(address)) return false;
+  try {
+    const { protocol, host } = new URL(address);
+    return (protocol === 'http:' || protocol === 'https:') && host !== '';
+  } catch {
+    return false;
+  }
 }

@@ -1,33 +1,33 @@
 import { useCallback } from 'react';
 
 import { useAppConfig, useBuildSettings, useReportUnhandled } from '@/config';
-import { usePlatform, type WebViewHandle } from '@/platform';
+import { usePlatform } from '@/platform';
 import { CheckoutFlow } from './CheckoutFlow';
+import { useCheckouts } from './CheckoutsProvider';
 
 /**
- * Starts a checkout flow of its own for a payment link, without waiting for it; the flow acts on
- * the web view through the handle it is given.
+ * Starts a checkout flow of its own for a payment link, without waiting for it; its success
+ * goes to the storefront on screen when it arrives.
  */
-export function useStartCheckout(): (
-  link: string,
-  webViewHandle: WebViewHandle | undefined,
-) => void {
+export function useStartCheckout(): (link: string) => void {
   const { gateway, fetch, log } = usePlatform();
   const config = useAppConfig();
   const settings = useBuildSettings();
   const reportUnhandled = useReportUnhandled();
+  const checkouts = useCheckouts();
   return useCallback(
-    (link, webViewHandle) => {
-      const flow = new CheckoutFlow(webViewHandle, {
+    (link) => {
+      const flow = new CheckoutFlow({
         gateway,
         fetch,
         config,
         settings,
         log,
         reportUnhandled,
+        checkouts,
       });
       void flow.startCheckout(link);
     },
-    [gateway, fetch, config, settings, log, reportUnhandled],
+    [gateway, fetch, config, settings, log, reportUnhandled, checkouts],
   );
 }

@@ -51,10 +51,13 @@ export interface GatewayHandlers {
 
 export interface GatewayCheckout {
   on<E extends GatewayEvent>(event: E, handler: GatewayHandlers[E]): void;
+  /** The screen was up and closed with none of the three outcomes; the failure says how. */
+  onClosedWithoutResult(handler: (failure: unknown) => void): void;
   /**
    * Shows the gateway's screen over the app, after any checkout that is still open has closed.
    * Resolves once the screen is up; rejects when the gateway refuses or its screen never comes
-   * up, in which case no event follows.
+   * up. An outcome that still comes from a screen given up on reaches the handlers while no
+   * other screen is up.
    */
   open(options: CheckoutOptions): Promise<void>;
 }

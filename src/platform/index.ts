@@ -1,6 +1,8 @@
 export type { AppWindow } from './appWindow';
 export {
   createQueuedGateway,
+  lateOutcomeDroppedLine,
+  type CheckoutScreenControl,
   type CheckoutScreenReports,
   type ShowCheckoutScreen,
 } from './checkoutQueue';

@@ -1,8 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toCssHex, useIsMounted, white } from '@/lib';
+import { useIsTopPage } from '@/navigation';
+import { useCheckouts } from '@/payment';
 import { ZeroHeightTopBar } from '@/theme';
 import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platform';
 import { useBackNavigationGuard } from './BackNavigationGuard';
@@ -39,11 +41,35 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   const { pullToRefresh, endRefreshing } = useRefreshControl(nativeViewCapable, reload);
   const { onResourceLoaded, onGeolocationPrompt, serviceOffSnackBar } =
     useLocationPrompts(storeLink);
-  const { onNavigation, onNewWindow } = useLinkRouting(webViewHandle);
+  const { onNavigation, onNewWindow } = useLinkRouting();
+
+  // A payment's success goes to the storefront on screen, which may be newer than the checkout.
+  const checkouts = useCheckouts();
+  const isTopPage = useIsTopPage();
+  const onScreen = useRef(isTopPage);
+  useLayoutEffect(() => {
+    onScreen.current = isTopPage;
+  });
+  const detachFromCheckouts = useRef<(() => void) | undefined>(undefined);
+  const attachToCheckouts = useCallback(() => {
+    const handle = webViewHandle.current;
+    if (!handle || detachFromCheckouts.current) return;
+    detachFromCheckouts.current = checkouts.attachStorefront(handle, () => onScreen.current);
+  }, [checkouts]);
+  useEffect(() => {
+    attachToCheckouts();
+    return () => {
+      detachFromCheckouts.current?.();
+      detachFromCheckouts.current = undefined;
+    };
+  }, [attachToCheckouts]);
 
   const onCreated = (handle: WebViewHandle) => {
     log.write('onWebViewCreated');
     webViewHandle.current = handle;
+    detachFromCheckouts.current?.();
+    detachFromCheckouts.current = undefined;
+    attachToCheckouts();
   };
 
   // Events that arrive after the page is gone do nothing.

@@ -1,41 +1,38 @@
-import type { WebViewHandle } from '@/platform';
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
-import { FakeWebViewHandle } from '@test/fakes/fakeWebView';
 import { decideNavigation, type NavigationRouting } from './decideNavigation';
 
 const link = 'https://shop.test';
 
 function routing({ launcher = new FakeUrlLauncher(), links = [link] } = {}) {
   const log = new FakeLog();
-  const checkouts: { link: string; handle: WebViewHandle | undefined }[] = [];
+  const checkouts: string[] = [];
   let reads = 0;
   const routes: NavigationRouting = {
     routingLink: () => links[Math.min(reads++, links.length - 1)]!,
     paymentHostName: 'pay.orvani.shop',
     launcher,
     log,
-    startCheckout: (payLink, handle) => checkouts.push({ link: payLink, handle }),
+    startCheckout: (payLink) => checkouts.push(payLink),
   };
   return { routes, launcher, log, checkouts };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const handle = new FakeWebViewHandle(`${link}/checkout`);
 
 describe('decideNavigation', () => {
   it('allows an address under the link, and does nothing else', async () => {
     const { routes, launcher, log, checkouts } = routing();
-    expect(decideNavigation({ url: `${link}/cart` }, handle, routes)).toBe('allow');
+    expect(decideNavigation({ url: `${link}/cart` }, routes)).toBe('allow');
     await settle();
     expect([launcher.asked, launcher.opened, checkouts, log.lines]).toEqual([[], [], [], []]);
   });
 
-  it('cancels a payment link at once and starts a checkout with the whole address and the handle', () => {
+  it('cancels a payment link at once and starts a checkout with the whole address', () => {
     const { routes, checkouts } = routing();
     const payLink = 'https://pay.orvani.shop/pay/checkout?token=prq_1#x';
-    expect(decideNavigation({ url: payLink }, handle, routes)).toBe('cancel');
-    expect(checkouts).toEqual([{ link: payLink, handle }]);
+    expect(decideNavigation({ url: payLink }, routes)).toBe('cancel');
+    expect(checkouts).toEqual([payLink]);
   });
 
   it.each([
@@ -49,7 +46,7 @@ describe('decideNavigation', () => {
     ],
   ])('cancels %s at once and opens it outside', async (_, address, opened) => {
     const { routes, launcher, log } = routing();
-    expect(decideNavigation({ url: address }, handle, routes)).toBe('cancel');
+    expect(decideNavigation({ url: address }, routes)).toBe('cancel');
     await settle();
     expect(launcher.opened).toEqual([opened]);
     expect(log.lines).toEqual([]);
@@ -57,7 +54,7 @@ describe('decideNavigation', () => {
 
   it('logs the failure as one line when no app opens the address', async () => {
     const { routes, launcher, log } = routing({ launcher: new FakeUrlLauncher(['https']) });
-    expect(decideNavigation({ url: 'geo:12.97,77.59' }, handle, routes)).toBe('cancel');
+    expect(decideNavigation({ url: 'geo:12.97,77.59' }, routes)).toBe('cancel');
     await settle();
     expect(launcher.opened).toEqual([]);
     expect(log.lines).toEqual([
@@ -77,7 +74,7 @@ describe('decideNavigation', () => {
     const launcher = new FakeUrlLauncher(openable);
     launcher.unlistedSchemes = unlisted;
     const { routes, log } = routing({ launcher });
-    decideNavigation({ url: scanIntent }, handle, routes);
+    decideNavigation({ url: scanIntent }, routes);
     await settle();
     expect(launcher.opened).toEqual([opened]);
     expect(log.lines).toEqual([]);
@@ -92,7 +89,7 @@ describe('decideNavigation', () => {
     ],
   ])('drops %p with one line, opening nothing', async (address, line) => {
     const { routes, launcher, log } = routing();
-    expect(decideNavigation({ url: address }, handle, routes)).toBe('cancel');
+    expect(decideNavigation({ url: address }, routes)).toBe('cancel');
     await settle();
     expect([launcher.asked, launcher.opened]).toEqual([[], []]);
     expect(log.lines).toEqual([line]);
@@ -100,7 +97,7 @@ describe('decideNavigation', () => {
 
   it('reads the link at every decision', () => {
     const { routes } = routing({ links: ['https://first.test', 'https://second.test'] });
-    expect(decideNavigation({ url: 'https://first.test/a' }, handle, routes)).toBe('allow');
-    expect(decideNavigation({ url: 'https://first.test/a' }, handle, routes)).toBe('cancel');
+    expect(decideNavigation({ url: 'https://first.test/a' }, routes)).toBe('allow');
+    expect(decideNavigation({ url: 'https://first.test/a' }, routes)).toBe('cancel');
   });
 });

@@ -1,11 +1,5 @@
 import { describeFailure } from '@/lib';
-import type {
-  DebugLog,
-  NavigationDecision,
-  NavigationRequest,
-  UrlLauncher,
-  WebViewHandle,
-} from '@/platform';
+import type { DebugLog, NavigationDecision, NavigationRequest, UrlLauncher } from '@/platform';
 import { openFirstCandidate } from './launchOutside';
 import { outsideAddressOf } from './outsideAddress';
 import { routeOf } from './routing';
@@ -17,7 +11,7 @@ export interface NavigationRouting {
   launcher: UrlLauncher;
   log: DebugLog;
   /** Starts a checkout flow for the payment link; not waited for. */
-  startCheckout(link: string, webViewHandle: WebViewHandle | undefined): void;
+  startCheckout(link: string): void;
 }
 
 /**
@@ -27,7 +21,6 @@ export interface NavigationRouting {
  */
 export function decideNavigation(
   request: NavigationRequest,
-  webViewHandle: WebViewHandle | undefined,
   routing: NavigationRouting,
 ): NavigationDecision {
   const address = request.url;
@@ -35,7 +28,7 @@ export function decideNavigation(
     case 'stay':
       return 'allow';
     case 'checkout':
-      routing.startCheckout(address, webViewHandle);
+      routing.startCheckout(address);
       return 'cancel';
     case 'outside':
       void openOutside(address, routing);

@@ -1,21 +1,14 @@
-import type { RefObject } from 'react';
-
 import { useAppConfig, useBuildSettings, useReportUnhandled } from '@/config';
 import { useStartCheckout } from '@/payment';
-import {
-  usePlatform,
-  type NavigationRequest,
-  type NewWindowRequest,
-  type WebViewHandle,
-} from '@/platform';
+import { usePlatform, type NavigationRequest, type NewWindowRequest } from '@/platform';
 import { decideNavigation } from './decideNavigation';
 import { PopupRelay } from './PopupRelay';
 
 /**
  * The storefront's answers to navigations and new windows. Each navigation reads the routing
- * link afresh and acts on the handle the page holds at that moment.
+ * link afresh.
  */
-export function useLinkRouting(webViewHandle: RefObject<WebViewHandle | undefined>) {
+export function useLinkRouting() {
   const config = useAppConfig();
   const { storeWebAddress, paymentHostName } = useBuildSettings();
   const { urlLauncher, log } = usePlatform();
@@ -23,7 +16,7 @@ export function useLinkRouting(webViewHandle: RefObject<WebViewHandle | undefine
   const startCheckout = useStartCheckout();
 
   const onNavigation = (request: NavigationRequest) =>
-    decideNavigation(request, webViewHandle.current, {
+    decideNavigation(request, {
       routingLink: () => config.lookup('link') ?? storeWebAddress,
       paymentHostName,
       launcher: urlLauncher,

@@ -4,6 +4,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { AppServicesProvider, type AppConfig, type AppServices } from '@/config';
 import { runTrackingProbe } from '@/device';
 import type { BuildSettings } from '@/lib';
+import { CheckoutsProvider } from '@/payment';
 import { PlatformProvider, usePlatform, type Platform } from '@/platform';
 import { PreferencesProvider, StoreThemeLoader, useStoreThemeColor } from '@/store';
 
@@ -22,16 +23,19 @@ export function AppRoot({ platform, config, settings, reportUnhandled }: AppRoot
   return (
     <PlatformProvider platform={platform}>
       <AppServicesProvider services={services}>
-        <PreferencesProvider>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            {/* Inside the provider, which may hold its children back until it has measured. */}
-            <LaunchScreenRelease />
-            <TrackingProbeAfterFirstFrame />
-            <StoreThemeLoader>
-              <ThemedFrame />
-            </StoreThemeLoader>
-          </SafeAreaProvider>
-        </PreferencesProvider>
+        {/* Above the frame: a payment outlives any storefront a network change rebuilds. */}
+        <CheckoutsProvider>
+          <PreferencesProvider>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              {/* Inside the provider, which may hold its children back until it has measured. */}
+              <LaunchScreenRelease />
+              <TrackingProbeAfterFirstFrame />
+              <StoreThemeLoader>
+                <ThemedFrame />
+              </StoreThemeLoader>
+            </SafeAreaProvider>
+          </PreferencesProvider>
+        </CheckoutsProvider>
       </AppServicesProvider>
     </PlatformProvider>
   );

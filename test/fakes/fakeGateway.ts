@@ -2,6 +2,7 @@ import {
   createQueuedGateway,
   type CheckoutOptions,
   type CheckoutScreenReports,
+  type DebugLog,
   type ExternalWalletChoice,
   type Gateway,
   type GatewayCheckout,
@@ -20,6 +21,13 @@ export class FakeCheckoutScreen {
     reports: CheckoutScreenReports,
   ) {
     this.#reports = reports;
+  }
+
+  /** The screen closes with none of the three outcomes. */
+  closeWithoutResult(failure: unknown = new Error('closed without a result')): void {
+    if (this.closed) throw new Error('this checkout screen has already closed');
+    this.closed = true;
+    this.#reports.failed(failure);
   }
 
   close(outcome: GatewayOutcome): void {
@@ -53,7 +61,14 @@ export class FakeGateway implements Gateway {
   /** When set, the next open is refused with this failure and shows nothing. */
   refuseNextOpen: Error | undefined;
 
-  readonly #gateway = createQueuedGateway((options, reports) => {
+  readonly #gateway: Gateway;
+
+  /** `log` hears what the queue writes; by default nothing is kept. */
+  constructor(log: DebugLog = { write() {} }) {
+    this.#gateway = createQueuedGateway((options, reports) => this.#show(options, reports), log);
+  }
+
+  #show(options: CheckoutOptions, reports: CheckoutScreenReports): void {
     if (this.refuseNextOpen) {
       const failure = this.refuseNextOpen;
       this.refuseNextOpen = undefined;
@@ -64,7 +79,7 @@ export class FakeGateway implements Gateway {
     reports.shown();
     const outcome = this.scripted.shift();
     if (outcome) queueMicrotask(() => screen.close(outcome));
-  });
+  }
 
   createCheckout(): GatewayCheckout {
     return this.#gateway.createCheckout();

@@ -8,6 +8,7 @@ import { FakeLog } from '@test/fakes/fakeLog';
 import type * as WebViewMock from '../../../__mocks__/react-native-webview';
 import type { PullToRefresh, StorefrontWebViewProps, WebViewHandle } from '../webView';
 import type { PagePosition, PagePositions } from './pagePositions';
+import { cancelledNavigationMemoryMs, lateCancelLine } from './cancelledNavigations';
 import { pageBridgeScript, pageBridgeTag } from './pageBridgeScript';
 import { createStorefrontWebView } from './StorefrontWebView';
 
@@ -648,6 +649,31 @@ describe('a renderer that is gone', () => {
     expect(await handle.canGoBack()).toBe(true);
   });
 
+  it("reopens the app's own load that the view had not reported yet", async () => {
+    const page = new RecordingPage();
+    render(<StorefrontWebView {...page.props()} />);
+    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/checkout`, canGoBack: true });
+    const success = 'https://shop.test/order/success?paymentId=pay_1&theme=#F30020';
+    let taken: Promise<void> | undefined;
+    act(() => {
+      taken = page.handle!.loadUrl(success);
+    });
+    await taken;
+
+    fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
+    expect(webView().props.source).toEqual({ uri: success });
+    // Lost again before the new view reported it: still the success address.
+    fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
+    expect(webView().props.source).toEqual({ uri: success });
+
+    // Once the view has shown it, the last address it reported wins again.
+    fireEvent(webView(), 'loadStart', nativeEvent({ url: success, loading: true }));
+    fireEvent(webView(), 'navigationStateChange', { url: success, canGoBack: false });
+    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/orders`, canGoBack: true });
+    fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
+    expect(webView().props.source).toEqual({ uri: `${storeLink}/orders` });
+  });
+
   it('reopens the first address when the view had reported none, and ends the watches', async () => {
     const page = new RecordingPage();
     render(
@@ -680,3 +706,83 @@ describe('a renderer that is gone', () => {
     ]);
   });
 });
+
+describe("a navigation the library allowed before the app's late cancel", () => {
+  const payLink = 'https://pay.orvani.shop/pay/checkout?token=prq_1';
+
+  /** The library's order when the app answers after 250 ms: allowed, asked, then the load starts. */
+  function lateCancel(url: string) {
+    const decide = webView().props.onShouldStartLoadWithRequest;
+    expect(decide({ url })).toBe(false);
+    fireEvent(webView(), 'loadStart', nativeEvent({ url, loading: true }));
+  }
+
+  function renderRouted() {
+    const page = new RecordingPage();
+    render(
+      <StorefrontWebView
+        {...page.props({
+          onNavigation: ({ url }) => (url.startsWith(storeLink) ? 'allow' : 'cancel'),
+        })}
+      />,
+    );
+    return page;
+  }
+
+  it.each([
+    ['a payment link', payLink],
+    ['an outside link', 'https://elsewhere.test/offer'],
+  ])('stops %s and goes back to the page it left, with one line', (_, url) => {
+    const page = renderRouted();
+    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/cart`, canGoBack: true });
+    lateCancel(url);
+    expect(refCalls()).toEqual([
+      { method: 'stopLoading', args: [] },
+      { method: 'goBack', args: [] },
+    ]);
+    expect(page.events).toEqual(['created']);
+    expect(log.lines).toEqual([lateCancelLine]);
+  });
+
+  it('reopens the page it left in the view when there is no history to go back to', () => {
+    renderRouted();
+    fireEvent(webView(), 'navigationStateChange', { url: storeLink, canGoBack: false });
+    lateCancel(payLink);
+    expect(mountedWebViews[0]!.calls).toEqual([{ method: 'stopLoading', args: [] }]);
+    expect(mountedWebViews).toHaveLength(2);
+    expect(webView().props.source).toEqual({ uri: storeLink });
+  });
+
+  it('lets other load starts through, and takes each cancel once', () => {
+    const page = renderRouted();
+    const decide = webView().props.onShouldStartLoadWithRequest;
+    expect(decide({ url: payLink })).toBe(false);
+    fireEvent(webView(), 'loadStart', nativeEvent({ url: `${storeLink}/cart`, loading: true }));
+    expect(decide({ url: `${storeLink}/cart` })).toBe(true);
+    fireEvent(webView(), 'loadStart', nativeEvent({ url: `${storeLink}/cart`, loading: true }));
+    fireEvent(webView(), 'loadStart', nativeEvent({ url: payLink, loading: true }));
+    fireEvent(webView(), 'loadStart', nativeEvent({ url: payLink, loading: true }));
+    expect(page.events).toEqual([
+      'created',
+      `start ${storeLink}/cart`,
+      `start ${storeLink}/cart`,
+      `start ${payLink}`,
+    ]);
+    expect(log.lines).toEqual([lateCancelLine]);
+  });
+
+  it('forgets a cancel after a while', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const page = renderRouted();
+      expect(webView().props.onShouldStartLoadWithRequest({ url: payLink })).toBe(false);
+      now.mockReturnValue(1_000_000 + cancelledNavigationMemoryMs + 1);
+      fireEvent(webView(), 'loadStart', nativeEvent({ url: payLink, loading: true }));
+      expect(page.events).toEqual(['created', `start ${payLink}`]);
+      expect(log.lines).toEqual([]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
+

@@ -11,6 +11,7 @@ import type {
 
 import type { DebugLog } from '../debugLog';
 import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '../webView';
+import { CancelledNavigations, lateCancelLine, normalFormOf } from './cancelledNavigations';
 import { PageBridge } from './pageBridge';
 import { pageBridgeScript } from './pageBridgeScript';
 import type { PagePositions } from './pagePositions';
@@ -52,7 +53,8 @@ interface NativeViewMount {
  * reports resources and gives the main frame's pages geolocation and `getUserMedia` through the
  * app, for the origin the library reports with each message (see pageBridge.ts).
  *
- * When the renderer process is gone the native view is remounted at the address it last showed;
+ * When the renderer process is gone the native view is remounted at the address it last showed
+ * (or at the app's own load the view has not reported yet, a payment's success address);
  * the component, its handle and the page around it stay.
  */
 export function createStorefrontWebView(services: AndroidWebViewServices) {
@@ -69,12 +71,16 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
     // The app's own loads change the source: the view then loads the address itself, as a plain
     // GET with no Referer that never passes the navigation decision.
     const loadsAwaitingCommit = useRef<(() => void)[]>([]);
+    // The app's own load until the view reports it: a renderer lost before then reopens it.
+    const pendingOwnLoad = useRef<string | undefined>(undefined);
     const load = useRef((url: string) =>
       new Promise<void>((resolve) => {
         loadsAwaitingCommit.current.push(resolve);
+        pendingOwnLoad.current = url;
         setMount((current) => ({ key: current.key, source: { uri: url } }));
       }),
     );
+    const [cancelled] = useState(() => new CancelledNavigations());
     useEffect(() => {
       for (const taken of loadsAwaitingCommit.current.splice(0)) taken();
     }, [mount]);
@@ -116,13 +122,40 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
     }, [newBridge]);
     useEffect(() => reportCreated(), []);
 
+    const reported = (url: string) => {
+      const pending = pendingOwnLoad.current;
+      if (pending !== undefined && normalFormOf(pending) === normalFormOf(url)) {
+        pendingOwnLoad.current = undefined;
+      }
+    };
+
     const onNavigationStateChange = (state: WebViewNavigation) => {
       navigation.current = { url: state.url, canGoBack: state.canGoBack };
+      reported(state.url);
     };
 
     const onShouldStartLoadWithRequest = onNavigation
-      ? (request: ShouldStartLoadRequest) => onNavigation({ url: request.url }) === 'allow'
+      ? (request: ShouldStartLoadRequest) => {
+          const allowed = onNavigation({ url: request.url }) === 'allow';
+          cancelled.answered(request.url, allowed);
+          return allowed;
+        }
       : undefined;
+
+    // The library allows a navigation whose answer is late and asks the app anyway: a load
+    // start of an address the app cancelled is that navigation going ahead. Stop it and go
+    // back to the page it left (a view with no history reopens that page).
+    const undoLateAllowedLoad = () => {
+      services.log.write(lateCancelLine);
+      webViewRef.current?.stopLoading();
+      const left = navigation.current;
+      if (left.canGoBack) {
+        webViewRef.current?.goBack();
+        return;
+      }
+      const leftUrl = left.url ?? mount.source.uri;
+      setMount((current) => ({ key: current.key + 1, source: { uri: leftUrl } }));
+    };
 
     // The library has already made the throw-away view that takes the window; the answer only
     // matters to platforms that wait for it.
@@ -151,7 +184,7 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
       }
       const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
       services.log.write(`onRenderProcessGone: the renderer ${cause}; reopening the page`);
-      const lastUrl = navigation.current.url ?? mount.source.uri;
+      const lastUrl = pendingOwnLoad.current ?? navigation.current.url ?? mount.source.uri;
       // The new view starts with no history: until it reports, back must not wait on the old one.
       navigation.current = { url: lastUrl, canGoBack: false };
       setPageAtTop(true);
@@ -182,7 +215,14 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
         renderLoading={noOverlay}
         onLoadStart={(event) => {
           // Raised for every history update; only one while the view is loading starts a page.
-          if (event.nativeEvent.loading) props.onLoadStart(event.nativeEvent.url);
+          if (!event.nativeEvent.loading) return;
+          const { url } = event.nativeEvent;
+          if (cancelled.takeLoadStart(url)) {
+            undoLateAllowedLoad();
+            return;
+          }
+          reported(url);
+          props.onLoadStart(url);
         }}
         onLoadProgress={(event) => props.onProgress(wholePercent(event.nativeEvent.progress))}
         onLoad={(event) => props.onLoadStop(event.nativeEvent.url)}

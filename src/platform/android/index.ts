@@ -40,7 +40,7 @@ export function createPlatform(): Platform {
     keyValueStore: asyncStorageKeyValueStore,
     locationService: expoLocationService,
     locationPermission: expoLocationPermission,
-    gateway: createRazorpayGateway(),
+    gateway: createRazorpayGateway(logcatDebugLog),
     urlLauncher: linkingLauncher,
     systemBack: androidSystemBack,
     connectivity: netInfoConnectivityMonitor,

@@ -3,10 +3,15 @@ import RazorpayCheckout from 'react-native-razorpay';
 
 import * as razorpayMock from '../../../__mocks__/react-native-razorpay';
 import type { GatewayCheckout } from '../gateway';
+import { FakeLog } from '@test/fakes/fakeLog';
+import { lateOutcomeDroppedLine } from '../checkoutQueue';
 import {
+  CheckoutClosedWithoutResultError,
   CheckoutNotShownError,
   checkoutStartTimeoutMs,
   createRazorpayGateway,
+  lateOutcomeWaitMs,
+  lateOutcomeWaitWithNextMs,
   type AppStateSource,
 } from './razorpayGateway';
 
@@ -17,6 +22,7 @@ const { emitNativeEvent, nativeOpens, failNextOpenWith, listenerCount, resetRazo
 
 /** The app's place in front, moved by the test as the checkout activity comes and goes. */
 class FakeAppState implements AppStateSource {
+  currentState: AppStateStatus = 'active';
   readonly #listeners = new Set<(state: AppStateStatus) => void>();
 
   addEventListener(_type: 'change', listener: (state: AppStateStatus) => void) {
@@ -25,6 +31,7 @@ class FakeAppState implements AppStateSource {
   }
 
   change(state: AppStateStatus) {
+    this.currentState = state;
     for (const listener of [...this.#listeners]) listener(state);
   }
 }
@@ -38,6 +45,9 @@ function recordingCheckout(gateway: ReturnType<typeof createRazorpayGateway>, na
   checkout.on('payment.external_wallet', (wallet) =>
     received.push(`${name} wallet ${wallet.externalWallet}`),
   );
+  checkout.onClosedWithoutResult((failure) =>
+    received.push(`${name} closed without result ${(failure as Error).name}`),
+  );
   return { checkout, received };
 }
 
@@ -45,12 +55,14 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 let appState: FakeAppState;
 let gateway: ReturnType<typeof createRazorpayGateway>;
+let log: FakeLog;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetRazorpayMock();
   appState = new FakeAppState();
-  gateway = createRazorpayGateway(RazorpayCheckout, appState);
+  log = new FakeLog();
+  gateway = createRazorpayGateway(log, RazorpayCheckout, appState);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -189,14 +201,94 @@ describe('the gateway on react-native-razorpay', () => {
     expect(next.received).toEqual(['next error Network error']);
   });
 
-  it('ends a checkout that closed without a result, without an outcome', async () => {
+  it('delivers the success of a shopper who stays in the checkout for more than 5 s', async () => {
+    const { checkout, received } = recordingCheckout(gateway, 'a');
+    void checkout.open({ key: 'k' });
+    await screenUp();
+    await jest.advanceTimersByTimeAsync(10 * checkoutStartTimeoutMs);
+    emitNativeEvent('Razorpay::PAYMENT_SUCCESS', { razorpay_payment_id: 'pay_slow' });
+    await flush();
+    appState.change('active');
+    await flush();
+    expect(received).toEqual(['a success pay_slow']);
+  });
+
+  it.each([0, 1, 5, 50, lateOutcomeWaitMs - 1])(
+    'delivers a success the library sends %p ms after the app is back in front',
+    async (lateMs) => {
+      const { checkout, received } = recordingCheckout(gateway, 'a');
+      void checkout.open({ key: 'k' });
+      await screenUp();
+      appState.change('active');
+      await jest.advanceTimersByTimeAsync(lateMs);
+      emitNativeEvent('Razorpay::PAYMENT_SUCCESS', { razorpay_payment_id: 'pay_late' });
+      await flush();
+      expect(received).toEqual(['a success pay_late']);
+    },
+  );
+
+  it('counts a checkout as closed without a result only after the wait, and opens the next', async () => {
+    const closed = recordingCheckout(gateway, 'closed');
+    await Promise.all([closed.checkout.open({ key: 'k' }), screenUp()]);
+    appState.change('active');
+    await jest.advanceTimersByTimeAsync(lateOutcomeWaitMs - 1);
+    expect(closed.received).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(closed.received).toEqual(['closed closed without result CheckoutClosedWithoutResultError']);
+
+    const next = recordingCheckout(gateway, 'next');
+    void next.checkout.open({ key: 'k' });
+    await flush();
+    expect(nativeOpens).toHaveLength(2);
+  });
+
+  it('waits for a late result only briefly while another checkout waits to open', async () => {
     const closed = recordingCheckout(gateway, 'closed');
     const next = recordingCheckout(gateway, 'next');
     await Promise.all([closed.checkout.open({ key: 'k' }), screenUp()]);
-    void next.checkout.open({ key: 'k' });
     appState.change('active');
-    await flush();
+    await jest.advanceTimersByTimeAsync(lateOutcomeWaitWithNextMs / 2);
+    void next.checkout.open({ key: 'k' });
+    await jest.advanceTimersByTimeAsync(lateOutcomeWaitWithNextMs / 2 - 1);
+    expect(nativeOpens).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
     expect(nativeOpens).toHaveLength(2);
-    expect(closed.received).toEqual([]);
+    expect(closed.received).toEqual([
+      `closed closed without result ${CheckoutClosedWithoutResultError.name}`,
+    ]);
+    expect(next.received).toEqual([]);
+  });
+
+  it('counts the 5 s only while the app is in front, and still delivers a late outcome', async () => {
+    appState.currentState = 'background';
+    const late = recordingCheckout(gateway, 'late');
+    const opened = late.checkout.open({ key: 'k' });
+    const rejection = expect(opened).rejects.toThrow(CheckoutNotShownError);
+    await jest.advanceTimersByTimeAsync(60_000);
+    appState.change('active');
+    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs - 1);
+    expect(late.received).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await rejection;
+
+    // No other checkout is up: the outcome of the open given up on still reaches its flow.
+    emitNativeEvent('Razorpay::PAYMENT_SUCCESS', { razorpay_payment_id: 'pay_late' });
+    await flush();
+    expect(late.received).toEqual(['late success pay_late']);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('logs the late outcome of an open given up on while another checkout is up', async () => {
+    const lost = recordingCheckout(gateway, 'lost');
+    const next = recordingCheckout(gateway, 'next');
+    void lost.checkout.open({ key: 'k' }).catch(() => {});
+    void next.checkout.open({ key: 'k' });
+    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
+    await screenUp();
+    emitNativeEvent('Razorpay::PAYMENT_ERROR', { code: 0, description: 'Payment cancelled' });
+    await flush();
+    expect(lost.received).toEqual([]);
+    expect(next.received).toEqual(['next error Payment cancelled']);
+    expect(log.lines).toEqual([lateOutcomeDroppedLine]);
   });
 });

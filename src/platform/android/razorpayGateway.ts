@@ -2,9 +2,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
 import { createQueuedGateway, type ShowCheckoutScreen } from '../checkoutQueue';
+import type { DebugLog } from '../debugLog';
 import type {
   ExternalWalletChoice,
   Gateway,
+  GatewayOutcome,
   PaymentFailure,
   PaymentSuccess,
 } from '../gateway';
@@ -17,6 +19,7 @@ export interface RazorpayLibrary {
 
 /** Whether the app's own screen is in front; the checkout's screen is another activity. */
 export interface AppStateSource {
+  readonly currentState: AppStateStatus;
   addEventListener(
     type: 'change',
     listener: (state: AppStateStatus) => void,
@@ -27,8 +30,19 @@ export interface AppStateSource {
  * How long the app may stay in front after an open before the checkout counts as never shown:
  * the library drops an open silently when there is no current activity, and its screen is a
  * new activity, whose start moves the app out of the front within a few hundred milliseconds.
+ * Only time in front counts: an open made in the background waits for the app to come back.
  */
 export const checkoutStartTimeoutMs = 5000;
+
+/**
+ * How long a checkout that left the front may still deliver its outcome once the app is back:
+ * the library may send it well after the app's screen has resumed. Then it counts as closed
+ * without a result.
+ */
+export const lateOutcomeWaitMs = 30_000;
+
+/** The same wait when another checkout is waiting to open, which must not wait half a minute. */
+export const lateOutcomeWaitWithNextMs = 2000;
 
 export class CheckoutNotShownError extends Error {
   constructor() {
@@ -51,51 +65,86 @@ export class CheckoutClosedWithoutResultError extends Error {
  * listeners, so the wallet listener is registered again with every open.
  */
 export function createRazorpayGateway(
+  log: DebugLog,
   library: RazorpayLibrary = RazorpayCheckout,
   appState: AppStateSource = AppState,
 ): Gateway {
-  return createQueuedGateway(razorpayScreen(library, appState));
+  return createQueuedGateway(razorpayScreen(library, appState), log);
 }
 
 function razorpayScreen(library: RazorpayLibrary, appState: AppStateSource): ShowCheckoutScreen {
   return (options, reports) => {
-    let settled = false;
-    let leftTheApp = false;
-    const settle = (report: () => void) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(notShown);
-      subscription.remove();
-      report();
+    // opening: not yet seen to leave the front; shown: the checkout's activity is in front;
+    // closing: the app is back and the outcome may still come.
+    let phase: 'opening' | 'shown' | 'closing' | 'ended' = 'opening';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let nextIsWaiting = false;
+    let backInFrontAt = 0;
+    const wait = (ms: number, then: () => void) => {
+      clearTimeout(timer);
+      timer = setTimeout(then, ms);
     };
+    const finish = () => {
+      phase = 'ended';
+      clearTimeout(timer);
+      subscription.remove();
+    };
+    const outcome = (closed: GatewayOutcome) => {
+      // Also after the open was given up: the queue decides whom it still reaches.
+      if (phase !== 'ended') finish();
+      reports.closed(closed);
+    };
+    const fail = (failure: unknown) => {
+      if (phase === 'ended') return;
+      finish();
+      reports.failed(failure);
+    };
+    const closedWithoutResult = () => fail(new CheckoutClosedWithoutResultError());
+    const waitForLateOutcome = () => {
+      const waited = Date.now() - backInFrontAt;
+      const limit = nextIsWaiting ? lateOutcomeWaitWithNextMs : lateOutcomeWaitMs;
+      wait(Math.max(0, limit - waited), closedWithoutResult);
+    };
+    const startCounting = () =>
+      wait(checkoutStartTimeoutMs, () => fail(new CheckoutNotShownError()));
+
     const subscription = appState.addEventListener('change', (state) => {
       if (state !== 'active') {
-        leftTheApp = true;
-        clearTimeout(notShown);
-        reports.shown();
-      } else if (leftTheApp) {
-        // The result is sent before the app is back in front; one more turn lets it arrive.
-        setTimeout(() => settle(() => reports.failed(new CheckoutClosedWithoutResultError())), 0);
+        // Out of the front while counting: the checkout's activity came up.
+        if (phase === 'opening' && timer !== undefined) {
+          phase = 'shown';
+          clearTimeout(timer);
+          reports.shown();
+        }
+      } else if (phase === 'shown') {
+        phase = 'closing';
+        backInFrontAt = Date.now();
+        waitForLateOutcome();
+      } else if (phase === 'opening' && timer === undefined) {
+        startCounting();
       }
     });
-    const notShown = setTimeout(
-      () => settle(() => reports.failed(new CheckoutNotShownError())),
-      checkoutStartTimeoutMs,
-    );
+    // 'unknown' comes only before the first report, and an open follows a tap in the app.
+    if (appState.currentState === 'active' || appState.currentState === 'unknown') startCounting();
 
     library.open(options).then(
-      (data) => settle(() => reports.closed({ event: 'payment.success', success: successOf(data) })),
+      (data) => outcome({ event: 'payment.success', success: successOf(data) }),
       (error: unknown) =>
-        settle(() =>
-          // The gateway's errors are plain objects; an Error is the library failing to open.
-          error instanceof Error
-            ? reports.failed(error)
-            : reports.closed({ event: 'payment.error', failure: failureOf(error) }),
-        ),
+        // The gateway's errors are plain objects; an Error is the library failing to open.
+        error instanceof Error
+          ? fail(error)
+          : outcome({ event: 'payment.error', failure: failureOf(error) }),
     );
     library.onExternalWalletSelection((data) =>
-      settle(() => reports.closed({ event: 'payment.external_wallet', wallet: walletOf(data) })),
+      outcome({ event: 'payment.external_wallet', wallet: walletOf(data) }),
     );
+
+    return {
+      nextOpenWaiting() {
+        nextIsWaiting = true;
+        if (phase === 'closing') waitForLateOutcome();
+      },
+    };
   };
 }
 

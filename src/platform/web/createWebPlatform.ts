@@ -30,8 +30,9 @@ export function createWebPlatform(target: Window = window): Platform {
   const { systemBars, launchScreen } = installPhoneChrome(target.document);
   const { locationService, locationPermission } = createPreviewLocation(target, settings.location);
   const systemBack = createPreviewSystemBack(target.document);
+  const log = createBrowserDebugLog(target);
   return {
-    log: createBrowserDebugLog(target),
+    log,
     unhandledFailures: createBrowserUnhandledFailures(target),
     assets: createPreviewPackagedAssets(fetch, target.location.origin),
     device: createPreviewDeviceInfo(settings),
@@ -43,7 +44,7 @@ export function createWebPlatform(target: Window = window): Platform {
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
     locationService,
     locationPermission,
-    gateway: createPreviewGateway(target.document, systemBack),
+    gateway: createPreviewGateway(target.document, systemBack, log),
     urlLauncher: createPreviewUrlLauncher(target),
     systemBack,
     // The store API client's requests, redirects reported as the phone's transport reports them.

@@ -1,6 +1,7 @@
 import { brightnessOf, colorFromHex } from '@/lib';
 
 import { createQueuedGateway, type CheckoutScreenReports } from '../checkoutQueue';
+import type { DebugLog } from '../debugLog';
 import type { CheckoutOptions, CheckoutOptionValue, Gateway, GatewayOutcome } from '../gateway';
 import type { SystemBack } from '../systemBack';
 
@@ -33,12 +34,17 @@ const styles = `
  * name, logo and theme colour, and Pay, Fail and Wallet buttons that close it with the matching
  * outcome. The system back action closes it as a cancelled payment, as the gateway's screen does.
  */
-export function createPreviewGateway(document: Document, systemBack: SystemBack): Gateway {
+export function createPreviewGateway(
+  document: Document,
+  systemBack: SystemBack,
+  log: DebugLog,
+): Gateway {
   const style = document.createElement('style');
   style.textContent = styles;
   document.head.appendChild(style);
-  return createQueuedGateway((options, reports) =>
-    showSheet(document, systemBack, options, reports),
+  return createQueuedGateway(
+    (options, reports) => showSheet(document, systemBack, options, reports),
+    log,
   );
 }
 

@@ -1,0 +1,43 @@
+/**
+ * How long a cancelled address is remembered. The library waits 250 ms for the app's answer,
+ * then allows the navigation and still runs the app's handler later; the page's load start for
+ * it is queued right behind that handler, so a few seconds is plenty.
+ */
+export const cancelledNavigationMemoryMs = 10_000;
+
+export const lateCancelLine =
+  'Navigation answer came too late: the view had already started a cancelled address; going back';
+
+/** The addresses the app answered "cancel" for lately, so a late answer can still be kept. */
+export class CancelledNavigations {
+  readonly #cancelledAt = new Map<string, number>();
+  readonly #now: () => number;
+
+  constructor(now: () => number = Date.now) {
+    this.#now = now;
+  }
+
+  answered(url: string, allowed: boolean): void {
+    const key = normalFormOf(url);
+    if (allowed) this.#cancelledAt.delete(key);
+    else this.#cancelledAt.set(key, this.#now());
+  }
+
+  /** Whether a load start is one the app cancelled; each cancellation is taken once. */
+  takeLoadStart(url: string): boolean {
+    const key = normalFormOf(url);
+    const at = this.#cancelledAt.get(key);
+    if (at === undefined) return false;
+    this.#cancelledAt.delete(key);
+    return this.#now() - at <= cancelledNavigationMemoryMs;
+  }
+}
+
+/** The view reports addresses in the URL parser's normal form; the app's own may not be in it. */
+export function normalFormOf(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}

@@ -1,0 +1,74 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { defaultBuildSettings, white } from '@/lib';
+import { createFakePlatform } from '@test/fakePlatform';
+import { FakeFetch } from '@test/fakes/fakeFetch';
+import { configOf, renderWithApp } from '@test/render';
+import { buildAppFrame } from './AppFrame';
+
+const storeLink = 'https://corner.test';
+const payLink = 'https://pay.orvani.shop/pay/checkout?token=prq_1';
+const successAddress =
+  'https://corner.test/order/success?paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#1565C0';
+
+function renderFrame() {
+  const network = new FakeFetch().reply(
+    `${defaultBuildSettings.storeApiBaseUrl}/api/v1/stores/corner/paymentrequests?token=prq_1`,
+    {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        gw_order_id: 'order_1',
+        store_theme: '#1565C0',
+        on_success_url: `${storeLink}/order/success`,
+      }),
+    },
+  );
+  const platform = createFakePlatform({ fetch: network.fetch });
+  renderWithApp(buildAppFrame(white), {
+    platform,
+    config: configOf({ title: 'Corner Shop', slug: 'corner', link: storeLink }),
+  });
+  const connectivity = (kind: 'none' | 'wifi') => act(() => platform.connectivity.notify(kind));
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  return { platform, connectivity, settle };
+}
+
+describe('a payment while the storefront is rebuilt', () => {
+  it('loads the success into the storefront the network brought back', async () => {
+    const { platform, connectivity, settle } = renderFrame();
+    await screen.findByTestId('storefront-web-view');
+    const first = platform.webViews.latest;
+    expect(first.props.onNavigation?.({ url: payLink })).toBe('cancel');
+    await settle();
+    expect(platform.gateway.screens).toHaveLength(1);
+
+    // The network drops and returns while the shopper is in the checkout.
+    connectivity('none');
+    connectivity('wifi');
+    await screen.findByTestId('storefront-web-view');
+    const rebuilt = platform.webViews.latest;
+    expect(rebuilt).not.toBe(first);
+
+    await act(async () => platform.gateway.latest.pay());
+    expect(rebuilt.handle.loaded).toEqual([successAddress]);
+    expect(first.handle.loaded).toEqual([]);
+  });
+
+  it('keeps a success that comes while offline and opens it in the next storefront', async () => {
+    const { platform, connectivity, settle } = renderFrame();
+    await screen.findByTestId('storefront-web-view');
+    platform.webViews.latest.props.onNavigation?.({ url: payLink });
+    await settle();
+
+    connectivity('none');
+    await act(async () => platform.gateway.latest.pay());
+    expect(platform.log.lines).toContain(
+      'Payment success: no storefront is open; its address opens in the next one',
+    );
+
+    connectivity('wifi');
+    await screen.findByTestId('storefront-web-view');
+    await settle();
+    expect(platform.webViews.latest.handle.loaded).toEqual([successAddress]);
+  });
+});
