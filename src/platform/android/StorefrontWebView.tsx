@@ -145,6 +145,18 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
     // The library allows a navigation whose answer is late and asks the app anyway: a load
     // start of an address the app cancelled is that navigation going ahead. Stop it and go
     // back to the page it left (a view with no history reopens that page).
+    // A new native view (a new key): the old one's pages and their bridge are gone with it.
+    const remountAt = (url: string) => {
+      if (bridge.current) {
+        bridge.current.stopAll();
+        bridge.current = newBridge();
+      }
+      // The new view starts with no history: until it reports, back must not wait on the old one.
+      navigation.current = { url, canGoBack: false };
+      setPageAtTop(true);
+      setMount((current) => ({ key: current.key + 1, source: { uri: url } }));
+    };
+
     const undoLateAllowedLoad = () => {
       services.log.write(lateCancelLine);
       webViewRef.current?.stopLoading();
@@ -153,8 +165,7 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
         webViewRef.current?.goBack();
         return;
       }
-      const leftUrl = left.url ?? mount.source.uri;
-      setMount((current) => ({ key: current.key + 1, source: { uri: leftUrl } }));
+      remountAt(left.url ?? mount.source.uri);
     };
 
     // The library has already made the throw-away view that takes the window; the answer only
@@ -178,17 +189,9 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
     // The library keeps the app alive but leaves the dead view blank: show the page again in a
     // new native view. The address is not logged; a success address carries payment details.
     const onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
-      if (bridge.current) {
-        bridge.current.stopAll();
-        bridge.current = newBridge();
-      }
       const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
       services.log.write(`onRenderProcessGone: the renderer ${cause}; reopening the page`);
-      const lastUrl = pendingOwnLoad.current ?? navigation.current.url ?? mount.source.uri;
-      // The new view starts with no history: until it reports, back must not wait on the old one.
-      navigation.current = { url: lastUrl, canGoBack: false };
-      setPageAtTop(true);
-      setMount((current) => ({ key: current.key + 1, source: { uri: lastUrl } }));
+      remountAt(pendingOwnLoad.current ?? navigation.current.url ?? mount.source.uri);
     };
 
     const webView = (
