@@ -54,20 +54,22 @@ function AppFrame({ themeColor }: { themeColor: Color }) {
 }
 
 /**
- * The home route under the frame's page stack: the offline screen or the introduction pages or
- * the home page. The chain has the same shape on every build.
+ * The home chain: the offline screen, or the page stack whose home route holds the introduction
+ * pages or the home page. The gate sits above the stack, so the offline screen covers a page
+ * pushed from the introduction too, and losing the network discards the whole stack: back online,
+ * the chain starts over with a single storefront. The chain has the same shape on every build.
  */
 function HomeChain() {
   return (
-    <PageStackHost
-      home={
-        <ConnectivityGate>
+    <ConnectivityGate>
+      <PageStackHost
+        home={
           <OnboardingGate>
             <HomePage />
           </OnboardingGate>
-        </ConnectivityGate>
-      }
-    />
+        }
+      />
+    </ConnectivityGate>
   );
 }
 

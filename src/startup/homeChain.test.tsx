@@ -55,43 +55,37 @@ describe('the home chain', () => {
     expect(platform.keyValueStore.readCount).toBe(1);
   });
 
-  it('after Done the storefront lies over the home route: going offline does not touch it', async () => {
-    const { platform, network } = renderFrame({ onboardingJson });
-    fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
-    await screen.findByTestId('storefront-web-view');
-
-    network('none');
-    expect(screen.queryByText('Not connected to internet')).toBeNull();
-    expect(screen.getByTestId('storefront-web-view')).toBeOnTheScreen();
-    expect(platform.webViews.instances).toHaveLength(1);
-    expect(platform.webViews.latest.mounted).toBe(true);
-  });
-
-  it('back belongs to the pushed storefront, not the one the network brought back beneath it', async () => {
+  it('after Done, losing the network shows the offline screen; back online one storefront opens at the store address', async () => {
     const { platform, network } = renderFrame({ onboardingJson });
     fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
     await screen.findByTestId('storefront-web-view');
     const [pushed] = platform.webViews.instances;
-    // The shopper walks one page into the store on the pushed storefront.
     act(() => {
       void pushed!.handle.loadUrl(`${storeLink}/cart`);
       pushed!.props.onLoadStart(`${storeLink}/cart`);
     });
 
     network('none');
+    expect(offlineShown()).toBe(true);
+    expect(pushed!.mounted).toBe(false);
+    expect(screen.queryByTestId('storefront-web-view', { includeHiddenElements: true })).toBeNull();
+
     network('wifi');
-    await act(async () => {});
-    expect(platform.webViews.instances).toHaveLength(2);
-    const beneath = platform.webViews.latest;
-    act(() => beneath.props.onLoadStart(storeLink));
+    await screen.findByTestId('storefront-web-view');
+    const mounted = platform.webViews.instances.filter((view) => view.mounted);
+    expect(mounted).toHaveLength(1);
+    expect(mounted[0]!.props.initialUrl).toBe(storeLink);
+    expect(screen.queryByTestId('introduction', { includeHiddenElements: true })).toBeNull();
+    expect(offlineShown()).toBe(false);
 
-    await platform.systemBack.press();
-    expect(await pushed!.handle.currentUrl()).toBe(storeLink);
-    expect(await beneath.handle.currentUrl()).toBe(storeLink);
-    expect(platform.systemBack.leaves).toBe(0);
-
-    // Nothing left to go back to on the top storefront: the app is left.
+    // Back belongs to that one storefront: nothing to go back to, so the app is left.
+    act(() => mounted[0]!.props.onLoadStart(storeLink));
     await platform.systemBack.press();
     expect(platform.systemBack.leaves).toBe(1);
+
+    // And the next loss of the network is seen too.
+    network('none');
+    expect(offlineShown()).toBe(true);
+    expect(platform.webViews.instances.filter((view) => view.mounted)).toHaveLength(0);
   });
 });
