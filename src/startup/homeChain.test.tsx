@@ -55,6 +55,25 @@ describe('the home chain', () => {
     expect(platform.keyValueStore.readCount).toBe(1);
   });
 
+  it('a first launch that starts offline shows the introduction once the network comes', async () => {
+    const platform = createFakePlatform();
+    platform.connectivity.current = 'held';
+    renderWithApp(buildAppFrame(white), {
+      platform,
+      config: configOf({ title: 'Corner Shop', link: storeLink, onboardingJson }),
+    });
+    // No network before the first-run check has ended.
+    act(() => platform.connectivity.notify('none'));
+    await act(async () => platform.connectivity.answerHeld('none'));
+    expect(offlineShown()).toBe(true);
+    expect(platform.keyValueStore.values.has('is_first_time')).toBe(false);
+
+    act(() => platform.connectivity.notify('wifi'));
+    expect(await screen.findByTestId('introduction')).toBeOnTheScreen();
+    expect(platform.keyValueStore.values.get('is_first_time')).toBe('true');
+    expect(platform.webViews.instances).toHaveLength(0);
+  });
+
   it('after Done, losing the network shows the offline screen; back online one storefront opens at the store address', async () => {
     const { platform, network } = renderFrame({ onboardingJson });
     fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
