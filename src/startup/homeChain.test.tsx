@@ -107,4 +107,29 @@ describe('the home chain', () => {
     expect(offlineShown()).toBe(true);
     expect(platform.webViews.instances.filter((view) => view.mounted)).toHaveLength(0);
   });
+
+  it('a screen that fails to render reports it and offers Try again, which reopens the store link', async () => {
+    const platform = createFakePlatform();
+    platform.webViews.renderFailure = new Error('cannot draw the storefront');
+    // React reports the caught failure to the console as well.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderWithApp(buildAppFrame(white), {
+      platform,
+      config: configOf({ title: 'Corner Shop', link: storeLink }),
+    });
+
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByTestId('top-bar')).toBeOnTheScreen();
+    expect(platform.log.lines).toEqual(['Unhandled failure: Error: cannot draw the storefront']);
+    // Nothing holds back: the shopper can leave the app from this page.
+    await platform.systemBack.press();
+    expect(platform.systemBack.leaves).toBe(1);
+
+    platform.webViews.renderFailure = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('storefront-web-view');
+    expect(platform.webViews.latest.props.initialUrl).toBe(storeLink);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    consoleError.mockRestore();
+  });
 });
