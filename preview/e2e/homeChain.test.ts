@@ -95,6 +95,53 @@ describe('the home chain', () => {
     await context.close();
   });
 
+  it('after the introduction, losing the network shows the offline screen; back online one storefront', async () => {
+    const context = await harness().browser.newContext({ viewport: { width: 1200, height: 1000 } });
+    const page = await context.newPage();
+    await page.goto(`${harness().server.origin}/`);
+    const app: FrameLocator = page.frameLocator('#phone-screen');
+    const store = app.frameLocator('[data-testid="storefront-web-view"]');
+    const storefronts = app.locator('[data-testid="storefront-web-view"]');
+    const network = page.getByRole('switch', { name: /Network/ });
+
+    await app.getByRole('button', { name: 'Skip' }).click();
+    await store.locator(storeHome).waitFor();
+    assert.equal(storePageLoads(), 1);
+
+    await network.uncheck();
+    await app.getByText('Not connected to internet').waitFor();
+    assert.equal(await storefronts.count(), 0);
+
+    await network.check();
+    await store.locator(storeHome).waitFor();
+    assert.equal(await storefronts.count(), 1);
+    assert.equal(await app.getByTestId('introduction').count(), 0);
+    assert.equal(storePageLoads(), 2);
+
+    await network.uncheck();
+    await app.getByText('Not connected to internet').waitFor();
+    assert.equal(await storefronts.count(), 0);
+    await context.close();
+  });
+
+  it('a first launch without network shows the introduction once the network comes', async () => {
+    const context = await harness().browser.newContext({ viewport: { width: 1200, height: 1000 } });
+    const page = await context.newPage();
+    await page.goto(`${harness().server.origin}/`);
+    const app: FrameLocator = page.frameLocator('#phone-screen');
+    const network = page.getByRole('switch', { name: /Network/ });
+    await app.getByTestId('introduction').waitFor();
+
+    await network.uncheck();
+    await page.getByRole('button', { name: 'Fresh install' }).click();
+    await app.getByText('Not connected to internet').waitFor();
+
+    await network.check();
+    await app.getByTestId('introduction').waitFor();
+    assert.equal(await app.getByTestId('storefront-web-view').count(), 0);
+    await context.close();
+  });
+
   it('a launch without network shows the offline screen until the network returns', async () => {
     setControl(harness().server, { onboarding: false });
     const phone = await harness().install();

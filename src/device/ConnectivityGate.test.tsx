@@ -143,7 +143,7 @@ describe('ConnectivityGate', () => {
     expect(gate.log.lines).toEqual(['Unhandled failure: TypeError: monitor is broken']);
   });
 
-  it('lies beneath a page pushed over the home route, so going offline there is not seen', async () => {
+  it('above a page stack, covers a pushed page too; back online the stack starts over', async () => {
     function PushingChild() {
       const stack = usePageStack();
       return (
@@ -157,24 +157,20 @@ describe('ConnectivityGate', () => {
     }
     const platform = createFakePlatform();
     renderWithApp(
-      <PageStackHost
-        home={
-          <ConnectivityGate>
-            <PushingChild />
-          </ConnectivityGate>
-        }
-      />,
+      <ConnectivityGate>
+        <PageStackHost home={<PushingChild />} />
+      </ConnectivityGate>,
       { platform },
     );
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'push' }));
     act(() => platform.connectivity.notify('none'));
 
-    expect(screen.getByText('pushed page')).toBeOnTheScreen();
-    // Below the top page: mounted, but hidden from the user and from accessibility services.
-    expect(screen.queryByText('Not connected to internet')).toBeNull();
-    expect(
-      screen.getByText('Not connected to internet', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(offlineShown()).toBe(true);
+    expect(screen.queryByText('pushed page', { includeHiddenElements: true })).toBeNull();
+
+    act(() => platform.connectivity.notify('wifi'));
+    expect(screen.getByRole('button', { name: 'push' })).toBeOnTheScreen();
+    expect(screen.queryByText('pushed page', { includeHiddenElements: true })).toBeNull();
   });
 });

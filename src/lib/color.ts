@@ -1,3 +1,5 @@
+import { quotableInLog } from './logText';
+
 /** A colour as a 32-bit ARGB number: alpha in bits 24-31, then red, green and blue. */
 export type Color = number;
 
@@ -17,7 +19,7 @@ export function colorFromHex(text: string): Color {
 
 export class ColorFormatError extends Error {
   constructor(readonly text: string) {
-    super(`not a hexadecimal colour: "${text}"`);
+    super(`not a hexadecimal colour: "${quotableInLog(text)}"`);
     this.name = 'ColorFormatError';
   }
 }

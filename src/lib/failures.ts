@@ -1,10 +1,22 @@
-/** One plain line describing a failure, for the debug log. */
-export function describeFailure(failure: unknown): string {
+import { quotableInLog } from './logText';
+
+/** How many causes deep a description goes; a failure may be its own cause. */
+const causeDepth = 4;
+
+/**
+ * One plain line describing a failure, for the debug log. Name and message are quoted in part
+ * when long: a message often carries an outside value (an address, a reply's text).
+ */
+export function describeFailure(failure: unknown, depth = 0): string {
   if (failure instanceof Error) {
-    const cause = failure.cause === undefined ? '' : ` (cause: ${describeFailure(failure.cause)})`;
-    return `${failure.name}: ${failure.message}${cause}`.replaceAll('\n', ' ');
+    const cause =
+      failure.cause === undefined || depth >= causeDepth
+        ? ''
+        : ` (cause: ${describeFailure(failure.cause, depth + 1)})`;
+    const line = `${quotableInLog(String(failure.name))}: ${quotableInLog(String(failure.message))}`;
+    return `${line}${cause}`.replaceAll('\n', ' ');
   }
-  return String(failure).replaceAll('\n', ' ');
+  return quotableInLog(String(failure)).replaceAll('\n', ' ');
 }
 
 /** The app's handler of failures nobody caught: log them and let the app go on. */

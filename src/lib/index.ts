@@ -3,4 +3,5 @@ export { defaultBuildSettings, resolveBuildSettings, type BuildSettings } from '
 export { colorFromHex, ColorFormatError, mixColors, toCssHex, white, type Color } from './color';
 export { createUnhandledFailureReporter, describeFailure } from './failures';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
+export { logQuoteLimit, quotableInLog } from './logText';
 export { useIsMounted } from './useIsMounted';

@@ -7,7 +7,7 @@ import { usePageStack } from '@/navigation';
 import { usePlatform } from '@/platform';
 import { usePreferencesAccess } from '@/store';
 import { useAppTheme } from '@/theme';
-import { checkFirstRun, gateViewAfter, type GateView, type FirstRunResult } from './firstRun';
+import { checkFirstRun, gateViewAfter, type FirstRunCheck, type GateView } from './firstRun';
 import { IntroductionView } from './IntroductionView';
 
 /**
@@ -31,30 +31,38 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
   return <IntroductionView content={view.content} onSkip={leave} onDone={leave} />;
 }
 
-/** The first-run check, run once per gate, and what it leads to; undefined while it runs. */
+/**
+ * The first-run check, run once per gate, and what it leads to; undefined while it runs. The
+ * flag is written once that view is on screen, so the introduction counts as offered only when
+ * it was drawn.
+ */
 function useGateView(): GateView | undefined {
   const access = usePreferencesAccess();
   const config = useAppConfig();
   const { log } = usePlatform();
-  const check = useRef<Promise<FirstRunResult> | null>(null);
-  const [view, setView] = useState<GateView>();
+  const check = useRef<Promise<FirstRunCheck> | null>(null);
+  const [shown, setShown] = useState<{ view: GateView; check: FirstRunCheck }>();
 
   useEffect(() => {
     let onScreen = true;
     check.current ??= checkFirstRun(access);
-    void check.current.then((result) => {
+    void check.current.then((ended) => {
       if (!onScreen) return;
-      const next = gateViewAfter(result, config.lookup('onboardingJson'));
+      const next = gateViewAfter(ended.result, config.lookup('onboardingJson'));
       if (next.kind === 'child' && next.problem)
         log.write(`Ignoring onboardingJson: ${next.problem}`);
-      setView(next);
+      setShown((current) => current ?? { view: next, check: ended });
     });
     return () => {
       onScreen = false;
     };
   }, [access, config, log]);
 
-  return view;
+  useEffect(() => {
+    shown?.check.record();
+  }, [shown]);
+
+  return shown?.view;
 }
 
 /** A plain page with a spinner, while the first-run check runs. */

@@ -10,24 +10,37 @@ import {
 /** How the first-run check ended. */
 export type FirstRunResult = 'firstRun' | 'notFirstRun' | 'failed';
 
+export interface FirstRunCheck {
+  result: FirstRunResult;
+  /**
+   * Writes the flag after a first run; a no-op otherwise. The gate calls it once what the check
+   * led to is on screen, not when the check ends: a first launch that goes offline before then
+   * (the offline screen discards the gate) still gets its introduction when the network comes.
+   */
+  record(): void;
+}
+
 /**
- * Whether this is the first launch. The flag is written when the check finds none, before any
- * page shows, so the introduction is offered at most once per installation. Any stored value,
- * false included, means the first launch is over. A failed load counts as a first run and writes
- * nothing, so a later launch asks again.
+ * Whether this is the first launch. Any stored value, false included, means the first launch is
+ * over. A failed load counts as a first run whose `record` writes nothing, so a later launch
+ * asks again.
  */
-export async function checkFirstRun(access: PreferencesAccess): Promise<FirstRunResult> {
+export async function checkFirstRun(access: PreferencesAccess): Promise<FirstRunCheck> {
   let preferences: Preferences;
   try {
     preferences = await access.instance();
   } catch {
-    return 'failed';
+    return { result: 'failed', record: () => {} };
   }
-  if (preferences.getBool('is_first_time') !== undefined) return 'notFirstRun';
-  // Not waited for: memory holds the flag at once; a failed device write only means the
-  // introduction may be offered again after the next start.
-  preferences.setBool('is_first_time', true).catch(() => {});
-  return 'firstRun';
+  if (preferences.getBool('is_first_time') !== undefined) {
+    return { result: 'notFirstRun', record: () => {} };
+  }
+  return {
+    result: 'firstRun',
+    // Not waited for: memory holds the flag at once; a failed device write only means the
+    // introduction may be offered again after the next start.
+    record: () => void preferences.setBool('is_first_time', true).catch(() => {}),
+  };
 }
 
 /** What the gate shows once the check has ended. */

@@ -173,6 +173,11 @@ describe('parseOnboardingContent', () => {
       content({ text_color: 'grey' }),
       'text_color: "grey" is not a hexadecimal colour',
     ],
+    [
+      'a background colour of a megabyte, quoted in part',
+      content({ bg_color: 'grey'.repeat(262_144) }),
+      `bg_color: "${'grey'.repeat(30)}… (1048576 characters)" is not a hexadecimal colour`,
+    ],
   ])('rejects %s', (_, text, message) => {
     const error = thrownBy(() => parseOnboardingContent(text));
     expect(error).toBeInstanceOf(OnboardingContentError);

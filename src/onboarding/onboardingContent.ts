@@ -1,4 +1,11 @@
-import { colorFromHex, ColorFormatError, decodeUtf8, TextDecodingError, type Color } from '@/lib';
+import {
+  colorFromHex,
+  ColorFormatError,
+  decodeUtf8,
+  quotableInLog,
+  TextDecodingError,
+  type Color,
+} from '@/lib';
 
 /** The first-run introduction as the configuration's `onboardingJson` describes it. */
 export interface OnboardingContent {
@@ -82,7 +89,7 @@ export function parseOnboardingContent(text: string): OnboardingContent {
   try {
     root = JSON.parse(text) as Json;
   } catch (error) {
-    throw new OnboardingContentError(`not JSON (${(error as Error).message})`);
+    throw new OnboardingContentError(`not JSON (${quotableInLog((error as Error).message)})`);
   }
   if (!isObject(root)) throw new OnboardingContentError('the top level is not an object');
 
@@ -138,7 +145,7 @@ function colorAt(text: string, path: string): Color {
   } catch (error) {
     if (!(error instanceof ColorFormatError)) throw error;
     throw new OnboardingContentError(
-      `${path}: ${JSON.stringify(text)} is not a hexadecimal colour`,
+      `${path}: ${JSON.stringify(quotableInLog(text))} is not a hexadecimal colour`,
     );
   }
 }

@@ -51,6 +51,19 @@ describe('back navigation on the storefront', () => {
     expect(await view.handle.currentUrl()).toBe(storeLink);
   });
 
+  it('leaves the app when "can go back" fails, as with no history, and does not go back', async () => {
+    const platform = renderStorefront();
+    const view = platform.webViews.latest;
+    firstLoad(view);
+    follow(view, `${storeLink}/cart`);
+    jest.spyOn(view.handle, 'canGoBack').mockRejectedValue(new Error('view is gone'));
+
+    await platform.systemBack.press();
+    expect(platform.systemBack.leaves).toBe(1);
+    expect(await view.handle.currentUrl()).toBe(`${storeLink}/cart`);
+    expect(platform.log.lines).toEqual(['onWebViewCreated', 'onLoadStart', 'onLoadStart']);
+  });
+
   it('leaves the app on a back action before the handle reaches the guard', async () => {
     const platform = renderStorefront();
     const view = platform.webViews.latest;

@@ -2,14 +2,16 @@ import { useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useAppConfig, type AppConfig } from '@/config';
+import { useAppConfig, useReportUnhandled, type AppConfig } from '@/config';
 import { ConnectivityGate } from '@/device';
 import type { Color } from '@/lib';
 import { PageStackHost } from '@/navigation';
 import { OnboardingGate } from '@/onboarding';
 import { usePlatform } from '@/platform';
 import { HomePage } from '@/shell';
-import { buildAppTheme, type AppTheme } from '@/theme';
+import { buildAppTheme, ZeroHeightTopBar, type AppTheme } from '@/theme';
+
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 
 /** The title under which the system lists the running app when the configuration names none. */
 export const defaultAppTitle = 'Orvani';
@@ -35,6 +37,7 @@ export function buildAppFrame(themeColor: Color): ReactElement {
 function AppFrame({ themeColor }: { themeColor: Color }) {
   const config = useAppConfig();
   const { appWindow } = usePlatform();
+  const reportUnhandled = useReportUnhandled();
   const { title, theme } = useMemo(
     () => describeAppFrame(themeColor, config),
     [themeColor, config],
@@ -47,27 +50,32 @@ function AppFrame({ themeColor }: { themeColor: Color }) {
   return (
     <PaperProvider theme={theme}>
       <View testID="app-frame" style={[styles.page, { backgroundColor: theme.colors.background }]}>
-        <HomeChain />
+        {/* Inside the frame, so a failing screen leaves the frame and its theme on show. */}
+        <RenderErrorBoundary report={reportUnhandled} header={<ZeroHeightTopBar />}>
+          <HomeChain />
+        </RenderErrorBoundary>
       </View>
     </PaperProvider>
   );
 }
 
 /**
- * The home route under the frame's page stack: the offline screen or the introduction pages or
- * the home page. The chain has the same shape on every build.
+ * The home chain: the offline screen, or the page stack whose home route holds the introduction
+ * pages or the home page. The gate sits above the stack, so the offline screen covers a page
+ * pushed from the introduction too, and losing the network discards the whole stack: back online,
+ * the chain starts over with a single storefront. The chain has the same shape on every build.
  */
 function HomeChain() {
   return (
-    <PageStackHost
-      home={
-        <ConnectivityGate>
+    <ConnectivityGate>
+      <PageStackHost
+        home={
           <OnboardingGate>
             <HomePage />
           </OnboardingGate>
-        </ConnectivityGate>
-      }
-    />
+        }
+      />
+    </ConnectivityGate>
   );
 }
 

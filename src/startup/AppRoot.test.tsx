@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppConfig } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { startApp } from './startup';
 
@@ -86,5 +87,29 @@ describe('AppRoot', () => {
       'App Tracking Transparency Service Initialized',
     ]);
     expect(platform.tracking.calls).toEqual(['trackingStatus', 'advertisingIdentifier']);
+  });
+
+  it('a frame that fails to render reports it and offers Try again, which draws the frame', async () => {
+    const platform = createFakePlatform();
+    platform.assets.put('.env', 'title=Corner Shop\nlink=https://corner.test\n');
+    const lookup = AppConfig.prototype.lookup;
+    const titleRead = jest.spyOn(AppConfig.prototype, 'lookup').mockImplementation(function (
+      this: AppConfig,
+      key,
+    ) {
+      if (key === 'title') throw new RangeError('the title cannot be read');
+      return lookup.call(this, key);
+    });
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await launch(platform);
+
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(platform.log.lines).toContain('Unhandled failure: RangeError: the title cannot be read');
+
+    titleRead.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('storefront-web-view')).toBeOnTheScreen();
+    expect(platform.appWindow.title).toBe('Corner Shop');
+    consoleError.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import { PlatformProvider, usePlatform, type Platform } from '@/platform';
 import { PreferencesProvider, StoreThemeLoader, useStoreThemeColor } from '@/store';
 
 import { buildAppFrame } from './AppFrame';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 
 export interface AppRootProps {
   platform: Platform;
@@ -30,9 +31,12 @@ export function AppRoot({ platform, config, settings, reportUnhandled }: AppRoot
               {/* Inside the provider, which may hold its children back until it has measured. */}
               <LaunchScreenRelease />
               <TrackingProbeAfterFirstFrame />
-              <StoreThemeLoader>
-                <ThemedFrame />
-              </StoreThemeLoader>
+              {/* The frame has a boundary of its own; this one catches the theme loader and frame. */}
+              <RenderErrorBoundary report={reportUnhandled}>
+                <StoreThemeLoader>
+                  <ThemedFrame />
+                </StoreThemeLoader>
+              </RenderErrorBoundary>
             </SafeAreaProvider>
           </PreferencesProvider>
         </CheckoutsProvider>

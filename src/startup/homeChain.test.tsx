@@ -55,43 +55,81 @@ describe('the home chain', () => {
     expect(platform.keyValueStore.readCount).toBe(1);
   });
 
-  it('after Done the storefront lies over the home route: going offline does not touch it', async () => {
-    const { platform, network } = renderFrame({ onboardingJson });
-    fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
-    await screen.findByTestId('storefront-web-view');
+  it('a first launch that starts offline shows the introduction once the network comes', async () => {
+    const platform = createFakePlatform();
+    platform.connectivity.current = 'held';
+    renderWithApp(buildAppFrame(white), {
+      platform,
+      config: configOf({ title: 'Corner Shop', link: storeLink, onboardingJson }),
+    });
+    // No network before the first-run check has ended.
+    act(() => platform.connectivity.notify('none'));
+    await act(async () => platform.connectivity.answerHeld('none'));
+    expect(offlineShown()).toBe(true);
+    expect(platform.keyValueStore.values.has('is_first_time')).toBe(false);
 
-    network('none');
-    expect(screen.queryByText('Not connected to internet')).toBeNull();
-    expect(screen.getByTestId('storefront-web-view')).toBeOnTheScreen();
-    expect(platform.webViews.instances).toHaveLength(1);
-    expect(platform.webViews.latest.mounted).toBe(true);
+    act(() => platform.connectivity.notify('wifi'));
+    expect(await screen.findByTestId('introduction')).toBeOnTheScreen();
+    expect(platform.keyValueStore.values.get('is_first_time')).toBe('true');
+    expect(platform.webViews.instances).toHaveLength(0);
   });
 
-  it('back belongs to the pushed storefront, not the one the network brought back beneath it', async () => {
+  it('after Done, losing the network shows the offline screen; back online one storefront opens at the store address', async () => {
     const { platform, network } = renderFrame({ onboardingJson });
     fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
     await screen.findByTestId('storefront-web-view');
     const [pushed] = platform.webViews.instances;
-    // The shopper walks one page into the store on the pushed storefront.
     act(() => {
       void pushed!.handle.loadUrl(`${storeLink}/cart`);
       pushed!.props.onLoadStart(`${storeLink}/cart`);
     });
 
     network('none');
+    expect(offlineShown()).toBe(true);
+    expect(pushed!.mounted).toBe(false);
+    expect(screen.queryByTestId('storefront-web-view', { includeHiddenElements: true })).toBeNull();
+
     network('wifi');
-    await act(async () => {});
-    expect(platform.webViews.instances).toHaveLength(2);
-    const beneath = platform.webViews.latest;
-    act(() => beneath.props.onLoadStart(storeLink));
+    await screen.findByTestId('storefront-web-view');
+    const mounted = platform.webViews.instances.filter((view) => view.mounted);
+    expect(mounted).toHaveLength(1);
+    expect(mounted[0]!.props.initialUrl).toBe(storeLink);
+    expect(screen.queryByTestId('introduction', { includeHiddenElements: true })).toBeNull();
+    expect(offlineShown()).toBe(false);
 
-    await platform.systemBack.press();
-    expect(await pushed!.handle.currentUrl()).toBe(storeLink);
-    expect(await beneath.handle.currentUrl()).toBe(storeLink);
-    expect(platform.systemBack.leaves).toBe(0);
-
-    // Nothing left to go back to on the top storefront: the app is left.
+    // Back belongs to that one storefront: nothing to go back to, so the app is left.
+    act(() => mounted[0]!.props.onLoadStart(storeLink));
     await platform.systemBack.press();
     expect(platform.systemBack.leaves).toBe(1);
+
+    // And the next loss of the network is seen too.
+    network('none');
+    expect(offlineShown()).toBe(true);
+    expect(platform.webViews.instances.filter((view) => view.mounted)).toHaveLength(0);
+  });
+
+  it('a screen that fails to render reports it and offers Try again, which reopens the store link', async () => {
+    const platform = createFakePlatform();
+    platform.webViews.renderFailure = new Error('cannot draw the storefront');
+    // React reports the caught failure to the console as well.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderWithApp(buildAppFrame(white), {
+      platform,
+      config: configOf({ title: 'Corner Shop', link: storeLink }),
+    });
+
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByTestId('top-bar')).toBeOnTheScreen();
+    expect(platform.log.lines).toEqual(['Unhandled failure: Error: cannot draw the storefront']);
+    // Nothing holds back: the shopper can leave the app from this page.
+    await platform.systemBack.press();
+    expect(platform.systemBack.leaves).toBe(1);
+
+    platform.webViews.renderFailure = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('storefront-web-view');
+    expect(platform.webViews.latest.props.initialUrl).toBe(storeLink);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    consoleError.mockRestore();
   });
 });

@@ -256,6 +256,32 @@ describe('StoreThemeLoader', () => {
     );
   });
 
+  it.each([
+    [
+      'fetched',
+      (text: string) => ({
+        network: new FakeFetch().reply(shopUrl, recordWith({ theme_color: text })),
+      }),
+    ],
+    [
+      'remembered',
+      (text: string) => ({
+        device: new FakeKeyValueStore({ cached_theme_color: JSON.stringify(text) }),
+      }),
+    ],
+  ])(
+    'a %s colour text of a megabyte is quoted in part: the log line stays short',
+    async (_, setup) => {
+      const app = launch(setup('teal'.repeat(262_144)));
+      await settle();
+      expect(app.shown()).toEqual(['#ffffff']);
+      expect(app.platform.log.lines).toContain(
+        `Ignoring theme colour "${'teal'.repeat(30)}… (1048576 characters)": not a hexadecimal colour`,
+      );
+      expect(Math.max(...app.platform.log.lines.map((line) => line.length))).toBeLessThan(300);
+    },
+  );
+
   it('asks for the empty slug when the configuration names none', async () => {
     const app = launch({ config: configOf({}) });
     await settle();

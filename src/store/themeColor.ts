@@ -1,4 +1,4 @@
-import { colorFromHex, ColorFormatError, white, type Color } from '@/lib';
+import { colorFromHex, ColorFormatError, quotableInLog, white, type Color } from '@/lib';
 
 /** The colour a text gives, or undefined when it is not hexadecimal. */
 export function readColor(text: string): Color | undefined {
@@ -25,5 +25,5 @@ export function chooseThemeColor(
 }
 
 export function unreadableColorLine(text: string): string {
-  return `Ignoring theme colour "${text}": not a hexadecimal colour`;
+  return `Ignoring theme colour "${quotableInLog(text)}": not a hexadecimal colour`;
 }

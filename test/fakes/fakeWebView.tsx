@@ -59,6 +59,8 @@ export class FakeWebViews {
   readonly instances: FakeWebViewInstance[] = [];
   /** When false the view never reports its creation (a view still being set up). */
   reportCreation = true;
+  /** While set, every render of a view throws it (a screen that fails to render). */
+  renderFailure: Error | undefined;
   readonly Component: StorefrontWebViewComponent = createFakeWebViewComponent(this);
 
   get latest(): FakeWebViewInstance {
@@ -76,6 +78,7 @@ export class FakeWebViews {
 
 function createFakeWebViewComponent(registry: FakeWebViews): StorefrontWebViewComponent {
   return function FakeStorefrontWebView(props: StorefrontWebViewProps) {
+    if (registry.renderFailure) throw registry.renderFailure;
     const [instance] = useState(() => {
       const created: FakeWebViewInstance = {
         props,
