@@ -12,7 +12,10 @@ import type { AddressInfo } from 'node:net';
 import { maxReplyBytes, readReplyBody } from '../src/store/replyBody';
 import { gzipBomb, sendBodyOf, sendEndlessBody, sendGzip } from '../test/hostileReplies';
 
-const bombInflatedBytes = 1024 * 1024 * 1024;
+// Reading the bomb whole holds about three times its inflated size at its peak: 256 MiB keeps that
+// under 1 GiB and is still 128 times the limit. The bounded read stops at the limit whatever the
+// bomb's size.
+const bombInflatedBytes = 256 * 1024 * 1024;
 const mib = (bytes: number) =>
   Math.abs(bytes) < 1024 * 1024
     ? `${(bytes / 1024).toFixed(1)} KiB`
@@ -50,7 +53,7 @@ const cases: Case[] = [
   { name: 'a store record (4 KiB)', path: '/record', read: bounded },
   { name: 'a body one byte over the limit', path: '/over', read: bounded },
   { name: 'a body that never ends', path: '/endless', read: bounded },
-  { name: 'a gzip bomb (1 GiB inflated)', path: '/bomb', read: bounded },
+  { name: `a gzip bomb (${mib(bombInflatedBytes)} inflated)`, path: '/bomb', read: bounded },
   { name: 'the gzip bomb read whole, no limit', path: '/bomb', read: whole },
 ];
 

@@ -1,7 +1,9 @@
 // `npm run bench:startup`: how long the storefront takes to ask the demo store for its page, in
-// the preview, in a minimal Expo app that only frames the store (exported for the web the same
-// way) and in a bare page that only frames it. Each launch is a fresh install in a fresh browser
-// context (cold cache). Prints medians and ratios; never fails on a figure.
+// the preview, in two minimal Expo apps exported for the web the same way (one that only frames
+// the store; one that frames it with react-native-web's View, Text and ActivityIndicator around
+// it, as a frame of native widgets would) and in a bare page that only frames it. Each launch is a
+// fresh install in a fresh browser context (cold cache). Prints medians and ratios; never fails on
+// a figure.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,9 +30,45 @@ function App() {
 registerRootComponent(App);
 `;
 
+// The fairer comparator: react-native-web's renderer and styles in play, as in the app, with a
+// top bar, a title and a spinner over the frame, and nothing else.
+const widgetsApp = `import { registerRootComponent } from 'expo';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Text style={styles.title}>Store</Text>
+      </View>
+      <View style={styles.page}>
+        <iframe src="/store" title="Store" style={{ flex: 1, border: 0 }} />
+        <ActivityIndicator style={styles.spinner} color="#f30020" size="large" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#f30020' },
+  title: { color: '#ffffff', fontSize: 20 },
+  page: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFillObject },
+});
+
+registerRootComponent(App);
+`;
+
+// Both minimal apps are served from the one folder the preview server serves under benchAppPath;
+// the second from a folder below it, opened by its page's name (the server maps only the root to
+// index.html).
+const widgetsAppFolder = 'widgets';
+
 const contestants = {
   app: '/app/',
   minimalExpoApp: `${benchAppPath}/`,
+  minimalWidgetsApp: `${benchAppPath}/${widgetsAppFolder}/index.html`,
   bareFrame: '/__preview/bench/bare',
 };
 type Contestant = keyof typeof contestants;
@@ -55,14 +93,24 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function minimalAppExport(workDir: string): Promise<string> {
-  const appDir = await writeMinimalExpoApp(workDir, {
+/** Exports both minimal apps into one folder: the frame-only app at its root. */
+async function minimalAppsExport(workDir: string): Promise<string> {
+  const exportDir = join(workDir, 'minimal-exports');
+  const iframeAppDir = await writeMinimalExpoApp(workDir, {
     name: 'minimal-iframe-app',
     platform: 'web',
     indexJs: iframeApp,
     baseUrl: benchAppPath,
   });
-  return exportExpoApp(appDir, 'web', join(workDir, 'minimal-iframe-export'));
+  await exportExpoApp(iframeAppDir, 'web', exportDir);
+  const widgetsAppDir = await writeMinimalExpoApp(workDir, {
+    name: 'minimal-widgets-app',
+    platform: 'web',
+    indexJs: widgetsApp,
+    baseUrl: `${benchAppPath}/${widgetsAppFolder}`,
+  });
+  await exportExpoApp(widgetsAppDir, 'web', join(exportDir, widgetsAppFolder));
+  return exportDir;
 }
 
 /** Median milliseconds of each contestant, launched in turns so drift hits all alike. */
@@ -95,7 +143,7 @@ async function main(): Promise<void> {
       (process.env.BENCH_SKIP_BUILD === '1'
         ? join(projectDir, '.preview-build', 'e2e-web')
         : await buildWebApp(join(projectDir, '.preview-build', 'bench-web')));
-    const benchAppDir = await minimalAppExport(workDir);
+    const benchAppDir = await minimalAppsExport(workDir);
     const server = await startPreviewServer({ port: 0, webAppDir, benchAppDir });
     // The storefront opens straight away, as on every launch after the first.
     server.state.control = { ...server.state.control, onboarding: false };
@@ -105,17 +153,24 @@ async function main(): Promise<void> {
     } finally {
       await server.close();
     }
-    const { app, minimalExpoApp, bareFrame } = medians;
-    const verdict = (ratio: number) => (ratio <= goal ? 'met' : 'not met');
+    const { app, minimalExpoApp, minimalWidgetsApp, bareFrame } = medians;
+    const verdict = (ratio: number) => `goal <= ${goal}: ${ratio <= goal ? 'met' : 'not met'}`;
     console.log(`Start-up to the store's first request, median of ${rounds} cold launches:`);
-    console.log(`  preview (the app):                  ${app.toFixed(1)} ms`);
-    console.log(`  minimal Expo app framing the store: ${minimalExpoApp.toFixed(1)} ms`);
-    console.log(`  bare page framing the store:        ${bareFrame.toFixed(1)} ms`);
+    const row = (label: string, ms: number) =>
+      console.log(`  ${label.padEnd(56)} ${ms.toFixed(1)} ms`);
+    row('preview (the app):', app);
+    row('minimal Expo app, View/Text/ActivityIndicator + frame:', minimalWidgetsApp);
+    row('minimal Expo app framing the store:', minimalExpoApp);
+    row('bare page framing the store:', bareFrame);
+    const overWidgets = app / minimalWidgetsApp;
     const overMinimal = app / minimalExpoApp;
     console.log(
-      `  ratio app / minimal Expo app: ${overMinimal.toFixed(2)} (goal <= ${goal}: ${verdict(overMinimal)})`,
+      `  ratio app / minimal Expo app with widgets: ${overWidgets.toFixed(2)} (${verdict(overWidgets)})`,
     );
-    console.log(`  ratio app / bare page:        ${(app / bareFrame).toFixed(2)}`);
+    console.log(
+      `  ratio app / minimal Expo app framing only: ${overMinimal.toFixed(2)} (${verdict(overMinimal)})`,
+    );
+    console.log(`  ratio app / bare page:                     ${(app / bareFrame).toFixed(2)}`);
   } finally {
     await rm(workDir, { recursive: true, force: true });
   }

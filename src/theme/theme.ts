@@ -1,14 +1,10 @@
-// The two modules the theme needs, not the package index, which pulls in every colour tool it
-// has (about 58 KiB of bundle). The package exports only its index; tsconfig's paths (which Metro
-// and Jest follow too) reach the files.
-import type { DynamicScheme } from '@material/material-color-utilities/dynamiccolor/dynamic_scheme.js';
-import { Hct } from '@material/material-color-utilities/hct/hct.js';
-import { SchemeTonalSpot } from '@material/material-color-utilities/scheme/scheme_tonal_spot.js';
 // Paper's DefaultTheme is its MD3LightTheme, under the name its per-module import rewriting knows.
 import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { brightnessOf, opposite, toCssHex, white, type Color } from '@/lib';
 import type { SystemBarStyle } from '@/platform';
+
+import { lightTonalSpotScheme, type LightScheme } from './scheme';
 
 /** The frame's theme: Material Design 3 light, plus the top bar and the system bars it dresses. */
 export interface AppTheme extends MD3Theme {
@@ -28,7 +24,7 @@ export function systemBarStyleFor(themeColor: Color): SystemBarStyle {
   };
 }
 
-function schemeColors(scheme: DynamicScheme): Partial<MD3Theme['colors']> {
+function schemeColors(scheme: LightScheme): Partial<MD3Theme['colors']> {
   const css = (argb: number) => toCssHex(argb);
   return {
     primary: css(scheme.primary),
@@ -76,8 +72,7 @@ function schemeColors(scheme: DynamicScheme): Partial<MD3Theme['colors']> {
  * colour itself rather than the tone the generator would pick, and pages are white.
  */
 export function buildAppTheme(themeColor: Color): AppTheme {
-  const opaque = (themeColor | 0xff000000) >>> 0;
-  const scheme = new SchemeTonalSpot(Hct.fromInt(opaque), false, 0);
+  const scheme = lightTonalSpotScheme((themeColor | 0xff000000) >>> 0);
   const primary = toCssHex(themeColor);
   return {
     ...MD3LightTheme,
