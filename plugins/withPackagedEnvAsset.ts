@@ -1,6 +1,6 @@
 import { withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { checkConfigFile } from '../tools/config/checkConfigAsset';
 import { formatFinding, hasErrors, summarize } from '../tools/config/findings';
@@ -15,7 +15,10 @@ const marker = '// packaged configuration asset';
  * with every finding, as the app would not start or would misread the store's configuration.
  */
 export function checkConfigAssetForBuild(projectRoot: string, source: string): void {
-  const { findings } = checkConfigFile(join(projectRoot, source), join(projectRoot, 'assets'));
+  const { findings } = checkConfigFile(
+    join(projectRoot, source),
+    dirname(join(projectRoot, source)),
+  );
   const lines = findings.map((finding) => formatFinding(source, finding));
   if (hasErrors(findings)) {
     const summary = summarize(source, findings);

@@ -3,13 +3,17 @@ import { parseArgs } from 'node:util';
 
 export const projectRoot = resolve(__dirname, '../..');
 
+/** The demo store's folder, which a build uses when STORE names no other. */
+export const defaultStoreDir = 'stores/demo';
+export const defaultConfigAsset = `${defaultStoreDir}/.env`;
+
 /** A path given on the command line, taken from where npm was started. */
 export const fromInvocation = (path: string): string =>
   resolve(process.env.INIT_CWD ?? process.cwd(), path);
 
 /**
  * The file argument of a command and the folder its introduction images are looked up in:
- * `--assets <dir>`, by default the project's assets/, which the build packs.
+ * `--assets <dir>`, by default the demo store's folder, which its build packs.
  */
 export function commandArguments(): { file: string | undefined; assetsDir: string } {
   const { positionals, values } = parseArgs({
@@ -18,6 +22,6 @@ export function commandArguments(): { file: string | undefined; assetsDir: strin
   });
   return {
     file: positionals[0],
-    assetsDir: values.assets ? fromInvocation(values.assets) : join(projectRoot, 'assets'),
+    assetsDir: values.assets ? fromInvocation(values.assets) : join(projectRoot, defaultStoreDir),
   };
 }
