@@ -64,9 +64,23 @@ export function missingAndroidTools(env: NodeJS.ProcessEnv): string | undefined 
   return undefined;
 }
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): boolean {
-  const { status, error } = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
-  return !error && status === 0;
+type Run = (command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) => boolean;
+
+/** Runs a command with its output shown, or handed to `log` line by line when one is given. */
+function runner(log: ((line: string) => void) | undefined): Run {
+  return (command, args, cwd, env) => {
+    if (!log) {
+      const { status, error } = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
+      return !error && status === 0;
+    }
+    const { status, error, stdout, stderr } = spawnSync(command, args, {
+      cwd,
+      env,
+      encoding: 'utf8',
+    });
+    for (const line of `${stdout ?? ''}${stderr ?? ''}`.split('\n')) if (line) log(line);
+    return !error && status === 0;
+  };
 }
 
 /** A fresh project folder for the store: the project's files, its store, linked node_modules. */
@@ -87,6 +101,7 @@ function makeProjectDir(name: string, storesRoot: string, buildsRoot: string): s
 export function buildStore(name: string, options: BuildOptions = {}): BuildResult {
   const { storesRoot = storesDir, buildsRoot = buildsDir, env = process.env } = options;
   const log = options.log ?? console.log;
+  const run = runner(options.log);
   const check = checkStore(storeFolder(name, storesRoot), { release: true });
   for (const line of reportLines(check)) log(line);
   if (!check.ok) return { outcome: 'refused', reason: `the store "${name}" has errors` };
