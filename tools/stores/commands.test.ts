@@ -8,7 +8,7 @@ import { newStore } from './newStore';
 import { projectRoot } from './storeFolder';
 
 /** Runs a store command in plain Node through tsx, as npm runs it. */
-function run(script: string, args: string[], env: NodeJS.ProcessEnv = {}) {
+function run(script: string, args: string[], env: Record<string, string> = {}) {
   const { status, stdout, stderr } = spawnSync(
     join(projectRoot, 'node_modules/.bin/tsx'),
     [join('tools/stores', script), ...args],
