@@ -15,9 +15,13 @@ try {
   console.log(
     `Made ${folder.shownDir}/ from the demo store. Replace its files with the store's own:`,
   );
-  console.log(`  ${storeFiles.configAsset}         title, slug, link, introduction (see README)`);
-  console.log(`  ${storeFiles.storeFile}     package id, version, colours, build settings`);
-  console.log(`  ${storeFiles.icon}, ${storeFiles.adaptiveIcon}, ${storeFiles.splash}`);
+  const images = [storeFiles.icon, storeFiles.adaptiveIcon, storeFiles.splash].join(', ');
+  const rows: [string, string][] = [
+    [storeFiles.configAsset, 'title, slug, link, introduction pages (see README)'],
+    [storeFiles.storeFile, 'package id, version, colours, build settings'],
+    [images, 'launcher icon, adaptive icon foreground, launch screen image'],
+  ];
+  for (const [file, what] of rows) console.log(`  ${file.padEnd(12)} ${what}`);
   console.log(`Then: npm run store:check ${folder.name}`);
 } catch (error) {
   console.error((error as Error).message);
