@@ -1,5 +1,5 @@
 /**
- * `store:check --all` over generated stores: 125, 250 and 500 copies of the demo store (each with
+ * `store:check --all`'s checks over generated stores: 125, 250 and 500 copies of the demo store (each with
  * its own package id and title) in a temporary folder, each size checked in a fresh Node process
  * that reports its wall time and peak memory (maximum resident set size). Then the time of
  * `expo config` for one store. Figures only: nothing here fails on a slow result.
@@ -9,7 +9,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkStoreNamed, storeNames } from '../tools/stores/checkStore';
+import { checkStoreNamed, sharedPackageFindings, storeNames } from '../tools/stores/checkStore';
 import { placeholderPackage } from '../tools/stores/newStore';
 import { projectRoot, storeFolder } from '../tools/stores/storeFolder';
 
@@ -19,10 +19,9 @@ const configRuns = 5;
 /** The worker: checks every store under `root` as store:check --all does. */
 function runChecks(root: string): void {
   const started = performance.now();
-  let failed = 0;
-  for (const name of storeNames(root)) {
-    if (!checkStoreNamed(name, root, { release: true }).ok) failed++;
-  }
+  const checks = storeNames(root).map((name) => checkStoreNamed(name, root, { release: true }));
+  const shared = sharedPackageFindings(checks);
+  const failed = checks.filter((check) => !check.ok || shared.has(check.folder.name)).length;
   const ms = performance.now() - started;
   const maxRssMiB = process.resourceUsage().maxRSS / 1024;
   console.log(JSON.stringify({ ms, maxRssMiB, failed }));

@@ -5,7 +5,7 @@
  */
 import { fromInvocation } from '../config/projectPaths';
 
-import { checkStoreNamed, reportLines, storeNames } from './checkStore';
+import { checkStoreNamed, reportLines, sharedPackageFindings, storeNames } from './checkStore';
 import { parsedArguments } from './commandLine';
 import { selectedStoreName, storesDir } from './storeFolder';
 
@@ -25,13 +25,21 @@ if (positionals.length > 1 || (values.all && positionals.length > 0)) {
 try {
   const root = values.stores === undefined ? storesDir : fromInvocation(values.stores);
   const names = values.all ? storeNames(root) : [positionals[0] ?? selectedStoreName()];
+  // store:check vets a store for its release build.
+  const checks = names.map((name) => checkStoreNamed(name, root, { release: true }));
+  const shared = sharedPackageFindings(checks);
   let failed = 0;
-  for (const name of names) {
-    // store:check vets a store for its release build.
-    const check = checkStoreNamed(name, root, { release: true });
-    for (const line of reportLines(check)) console.log(line);
-    if (!check.ok) failed++;
-    if (!values.all) console.log(`${check.folder.shownDir}: ${check.ok ? 'ready' : 'has errors'}`);
+  for (const check of checks) {
+    const sharing = shared.get(check.folder.name);
+    const ok = check.ok && !sharing;
+    for (const line of reportLines({
+      ...check,
+      files: sharing ? [...check.files, sharing] : check.files,
+    })) {
+      console.log(line);
+    }
+    if (!ok) failed++;
+    if (!values.all) console.log(`${check.folder.shownDir}: ${ok ? 'ready' : 'has errors'}`);
   }
   if (values.all) console.log(`${names.length} stores checked, ${failed} with errors`);
   process.exitCode = failed === 0 ? 0 : 1;

@@ -94,6 +94,35 @@ export function reportLines({ files }: StoreCheck): string[] {
   );
 }
 
+/**
+ * Stores that share a package id, as findings on each one's store.json: Android would install
+ * one app over the other, and Google Play takes a package id for one app only.
+ */
+export function sharedPackageFindings(checks: readonly StoreCheck[]): Map<string, FileFindings> {
+  const byPackage = new Map<string, StoreCheck[]>();
+  for (const check of checks) {
+    if (!check.store) continue;
+    const same = byPackage.get(check.store.androidPackage) ?? [];
+    byPackage.set(check.store.androidPackage, [...same, check]);
+  }
+  const findings = new Map<string, FileFindings>();
+  for (const [androidPackage, sharing] of byPackage) {
+    if (sharing.length < 2) continue;
+    for (const check of sharing) {
+      const others = sharing.filter((other) => other !== check).map((other) => other.folder.name);
+      findings.set(check.folder.name, {
+        shownPath: check.folder.shownFile('storeFile'),
+        findings: [
+          error(
+            `androidPackage "${androidPackage}" is also the package id of ${others.join(', ')}: the apps would install over each other`,
+          ),
+        ],
+      });
+    }
+  }
+  return findings;
+}
+
 /** Checks a store by name under `root`. */
 export const checkStoreNamed = (name: string, root = storesDir, options: CheckOptions = {}) =>
   checkStore(storeFolder(name, root), options);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -44,6 +44,25 @@ describe('store:check', () => {
     );
     expect(stdout).toMatch(/\n2 stores checked, 1 with errors\n$/);
     expect(run('checkCommand.ts', ['good', '--stores', root]).status).toBe(0);
+  });
+
+  it('fails --all when two stores share a package id', () => {
+    const shared = mkdtempSync(join(tmpdir(), 'store-commands-'));
+    try {
+      newStore('one', shared);
+      newStore('two', shared);
+      const file = join(shared, 'two', 'store.json');
+      const store = JSON.parse(readFileSync(file, 'utf8')) as object;
+      writeFileSync(file, JSON.stringify({ ...store, androidPackage: 'shop.orvani.one' }));
+      const { status, stdout } = run('checkCommand.ts', ['--all', '--stores', shared]);
+      expect(status).toBe(1);
+      expect(stdout).toContain(
+        '/two/store.json: error: androidPackage "shop.orvani.one" is also the package id of one: the apps would install over each other\n',
+      );
+      expect(stdout).toMatch(/\n2 stores checked, 2 with errors\n$/);
+    } finally {
+      rmSync(shared, { recursive: true, force: true });
+    }
   });
 
   it.each([[['-h']], [['--all', 'good']], [['one', 'two']]])(
