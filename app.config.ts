@@ -1,56 +1,16 @@
+// Expo compiles only this file; the plugins and the modules they reuse need a TypeScript loader.
+import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { join } from 'node:path';
+import type { ConfigPlugin, StaticPlugin } from 'expo/config-plugins';
 
-import { register } from 'tsx/cjs/api';
-
-import type { BuildSettings } from './src/lib/buildSettings';
-
-// Expo compiles only this file; the app's own modules it reuses need a TypeScript loader.
-register();
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { withPackagedEnvAsset } =
-  require('./plugins/withPackagedEnvAsset') as typeof import('./plugins/withPackagedEnvAsset');
-const { withPermissionMaxSdkVersions } =
-  require('./plugins/withPermissionMaxSdkVersions') as typeof import('./plugins/withPermissionMaxSdkVersions');
-const { buildPropertiesPlugin } =
-  require('./plugins/buildProperties') as typeof import('./plugins/buildProperties');
-const { withRemovedLibraryServices } =
-  require('./plugins/withRemovedLibraryServices') as typeof import('./plugins/withRemovedLibraryServices');
-const { withPackagedOnboardingImages } =
-  require('./plugins/withPackagedOnboardingImages') as typeof import('./plugins/withPackagedOnboardingImages');
-const { defaultBuildSettings } =
-  require('./src/lib/buildSettings') as typeof import('./src/lib/buildSettings');
-const { checkConfigFile } =
-  require('./tools/config/checkConfigAsset') as typeof import('./tools/config/checkConfigAsset');
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The store's configuration asset, packed into the app as ".env". */
-const configAsset = 'assets/.env';
-
-/**
- * The launcher label is the asset's `title`, read with the app's strict decoder and parser. An
- * asset the app would not load gives no title here; the prebuild check then fails the build.
- */
-function appTitle(): string {
-  const { entries } = checkConfigFile(join(__dirname, configAsset), join(__dirname, 'assets'));
-  return entries?.get('title') ?? 'Orvani';
-}
-
-/**
- * A build overrides a setting with ORVANI_ and the setting's name in capitals, e.g.
- * ORVANI_STORE_API_BASE_URL=https://api.example.com. Read here, at build time only.
- */
-function buildSettingOverrides(): Partial<BuildSettings> {
-  const overrides: Partial<BuildSettings> = {};
-  for (const name of Object.keys(defaultBuildSettings) as (keyof BuildSettings)[]) {
-    const variable = `ORVANI_${name.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
-    // Build time, in Node: the whole environment is there, nothing is inlined.
-    // eslint-disable-next-line expo/no-dynamic-env-var
-    const value = process.env[variable];
-    if (value) overrides[name] = value;
-  }
-  return overrides;
-}
+import { buildPropertiesPlugin } from './plugins/buildProperties';
+import { withPackagedEnvAsset } from './plugins/withPackagedEnvAsset';
+import { withPackagedOnboardingImages } from './plugins/withPackagedOnboardingImages';
+import { withPermissionMaxSdkVersions } from './plugins/withPermissionMaxSdkVersions';
+import { withReleaseSigning } from './plugins/withReleaseSigning';
+import { withRemovedLibraryServices } from './plugins/withRemovedLibraryServices';
+import { loadStoreBuild } from './tools/stores/storeBuildConfig';
 
 /**
  * What the app asks of Android, each for a library on its path. Expo's template adds more (drawing
@@ -95,41 +55,48 @@ const permissionMaxSdkVersions = { 'android.permission.WRITE_EXTERNAL_STORAGE': 
  */
 const unusedLibraryServices = ['expo.modules.location.services.LocationTaskService'];
 
-const appConfig = ({ config }: ConfigContext): ExpoConfig =>
-  withRemovedLibraryServices(
-    withPermissionMaxSdkVersions(
-      withPackagedEnvAsset(
-        {
-          ...config,
-          name: appTitle(),
-          slug: 'orvani-store-app',
-          version: '1.0.0',
-          orientation: 'portrait',
-          platforms: ['android', 'web'],
-          android: {
-            package: process.env.ORVANI_ANDROID_PACKAGE ?? 'shop.orvani.storeapp',
-            versionCode: 1,
-            // Opting in loses back presses on Android 13 to 15 with this React Native (see README).
-            predictiveBackGestureEnabled: false,
-            permissions,
-            blockedPermissions,
-          },
-          plugins: [
-            [
-              'expo-splash-screen',
-              { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 160 },
-            ],
-            buildPropertiesPlugin,
-          ],
-          extra: { buildSettings: buildSettingOverrides() },
-        },
-        { source: configAsset },
-      ),
-      permissionMaxSdkVersions,
-    ),
-    unusedLibraryServices,
-  );
+// Expo's config type lists plugins by package name only; its loader takes plugin functions too.
+type PluginEntry = string | ConfigPlugin | StaticPlugin;
 
-/** The introduction pages' images go into the app package beside the configuration asset. */
-export default (context: ConfigContext): ExpoConfig =>
-  withPackagedOnboardingImages(appConfig(context), { source: configAsset });
+/** The build of the store that STORE names (stores/<name>/), by default the demo store. */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Build time, in Node: the whole environment is there, nothing is inlined.
+  const { folder, store, title, buildSettings } = loadStoreBuild(process.env);
+  const file = (name: Parameters<typeof folder.shownFile>[0]) => `./${folder.shownFile(name)}`;
+  const configAsset = folder.shownFile('configAsset');
+  return {
+    ...config,
+    name: title,
+    slug: 'orvani-store-app',
+    version: store.versionName,
+    orientation: 'portrait',
+    platforms: ['android', 'web'],
+    icon: file('icon'),
+    android: {
+      package: process.env.ORVANI_ANDROID_PACKAGE || store.androidPackage,
+      versionCode: store.versionCode,
+      adaptiveIcon: {
+        foregroundImage: file('adaptiveIcon'),
+        backgroundColor: store.iconBackgroundColor,
+      },
+      // Opting in loses back presses on Android 13 to 15 with this React Native (see README).
+      predictiveBackGestureEnabled: false,
+      permissions,
+      blockedPermissions,
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { backgroundColor: store.splashBackgroundColor, image: file('splash'), imageWidth: 160 },
+      ],
+      buildPropertiesPlugin,
+      [withPackagedEnvAsset, { source: configAsset }],
+      [withPermissionMaxSdkVersions, permissionMaxSdkVersions],
+      [withRemovedLibraryServices, unusedLibraryServices],
+      // The introduction pages' images go into the app package beside the configuration asset.
+      [withPackagedOnboardingImages, { source: configAsset }],
+      withReleaseSigning,
+    ] satisfies PluginEntry[] as ExpoConfig['plugins'],
+    extra: { store: folder.name, buildSettings },
+  };
+};

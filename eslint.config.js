@@ -22,7 +22,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', '.preview-build/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'coverage/*',
+      '.preview-build/*',
+      'builds/*',
+    ],
   },
   {
     // A promise nobody awaits loses its rejection: await it, or mark it fire-and-forget with `void`.

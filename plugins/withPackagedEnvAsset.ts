@@ -1,6 +1,6 @@
 import { withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { checkConfigFile } from '../tools/config/checkConfigAsset';
 import { formatFinding, hasErrors, summarize } from '../tools/config/findings';
@@ -21,9 +21,11 @@ export function checkConfigAssetForBuild(
   source: string,
   { release }: { release?: boolean } = {},
 ): void {
-  const { findings } = checkConfigFile(join(projectRoot, source), join(projectRoot, 'assets'), {
-    release,
-  });
+  const { findings } = checkConfigFile(
+    join(projectRoot, source),
+    dirname(join(projectRoot, source)),
+    { release },
+  );
   const lines = findings.map((finding) => formatFinding(source, finding));
   if (release === undefined && findings.some((finding) => finding.releaseOnly)) {
     lines.push(

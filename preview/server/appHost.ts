@@ -7,8 +7,10 @@ import {
   launchScreenMarkup,
   packagedAssetRoute,
 } from '../../src/platform/web/servedByPreview';
-import { fileBelow, sendFile, sendHtml, sendText } from './http';
+import { fileBelow, sendFile, sendHtml, sendJson, sendText } from './http';
 import type { PreviewState } from './previewState';
+import { originPlaceholder, type PreviewStore } from './previewStore';
+import { storefrontReport } from './storefrontProbe';
 
 /** The app itself: the phone shell, the exported web app and the app package's files. */
 export interface AppHostContext {
@@ -16,17 +18,23 @@ export interface AppHostContext {
   origin: string;
   /** The folder of `expo export --platform web`. */
   webAppDir: string;
+  /** The store the app is built for: its asset, images, launch screen and icon. */
+  store: PreviewStore;
   /** The start-up benchmark's minimal Expo app, exported for the web under `benchAppPath`. */
   benchAppDir?: string;
 }
 
 const previewDir = join(__dirname, '..');
-const projectDir = join(previewDir, '..');
-const packageDir = join(previewDir, 'app-package');
 const shellFile = join(previewDir, 'site', 'shell.html');
 
 /** Where the app runs; the shell at "/" shows this page inside a phone. */
 export const appPath = '/app/';
+
+/** The store's launcher icon, which the shell shows beside the phone. */
+export const launcherIconPath = '/__preview/launcher-icon.png';
+
+/** Which storefront the app opens, and why a real store's page would not show in a frame. */
+export const storefrontReportPath = '/__preview/storefront';
 
 /** Where the start-up benchmark's minimal Expo app is served (its export's base address). */
 export const benchAppPath = '/__preview/bench/minimal';
@@ -50,8 +58,16 @@ export async function handleAppHost(
     await sendAppDocument(response, context);
     return true;
   }
-  if (path === launchScreenImageUrl || path === '/favicon.ico') {
-    await sendFile(response, join(projectDir, 'assets', 'splash-icon.png'));
+  if (path === launchScreenImageUrl) {
+    await sendFile(response, context.store.splashFile);
+    return true;
+  }
+  if (path === launcherIconPath || path === '/favicon.ico') {
+    await sendFile(response, context.store.iconFile);
+    return true;
+  }
+  if (path === storefrontReportPath) {
+    sendJson(response, 200, await storefrontReport(context.store, context.origin));
     return true;
   }
   if (path.startsWith(packagedAssetRoute)) {
@@ -102,7 +118,7 @@ async function sendAppDocument(response: ServerResponse, context: AppHostContext
   sendHtml(
     response,
     200,
-    html.replace(/<body([^>]*)>/, (body) => body + launchScreenMarkup()),
+    html.replace(/<body([^>]*)>/, (body) => body + launchScreenMarkup(context.store.splashColor)),
   );
 }
 
@@ -115,14 +131,16 @@ async function sendPackagedAsset(
     const { configAsset, onboarding } = context.state.control;
     if (configAsset === 'missing') return sendText(response, 404, 'no such asset');
     if (configAsset === 'empty') return sendText(response, 200, '');
-    const template = await readFile(join(packageDir, '.env'), 'utf8');
+    const template = await context.store.configAsset();
     const lines = template
-      .replaceAll('__PREVIEW_ORIGIN__', context.origin)
+      .replaceAll(originPlaceholder, context.origin)
       .split('\n')
       .filter((line) => onboarding || !line.startsWith('onboardingJson='));
     return sendText(response, 200, lines.join('\n'));
   }
-  const file = await fileBelow(packageDir, name);
+  // The app package holds the introduction's images under assets/, and nothing else besides .env.
+  const image = name.startsWith('assets/') ? name.slice('assets/'.length) : undefined;
+  const file = image && (await fileBelow(context.store.imagesDir, image));
   if (!file) return sendText(response, 404, 'no such asset');
   await sendFile(response, file);
 }

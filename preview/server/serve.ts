@@ -2,6 +2,7 @@
 // `PREVIEW_WEB_APP_DIR` the folder of the web export.
 import { join } from 'node:path';
 
+import { previewStoreFromEnv } from './previewStore';
 import { startPreviewServer } from './startPreviewServer';
 
 const defaultPort = 8787;
@@ -13,10 +14,13 @@ async function main(): Promise<void> {
   }
   const webAppDir =
     process.env.PREVIEW_WEB_APP_DIR ?? join(__dirname, '..', '..', '.preview-build', 'web');
-  const server = await startPreviewServer({ port, webAppDir });
-  console.log(`\nThe preview is up. Open ${server.origin}/ in Chromium or Chrome.`);
+  const store = previewStoreFromEnv(process.env);
+  const server = await startPreviewServer({ port, webAppDir, store });
+  console.log(
+    `\nThe preview of the store "${store.name}" is up. Open ${server.origin}/ in Chromium or Chrome.`,
+  );
   console.log(`  the app alone:      ${server.origin}/app/`);
-  console.log(`  the store website:  ${server.origin}/store`);
+  console.log(`  the store website:  ${store.storefront ?? `${server.origin}/store`}`);
   console.log(`  partner site:       ${server.otherOrigin}/widget/camera`);
   console.log('Stop it with Ctrl+C.');
   const stop = () => {

@@ -10,6 +10,7 @@ import { BadRequestError, readBody, redirect, requestUrl, sendJson, sendText } f
 import { handleOtherOriginSite } from './otherOriginSite';
 import { handlePaymentHost } from './paymentHostSite';
 import { changedControl, PreviewState, type ReceivedRequest } from './previewState';
+import { demoPreviewStore, type PreviewStore } from './previewStore';
 import { handleStoreApi } from './storeApi';
 import { handleStoreSite } from './storeSite';
 import { relayRequest } from './transportRelay';
@@ -21,6 +22,8 @@ export interface PreviewServerOptions {
   webAppDir: string;
   /** The start-up benchmark's minimal Expo app, exported for the web (absent: 404). */
   benchAppDir?: string;
+  /** The store the app plays; by default the demo store. */
+  store?: PreviewStore;
 }
 
 export interface PreviewServer {
@@ -64,6 +67,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     paymentOrigin,
     webAppDir: options.webAppDir,
     benchAppDir: options.benchAppDir,
+    store: options.store ?? demoPreviewStore(),
   };
 
   main.on('request', (request: IncomingMessage, response: ServerResponse) => {
@@ -109,6 +113,7 @@ interface MainContext {
   paymentOrigin: string;
   webAppDir: string;
   benchAppDir?: string;
+  store: PreviewStore;
 }
 
 async function routeMain(

@@ -1,17 +1,17 @@
 /**
  * `npm run config:check [path] [-- --release]`: the findings on a configuration asset, by default
- * assets/.env; status 1 when there is an error.
+ * the demo store's stores/demo/.env; status 1 when there is an error.
  */
 import { join } from 'node:path';
 
 import { checkConfigFile } from './checkConfigAsset';
 import { formatFinding, hasErrors, summarize } from './findings';
-import { commandArguments, fromInvocation, projectRoot } from './projectPaths';
+import { commandArguments, defaultConfigAsset, fromInvocation, projectRoot } from './projectPaths';
 
 const { file, assetsDir, release } = commandArguments(
   'npm run config:check -- [path] [--release] [--assets <dir>]',
 );
-const shownPath = file ?? 'assets/.env';
+const shownPath = file ?? defaultConfigAsset;
 const path = file === undefined ? join(projectRoot, shownPath) : fromInvocation(file);
 
 const { findings } = checkConfigFile(path, assetsDir, { release });

@@ -5,14 +5,16 @@ export const launchScreenElementId = 'orvani-launch-screen';
 export const launchScreenImageUrl = '/__preview/splash-icon.png';
 
 /**
- * The launch screen as the phone shows it (white, the splash picture 160 wide in the middle),
- * written into the page's HTML so it is up from the first paint, before any script runs.
+ * The launch screen as the phone shows it (the store's launch colour, white by default, the
+ * splash picture 160 wide in the middle), written into the page's HTML so it is up from the
+ * first paint, before any script runs. `backgroundColor` is a checked #RRGGBB colour.
  */
-export function launchScreenMarkup(): string {
+export function launchScreenMarkup(backgroundColor = '#ffffff'): string {
+  const background = /^#[0-9A-Fa-f]{6}$/.test(backgroundColor) ? backgroundColor : '#ffffff';
   return (
     `<div id="${launchScreenElementId}" data-state="shown" role="img" aria-label="Launch screen" ` +
     'style="position:fixed;inset:0;z-index:2147482000;display:flex;align-items:center;' +
-    'justify-content:center;background:#ffffff;transition:opacity 150ms ease-out">' +
+    `justify-content:center;background:${background};transition:opacity 150ms ease-out">` +
     `<img src="${launchScreenImageUrl}" alt="" width="160" height="160" ` +
     'style="width:160px;height:160px;object-fit:contain"></div>'
   );

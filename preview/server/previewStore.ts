@@ -1,0 +1,100 @@
+/**
+ * The store the preview plays: by default the demo store of preview/app-package, or with
+ * `STORE=<name>` that store's own configuration asset, introduction images, launch colour and
+ * launcher icon, against the demo store platform. `PREVIEW_STOREFRONT=<address>` opens the
+ * merchant's real store website instead of the demo's.
+ */
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { checkStore, reportLines } from '../../tools/stores/checkStore';
+import { readStoreFile } from '../../tools/stores/storeFile';
+import { defaultStoreName, storeFolder } from '../../tools/stores/storeFolder';
+
+import { demoStoreSlug } from './demoStore';
+
+/** Replaced by the preview's origin in the served asset. */
+export const originPlaceholder = '__PREVIEW_ORIGIN__';
+
+export interface PreviewStore {
+  /** The store folder's name; "demo" for the preview's own demo store. */
+  name: string;
+  /** The packaged ".env" as served, with the origin still a placeholder. */
+  configAsset(): Promise<string>;
+  /** The folder of the packaged images the asset names. */
+  imagesDir: string;
+  splashFile: string;
+  /** #RRGGBB, checked by store.json's schema. */
+  splashColor: string;
+  iconFile: string;
+  /** The merchant's real store website, when the storefront is to show it. */
+  storefront?: string;
+}
+
+const packageDir = join(__dirname, '..', 'app-package');
+
+/** The demo store: the preview's own asset and images, the demo store folder's launch screen. */
+export function demoPreviewStore(): PreviewStore {
+  const folder = storeFolder(defaultStoreName);
+  const { store } = readStoreFile(folder.file('storeFile'));
+  return {
+    name: defaultStoreName,
+    configAsset: () => readFile(join(packageDir, '.env'), 'utf8'),
+    imagesDir: join(packageDir, 'assets'),
+    splashFile: folder.file('splash'),
+    splashColor: store?.splashBackgroundColor ?? '#FFFFFF',
+    iconFile: folder.file('icon'),
+  };
+}
+
+/** An http(s) address, or undefined for anything else. */
+function storefrontAddress(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A store folder's preview. The asset is served with two lines in front, which win as the first
+ * definition of a key does: the demo platform's slug, and the demo storefront (or the real one).
+ */
+export function storePreviewStore(name: string, storefront?: string, root?: string): PreviewStore {
+  const folder = storeFolder(name, root);
+  const check = checkStore(folder);
+  if (!check.ok || !check.store) {
+    throw new Error([`the store "${name}" has errors`, ...reportLines(check)].join('\n'));
+  }
+  const address = storefront === undefined ? undefined : storefrontAddress(storefront);
+  if (storefront !== undefined && address === undefined) {
+    throw new Error(`PREVIEW_STOREFRONT must be an http(s) address, not "${storefront}"`);
+  }
+  const link = address ?? `${originPlaceholder}/store`;
+  const preamble = [
+    "# The preview: the demo store platform's slug and storefront before the store's own lines.",
+    `slug=${demoStoreSlug}`,
+    `link=${link.replaceAll('#', '%23')}`,
+  ].join('\n');
+  return {
+    name,
+    configAsset: async () => `${preamble}\n${await readFile(folder.file('configAsset'), 'utf8')}`,
+    imagesDir: folder.dir,
+    splashFile: folder.file('splash'),
+    splashColor: check.store.splashBackgroundColor,
+    iconFile: folder.file('icon'),
+    storefront: address,
+  };
+}
+
+/** The store the environment names: STORE and PREVIEW_STOREFRONT. */
+export function previewStoreFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+): PreviewStore {
+  if (!env.STORE) {
+    if (env.PREVIEW_STOREFRONT) throw new Error('PREVIEW_STOREFRONT needs STORE=<name> as well');
+    return demoPreviewStore();
+  }
+  return storePreviewStore(env.STORE, env.PREVIEW_STOREFRONT || undefined);
+}

@@ -1,0 +1,152 @@
+/**
+ * A store's release build: checked, prebuilt into a project folder of its own (builds/<name>/,
+ * so that builds of several stores never overwrite each other's android/), then Gradle's
+ * `bundleRelease` where Gradle can run.
+ */
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+import { uploadSigningVariables } from '../../plugins/withReleaseSigning';
+
+import { checkStore, reportLines } from './checkStore';
+import { projectRoot, storeFolder, storesDir } from './storeFolder';
+
+export const buildsDir = join(projectRoot, 'builds');
+
+/** What a build folder holds of the project besides its one store; node_modules is linked. */
+const projectFiles = [
+  'app.config.ts',
+  'assets',
+  'babel.config.js',
+  'eas.json',
+  'index.ts',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'plugins',
+  'src',
+  'tools',
+  'tsconfig.json',
+];
+
+export interface BuildOptions {
+  storesRoot?: string;
+  buildsRoot?: string;
+  env?: NodeJS.ProcessEnv;
+  log?: (line: string) => void;
+}
+
+export type BuildResult =
+  | { outcome: 'refused'; reason: string }
+  | { outcome: 'prebuilt'; projectDir: string; next: string }
+  | { outcome: 'built'; projectDir: string; bundle: string };
+
+/** The upload keystore's variables that are unset, and whether the keystore file is there. */
+export function missingSigning(env: NodeJS.ProcessEnv): string | undefined {
+  const missing = Object.values(uploadSigningVariables).filter((name) => !env[name]);
+  if (missing.length > 0) {
+    return `a release build is signed with the store's upload keystore, and these variables are not set: ${missing.join(', ')} (see README, "Building many stores")`;
+  }
+  const keystore = env[uploadSigningVariables.storeFile]!;
+  if (!existsSync(keystore)) {
+    return `the upload keystore ${keystore} (${uploadSigningVariables.storeFile}) does not exist`;
+  }
+  return undefined;
+}
+
+/** Where Gradle can run: an Android SDK named by ANDROID_HOME (or ANDROID_SDK_ROOT) and a JDK. */
+export function missingAndroidTools(env: NodeJS.ProcessEnv): string | undefined {
+  const sdk = env.ANDROID_HOME || env.ANDROID_SDK_ROOT;
+  if (!sdk || !existsSync(sdk)) return 'there is no Android SDK (ANDROID_HOME is not set)';
+  const java = spawnSync('java', ['-version'], { env, stdio: 'ignore' });
+  if (java.error || java.status !== 0) return 'there is no Java (JDK) on the PATH';
+  return undefined;
+}
+
+type Run = (command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) => boolean;
+
+/** Runs a command with its output shown, or handed to `log` line by line when one is given. */
+function runner(log: ((line: string) => void) | undefined): Run {
+  return (command, args, cwd, env) => {
+    if (!log) {
+      const { status, error } = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
+      return !error && status === 0;
+    }
+    const { status, error, stdout, stderr } = spawnSync(command, args, {
+      cwd,
+      env,
+      encoding: 'utf8',
+    });
+    for (const line of `${stdout ?? ''}${stderr ?? ''}`.split('\n')) if (line) log(line);
+    return !error && status === 0;
+  };
+}
+
+/** A fresh project folder for the store: the project's files, its store, linked node_modules. */
+function makeProjectDir(name: string, storesRoot: string, buildsRoot: string): string {
+  const projectDir = join(buildsRoot, name);
+  rmSync(projectDir, { recursive: true, force: true });
+  mkdirSync(join(projectDir, 'stores'), { recursive: true });
+  for (const file of projectFiles) {
+    if (existsSync(join(projectRoot, file))) {
+      cpSync(join(projectRoot, file), join(projectDir, file), { recursive: true });
+    }
+  }
+  cpSync(join(storesRoot, name), join(projectDir, 'stores', name), { recursive: true });
+  symlinkSync(join(projectRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  return projectDir;
+}
+
+export function buildStore(name: string, options: BuildOptions = {}): BuildResult {
+  const { storesRoot = storesDir, buildsRoot = buildsDir, env = process.env } = options;
+  const log = options.log ?? console.log;
+  const run = runner(options.log);
+  const check = checkStore(storeFolder(name, storesRoot), { release: true });
+  for (const line of reportLines(check)) log(line);
+  if (!check.ok) return { outcome: 'refused', reason: `the store "${name}" has errors` };
+  const signing = missingSigning(env);
+  if (signing) return { outcome: 'refused', reason: `${signing}; not building with the debug key` };
+
+  const projectDir = makeProjectDir(name, storesRoot, buildsRoot);
+  const androidDir = join(projectDir, 'android');
+  const buildEnv = {
+    ...env,
+    STORE: name,
+    [uploadSigningVariables.storeFile]: resolve(env[uploadSigningVariables.storeFile]!),
+    // Expo's CLI would otherwise ask about telemetry and look for updates on the network.
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    PATH: [join(projectRoot, 'node_modules', '.bin'), env.PATH].join(delimiter),
+  };
+  log(`Prebuilding ${name} into ${projectDir} ...`);
+  if (
+    !run(
+      'expo',
+      ['prebuild', '--platform', 'android', '--clean', '--no-install'],
+      projectDir,
+      buildEnv,
+    )
+  ) {
+    // Nothing half-written stays for a later Gradle run to pick up.
+    rmSync(androidDir, { recursive: true, force: true });
+    return { outcome: 'refused', reason: `expo prebuild failed for "${name}"` };
+  }
+  const tools = missingAndroidTools(env);
+  if (tools) {
+    return {
+      outcome: 'prebuilt',
+      projectDir,
+      next: `Stopped after prebuild, as ${tools}: the Android project of ${name} is ready in ${androidDir}, where "./gradlew bundleRelease" makes the signed app bundle on a machine with the Android SDK and a JDK.`,
+    };
+  }
+  if (!run('./gradlew', ['bundleRelease'], androidDir, buildEnv)) {
+    return { outcome: 'refused', reason: `Gradle's bundleRelease failed for "${name}"` };
+  }
+  return {
+    outcome: 'built',
+    projectDir,
+    bundle: join(androidDir, 'app/build/outputs/bundle/release/app-release.aab'),
+  };
+}

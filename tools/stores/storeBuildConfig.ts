@@ -1,0 +1,64 @@
+/**
+ * What app.config.ts takes from the selected store: its checked folder, store.json and the
+ * launcher label. A store with an error stops the config here, before `expo prebuild` writes
+ * anything, with the findings alone (no stack trace).
+ */
+import { defaultBuildSettings, type BuildSettings } from '../../src/lib/buildSettings';
+
+import { checkStore, reportLines, type CheckOptions } from './checkStore';
+import type { StoreFile } from './storeFile';
+import { selectedStoreName, storeFolder, type StoreFolder } from './storeFolder';
+
+export interface StoreBuild {
+  folder: StoreFolder;
+  store: StoreFile;
+  /** The asset's `title`, the launcher label. */
+  title: string;
+  /** store.json's build settings with the build's ORVANI_ variables laid over them. */
+  buildSettings: Partial<BuildSettings>;
+}
+
+/**
+ * Expo's CLI prints an error of this name as its message alone; any other error comes with a
+ * stack trace, which here would bury the findings.
+ */
+export class StoreConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+/**
+ * A build overrides a setting with ORVANI_ and the setting's name in capitals, e.g.
+ * ORVANI_STORE_API_BASE_URL=https://api.example.com. Read here, at build time only.
+ */
+export function buildSettingOverrides(env: NodeJS.ProcessEnv): Partial<BuildSettings> {
+  const overrides: Partial<BuildSettings> = {};
+  for (const name of Object.keys(defaultBuildSettings) as (keyof BuildSettings)[]) {
+    const value = env[`ORVANI_${name.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`];
+    if (value) overrides[name] = value;
+  }
+  return overrides;
+}
+
+export function loadStoreBuild(
+  env: NodeJS.ProcessEnv = process.env,
+  options: CheckOptions & { root?: string } = {},
+): StoreBuild {
+  let folder: StoreFolder;
+  try {
+    folder = storeFolder(selectedStoreName(env), options.root);
+  } catch (error) {
+    throw new StoreConfigError(`STORE: ${(error as Error).message}`);
+  }
+  const check = checkStore(folder, options);
+  if (!check.ok || !check.store) {
+    throw new StoreConfigError(
+      [`the store "${folder.name}" has errors`, ...reportLines(check)].join('\n'),
+    );
+  }
+  return {
+    folder,
+    store: check.store,
+    title: check.entries?.get('title') || 'Orvani',
+    buildSettings: { ...check.store.buildSettings, ...buildSettingOverrides(env) },
+  };
+}
