@@ -10,9 +10,10 @@ import {
 import { fileBelow, sendFile, sendHtml, sendJson, sendText } from './http';
 import type { PreviewState } from './previewState';
 import { originPlaceholder, type PreviewStore } from './previewStore';
+import { shellScript, shellScriptPath } from './shellScript';
 import { storefrontReport } from './storefrontProbe';
 
-/** The app itself: the phone shell, the exported web app and the app package's files. */
+/** The app itself: the phone shell and its script, the exported web app and the app package's files. */
 export interface AppHostContext {
   state: PreviewState;
   origin: string;
@@ -48,6 +49,10 @@ export async function handleAppHost(
   const path = url.pathname;
   if (path === '/') {
     await sendFile(response, shellFile);
+    return true;
+  }
+  if (path === shellScriptPath) {
+    sendText(response, 200, await shellScript(), 'text/javascript; charset=utf-8');
     return true;
   }
   if (path === '/app') {
