@@ -90,9 +90,11 @@ export function readBody(request: IncomingMessage, limit = 64 * 1024): Promise<B
       chunks.push(chunk);
     });
     request.on('end', () => resolveBody(Buffer.concat(chunks)));
-    request.on('error', reject);
-    // A client that goes away mid-body ends the request without 'end' (settling twice is a no-op).
-    request.on('close', () => reject(new BadRequestError('the request body was cut off')));
+    // A client that goes away mid-body ends the request without 'end', with an 'aborted'
+    // (ECONNRESET) error first: the client's doing, not the server's (settling twice is a no-op).
+    const cutOff = () => reject(new BadRequestError('the request body was cut off'));
+    request.on('error', cutOff);
+    request.on('close', cutOff);
   });
 }
 
