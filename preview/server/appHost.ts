@@ -27,6 +27,10 @@ export interface AppHostContext {
 
 const previewDir = join(__dirname, '..');
 const shellFile = join(previewDir, 'site', 'shell.html');
+const readmeFile = join(previewDir, 'README.md');
+
+/** The preview's README, which the shell links to for what is simulated and how. */
+export const readmePath = '/__preview/README.md';
 
 /** Where the app runs; the shell at "/" shows this page inside a phone. */
 export const appPath = '/app/';
@@ -49,6 +53,10 @@ export async function handleAppHost(
   const path = url.pathname;
   if (path === '/') {
     await sendFile(response, shellFile);
+    return true;
+  }
+  if (path === readmePath) {
+    await sendFile(response, readmeFile);
     return true;
   }
   if (path === shellScriptPath) {

@@ -13,6 +13,7 @@ const contentTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.map': 'application/json',
+  '.md': 'text/plain; charset=utf-8',
 };
 
 /** A request the server cannot make sense of; answered with 400, the server goes on. */

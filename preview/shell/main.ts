@@ -4,17 +4,24 @@ import type { PreviewLocationSettings } from '../../src/platform/web/previewSett
 import type { PreviewControl } from '../server/previewState';
 import { appLaunched, appLog, appTitle, phoneLocation, sendNetwork } from './appWindow';
 import { byId } from './dom';
+import { createLaunchToast } from './toast';
 
 const storagePrefix: typeof keyValueStorePrefix = 'orvani:';
 
 /** The phone's size in CSS pixels, bezel included. */
 const phoneSize = { width: 436, height: 939 };
+/**
+ * The smallest scale the phone is fitted to a short window with; below it the page scrolls, as
+ * the store's text would be too small to read.
+ */
+const minScale = 0.75;
 
 const screen = byId('phone-screen', HTMLIFrameElement);
 const params = new URLSearchParams(location.search);
 const apiLevel = byId('api-level', HTMLSelectElement);
 const network = byId('network', HTMLInputElement);
 const tracking = byId('tracking', HTMLSelectElement);
+const toast = createLaunchToast(byId('toast', HTMLElement));
 const queryApiLevel = params.get('apiLevel');
 if (queryApiLevel) apiLevel.value = queryApiLevel;
 const queryTracking = params.get('tracking');
@@ -90,13 +97,20 @@ function launch(): void {
   screen.src = `/app/?${query.toString()}`;
 }
 
+/**
+ * Scales the phone to the window: never wider than the page (a narrow window stacks the
+ * controls below it), as tall as the window allows down to `minScale`, never above 1.
+ */
 function fit(): void {
-  const phone = byId('phone', HTMLElement);
-  const scale = Math.min(1, (window.innerHeight - 80) / phoneSize.height);
-  phone.style.transform = `scale(${scale})`;
-  const slot = phone.parentElement!;
-  slot.style.width = `${phoneSize.width * scale}px`;
-  slot.style.height = `${phoneSize.height * scale + 40}px`;
+  const body = getComputedStyle(document.body);
+  const padding = parseFloat(body.paddingLeft) + parseFloat(body.paddingRight);
+  const widthFit = (document.documentElement.clientWidth - padding) / phoneSize.width;
+  const heightFit = (window.innerHeight - 80) / phoneSize.height;
+  const scale = Math.min(1, widthFit, Math.max(heightFit, minScale));
+  byId('phone', HTMLElement).style.transform = `scale(${scale})`;
+  const frame = byId('phone-frame', HTMLElement);
+  frame.style.width = `${phoneSize.width * scale}px`;
+  frame.style.height = `${phoneSize.height * scale}px`;
 }
 
 function loadControl(): void {
@@ -146,9 +160,9 @@ function followApp(): void {
     const text = appLog(screen).join('\n');
     if (log.textContent !== text) log.textContent = text;
     const launched = byId('launched', HTMLElement);
-    const opened = appLaunched(screen)
-      .map((entry) => entry.url)
-      .join('\n');
+    const launches = appLaunched(screen);
+    toast.show(launches);
+    const opened = launches.map((entry) => entry.url).join('\n');
     if (launched.textContent !== opened) launched.textContent = opened;
     byId('app-title', HTMLElement).textContent = appTitle(screen);
     // The user's answers on the phone change the service and the permission.
