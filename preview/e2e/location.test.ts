@@ -107,6 +107,29 @@ describe('location prompts', () => {
     assert.equal((await phoneLocation(phone)).permission, 'denied');
   });
 
+  it('shows no dialog once the user has refused with "don\'t ask again"', async () => {
+    const context = await harness().browser.newContext({ viewport: { width: 1200, height: 1000 } });
+    await context.grantPermissions(['geolocation'], { origin: harness().server.origin });
+    await context.setGeolocation(bengaluru);
+    const page = await context.newPage();
+    await page.goto(`${harness().server.origin}/`);
+    await page
+      .getByLabel("App's location permission")
+      .selectOption({ label: "refused, don't ask again" });
+    await page.getByRole('button', { name: 'Relaunch the app' }).click();
+    await eventually(
+      async () => (await page.locator('#phone-screen').getAttribute('src')) ?? '',
+      (value) => value.includes('locationPermission=blocked'),
+    );
+    const app = page.frameLocator('#phone-screen');
+    const store = app.frameLocator('[data-testid="storefront-web-view"]');
+    await store.getByRole('link', { name: 'Add a delivery address' }).click();
+    await store.getByText('Location unavailable: User denied Geolocation').waitFor();
+    assert.equal(await app.getByRole('alertdialog', { name: 'Location permission' }).count(), 0);
+    assert.equal(await page.getByLabel("App's location permission").inputValue(), 'blocked');
+    await context.close();
+  });
+
   it('keeps a refusal for the store origin when the network brings a new storefront', async () => {
     const phone = await installWithLocation();
     await phone.launch();

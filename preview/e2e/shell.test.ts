@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { saveScreenshot, setControl, harnessForSuite } from './harness';
+
+/** The phone's width in the shell at scale 1, bezel included. */
+const phoneWidth = 436;
 
 describe('preview shell', () => {
   const harness = harnessForSuite({});
@@ -21,5 +26,83 @@ describe('preview shell', () => {
     assert.equal(await page.locator('#app-title').textContent(), 'Orvani Demo Store');
     assert.match((await page.locator('#phone-screen').getAttribute('src')) ?? '', /apiLevel=29/);
     await saveScreenshot(page, 'preview-shell');
+  });
+
+  /** The shell at this window size, once the store's home page shows in the phone. */
+  async function openShell(viewport: { width: number; height: number }): Promise<Page> {
+    setControl(harness().server, { onboarding: false });
+    const context = await harness().browser.newContext({ viewport });
+    const page = await context.newPage();
+    await page.goto(`${harness().server.origin}/`);
+    await page
+      .frameLocator('#phone-screen')
+      .frameLocator('[data-testid="storefront-web-view"]')
+      .locator('body[data-page="home"]')
+      .waitFor();
+    return page;
+  }
+
+  const box = async (page: Page, selector: string) => {
+    const found = await page.locator(selector).boundingBox();
+    if (!found) throw new Error(`${selector} is not shown`);
+    return found;
+  };
+
+  const layouts = [
+    { name: '360', viewport: { width: 360, height: 740 }, stacked: true },
+    { name: '390', viewport: { width: 390, height: 844 }, stacked: true },
+    { name: '800x600', viewport: { width: 800, height: 600 }, stacked: false },
+    { name: 'laptop', viewport: { width: 1280, height: 800 }, stacked: false },
+  ];
+  for (const { name, viewport, stacked } of layouts) {
+    it(`shows the whole phone at ${name}, unclipped and readable`, async () => {
+      const page = await openShell(viewport);
+      const phone = await box(page, '#phone');
+      const controls = await box(page, 'aside');
+      // Nothing sticks out sideways, where a page cannot be scrolled to on the left.
+      assert.ok(phone.x >= 0 && phone.x + phone.width <= viewport.width, JSON.stringify(phone));
+      assert.ok(phone.y >= 0);
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), viewport.width);
+      assert.ok(phone.width / phoneWidth >= 0.75, `scaled to ${phone.width / phoneWidth}`);
+      if (stacked) assert.ok(controls.y >= phone.y + phone.height, 'the controls are below');
+      else assert.ok(controls.x >= phone.x + phone.width, 'the controls are beside the phone');
+      if (name === 'laptop') assert.ok(phone.y + phone.height <= viewport.height);
+      // The launcher icon follows the scaled phone, not the space the unscaled one would take.
+      const icon = await box(page, '#launcher-icon');
+      assert.ok(icon.y >= phone.y + phone.height && icon.y - (phone.y + phone.height) < 40);
+      await saveScreenshot(page, `preview-shell-${name}`);
+      await page.context().close();
+    });
+  }
+
+  it("says what is simulated, linking to the preview's README", async () => {
+    const page = await openShell({ width: 1200, height: 1000 });
+    const panel = page.getByRole('region', { name: 'What is simulated' });
+    await panel.getByText("the gateway's checkout sheet").waitFor();
+    const href = await panel.getByRole('link', { name: 'preview/README.md' }).getAttribute('href');
+    const readme = await fetch(new URL(href ?? '', harness().server.origin));
+    assert.equal(readme.status, 200);
+    assert.match(await readme.text(), /^# The preview\n/);
+    await page.context().close();
+  });
+
+  it('toasts on the phone what would open outside the app, then lets it go', async () => {
+    const page = await openShell({ width: 1200, height: 1000 });
+    const store = page
+      .frameLocator('#phone-screen')
+      .frameLocator('[data-testid="storefront-web-view"]');
+    const toast = page.getByRole('status').filter({ hasText: 'Would open outside the app' });
+    assert.equal(await toast.count(), 0);
+    await store.locator('#call-us').click();
+    await toast.filter({ hasText: 'Would open outside the app: tel:+919876543210' }).waitFor();
+    const shown = await box(page, '#toast');
+    const screen = await box(page, '#phone-screen');
+    assert.ok(shown.x >= screen.x && shown.x + shown.width <= screen.x + screen.width);
+    assert.ok(shown.y >= screen.y && shown.y + shown.height <= screen.y + screen.height);
+    await saveScreenshot(page, 'preview-shell-toast');
+    await toast.waitFor({ state: 'hidden', timeout: 6000 });
+    // The list beside the phone keeps it.
+    await page.locator('#launched', { hasText: 'tel:+919876543210' }).waitFor();
+    await page.context().close();
   });
 });

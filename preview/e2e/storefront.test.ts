@@ -105,4 +105,20 @@ describe('storefront', () => {
       .getByRole('progressbar', { name: 'Refreshing' })
       .waitFor({ state: 'detached' });
   });
+
+  it("keeps the pull handle out of sight over the store's header until it is pointed at or focused", async () => {
+    const phone = await harness().install();
+    await phone.launch({ apiLevel: '29' });
+    await phone.store.locator('body[data-page="home"]').waitFor();
+    await phone.page.locator(spinner).waitFor({ state: 'detached' });
+    const handle = phone.page.getByRole('button', { name: 'Pull to refresh' });
+    const opacity = () => handle.evaluate((element) => getComputedStyle(element).opacity);
+    assert.equal(await opacity(), '0');
+    await handle.hover();
+    await eventually(opacity, (value) => value === '1');
+    await phone.page.mouse.move(200, 400);
+    await eventually(opacity, (value) => value === '0');
+    await handle.focus();
+    await eventually(opacity, (value) => value === '1');
+  });
 });

@@ -10,9 +10,10 @@ import {
 import { fileBelow, sendFile, sendHtml, sendJson, sendText } from './http';
 import type { PreviewState } from './previewState';
 import { originPlaceholder, type PreviewStore } from './previewStore';
+import { shellScript, shellScriptPath } from './shellScript';
 import { storefrontReport } from './storefrontProbe';
 
-/** The app itself: the phone shell, the exported web app and the app package's files. */
+/** The app itself: the phone shell and its script, the exported web app and the app package's files. */
 export interface AppHostContext {
   state: PreviewState;
   origin: string;
@@ -26,6 +27,10 @@ export interface AppHostContext {
 
 const previewDir = join(__dirname, '..');
 const shellFile = join(previewDir, 'site', 'shell.html');
+const readmeFile = join(previewDir, 'README.md');
+
+/** The preview's README, which the shell links to for what is simulated and how. */
+export const readmePath = '/__preview/README.md';
 
 /** Where the app runs; the shell at "/" shows this page inside a phone. */
 export const appPath = '/app/';
@@ -48,6 +53,14 @@ export async function handleAppHost(
   const path = url.pathname;
   if (path === '/') {
     await sendFile(response, shellFile);
+    return true;
+  }
+  if (path === readmePath) {
+    await sendFile(response, readmeFile);
+    return true;
+  }
+  if (path === shellScriptPath) {
+    sendText(response, 200, await shellScript(), 'text/javascript; charset=utf-8');
     return true;
   }
   if (path === '/app') {

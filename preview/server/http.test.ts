@@ -2,12 +2,14 @@
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startLocalHttpServer, type LocalHttpServer } from '../../test/localHttpServer';
 import { nodeFetch } from '../../test/nodeFetch';
-import { fileBelow, sendFile } from './http';
+import { BadRequestError, fileBelow, readBody, sendFile } from './http';
 
 const fetch = nodeFetch();
 let server: LocalHttpServer;
@@ -42,5 +44,29 @@ describe('sendFile', () => {
     server.handler = (_request, response) => void sendFile(response, file!);
     expect((await fetch(`${server.origin}/bundle.js`)).status).toBe(404);
     expect((await fetch(`${server.origin}/bundle.js`)).status).toBe(404);
+  });
+});
+
+describe('readBody', () => {
+  it('gives up on a body the client cuts off as a bad request, not a server failure', async () => {
+    let reading: Promise<Buffer> | undefined;
+    const bodyServer = createServer((request) => {
+      reading = readBody(request);
+    });
+    await new Promise<void>((resolve) => bodyServer.listen(0, '127.0.0.1', resolve));
+    const { port } = bodyServer.address() as AddressInfo;
+    try {
+      const client = connect(port, '127.0.0.1');
+      client.write(
+        `POST / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 100\r\n\r\n{"theme`,
+      );
+      // Past the headers, so the server is reading the body when the connection goes.
+      while (!reading) await new Promise((resolve) => setTimeout(resolve, 10));
+      client.destroy();
+      await expect(reading).rejects.toEqual(new BadRequestError('the request body was cut off'));
+    } finally {
+      bodyServer.closeAllConnections();
+      await new Promise((resolve) => bodyServer.close(resolve));
+    }
   });
 });

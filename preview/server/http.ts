@@ -13,6 +13,7 @@ const contentTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.map': 'application/json',
+  '.md': 'text/plain; charset=utf-8',
 };
 
 /** A request the server cannot make sense of; answered with 400, the server goes on. */
@@ -90,9 +91,11 @@ export function readBody(request: IncomingMessage, limit = 64 * 1024): Promise<B
       chunks.push(chunk);
     });
     request.on('end', () => resolveBody(Buffer.concat(chunks)));
-    request.on('error', reject);
-    // A client that goes away mid-body ends the request without 'end' (settling twice is a no-op).
-    request.on('close', () => reject(new BadRequestError('the request body was cut off')));
+    // A client that goes away mid-body ends the request without 'end', with an 'aborted'
+    // (ECONNRESET) error first: the client's doing, not the server's (settling twice is a no-op).
+    const cutOff = () => reject(new BadRequestError('the request body was cut off'));
+    request.on('error', cutOff);
+    request.on('close', cutOff);
   });
 }
 

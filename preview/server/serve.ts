@@ -15,7 +15,13 @@ async function main(): Promise<void> {
   const webAppDir =
     process.env.PREVIEW_WEB_APP_DIR ?? join(__dirname, '..', '..', '.preview-build', 'web');
   const store = previewStoreFromEnv(process.env);
-  const server = await startPreviewServer({ port, webAppDir, store });
+  const server = await startPreviewServer({ port, webAppDir, store }).catch((error: unknown) => {
+    throw (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
+      ? new Error(
+          `Port ${port} on 127.0.0.1 is taken (another preview?). Set PORT to a free one: PORT=9000 npm run preview`,
+        )
+      : error;
+  });
   console.log(
     `\nThe preview of the store "${store.name}" is up. Open ${server.origin}/ in Chromium or Chrome.`,
   );

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 
 import type { PullToRefresh } from '../webView';
 
@@ -20,6 +20,7 @@ const handleStyle: CSSProperties = {
   background: 'rgba(0, 0, 0, 0.08)',
   cursor: 'ns-resize',
   touchAction: 'none',
+  transition: 'opacity 150ms',
 };
 
 const gripStyle: CSSProperties = {
@@ -50,7 +51,8 @@ const spinnerCircleStyle: CSSProperties = {
 /**
  * The pull-to-refresh control of the web view. A browser frame cannot be dragged past its top,
  * so the pull is a wheel or touch pull at the page's top (seen by the page's hooks) or a drag of
- * this small handle, shown only while the page is scrolled to its top.
+ * this small handle, there only while the page is scrolled to its top and seen only while it is
+ * pointed at, dragged or focused, so it does not cover the store's header.
  */
 export function PullToRefreshIndicator({
   pullToRefresh,
@@ -60,6 +62,8 @@ export function PullToRefreshIndicator({
   pageAtTop: boolean;
 }) {
   const dragStart = useRef<number | undefined>(undefined);
+  const [pointedAt, setPointedAt] = useState(false);
+  const [focused, setFocused] = useState(false);
   const { refreshing, color, onRefresh } = pullToRefresh;
 
   if (refreshing) {
@@ -96,7 +100,11 @@ export function PullToRefreshIndicator({
       type="button"
       aria-label="Pull to refresh"
       title="Drag down to refresh"
-      style={handleStyle}
+      style={{ ...handleStyle, opacity: pointedAt || focused ? 1 : 0 }}
+      onPointerEnter={() => setPointedAt(true)}
+      onPointerLeave={() => setPointedAt(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onKeyDown={(event) => {

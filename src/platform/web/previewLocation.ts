@@ -70,6 +70,7 @@ export function createPreviewLocation(
     locationPermission: {
       async request() {
         if (state.permission === 'granted') return 'granted';
+        if (state.permission === 'blocked') return 'denied';
         state.permission = (await askForPermission()) ? 'granted' : 'denied';
         return state.permission;
       },

@@ -23,13 +23,14 @@ export interface PreviewSettings {
 
 /**
  * The simulated phone's location: `locationService=on|off`, the app's
- * `locationPermission=undetermined|granted|denied`, and what the user answers in the system's
+ * `locationPermission=undetermined|granted|denied|blocked` (blocked: refused with "don't ask
+ * again", so no dialog shows), and what the user answers in the system's
  * dialogs: `serviceDialog=ask|turn-on|refuse` and `permissionDialog=ask|allow|deny`, where `ask`
  * shows the dialog on the phone until it is answered there.
  */
 export interface PreviewLocationSettings {
   service: 'on' | 'off';
-  permission: LocationPermissionStatus;
+  permission: LocationPermissionStatus | 'blocked';
   serviceDialog: 'ask' | 'turn-on' | 'refuse';
   permissionDialog: 'ask' | 'allow' | 'deny';
 }
@@ -69,7 +70,7 @@ function readLocationSettings(query: URLSearchParams): PreviewLocationSettings {
     service: choice(query.get('locationService'), ['on', 'off'], defaults.service),
     permission: choice(
       query.get('locationPermission'),
-      ['undetermined', 'granted', 'denied'],
+      ['undetermined', 'granted', 'denied', 'blocked'],
       defaults.permission,
     ),
     serviceDialog: choice(

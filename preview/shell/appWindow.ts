@@ -1,0 +1,63 @@
+// What the shell reads from the app's window inside the phone: the buffers and the location
+// control the web binding puts there. The names are typed against the binding's own constants.
+import type { debugLogBufferName } from '../../src/platform/web/browserDebugLog';
+import type {
+  networkMessageType,
+  NetworkMessage,
+} from '../../src/platform/web/previewConnectivityMonitor';
+import type {
+  phoneLocationGlobal,
+  PhoneLocationControl,
+} from '../../src/platform/web/previewLocation';
+import type {
+  LaunchedAddress,
+  launchedBufferName,
+} from '../../src/platform/web/previewUrlLauncher';
+
+const logBuffer: typeof debugLogBufferName = '__orvaniLog';
+const launchedBuffer: typeof launchedBufferName = '__orvaniLaunched';
+const locationGlobal: typeof phoneLocationGlobal = '__orvaniPhoneLocation';
+const networkMessage: typeof networkMessageType = 'orvani:network';
+
+type AppWindow = Window & {
+  [logBuffer]?: string[];
+  [launchedBuffer]?: LaunchedAddress[];
+  [locationGlobal]?: PhoneLocationControl;
+};
+
+/** The app's window, or null while the phone's screen has none. */
+function appWindow(screen: HTMLIFrameElement): AppWindow | null {
+  return screen.contentWindow as AppWindow | null;
+}
+
+/** The app's debug-log lines so far. */
+export function appLog(screen: HTMLIFrameElement): readonly string[] {
+  return appWindow(screen)?.[logBuffer] ?? [];
+}
+
+/** Every address the app handed to the phone's launcher, oldest first. */
+export function appLaunched(screen: HTMLIFrameElement): readonly LaunchedAddress[] {
+  return appWindow(screen)?.[launchedBuffer] ?? [];
+}
+
+/** The app's document title; throws while the app page is still loading. */
+export function appTitle(screen: HTMLIFrameElement): string {
+  const app = appWindow(screen);
+  if (!app) throw new Error('the phone shows no page');
+  return app.document.title;
+}
+
+/** The phone's location control, once the app has set it up. */
+export function phoneLocation(screen: HTMLIFrameElement): PhoneLocationControl | null {
+  try {
+    return appWindow(screen)?.[locationGlobal] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Tells the app's connectivity monitor where the network switch stands. */
+export function sendNetwork(screen: HTMLIFrameElement, online: boolean): void {
+  const message: NetworkMessage = { type: networkMessage, online };
+  screen.contentWindow?.postMessage(message, location.origin);
+}
