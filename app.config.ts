@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { register } from 'tsx/cjs/api';
 
-import type { BuildSettings } from './src/lib/buildSettings';
+import type { BuildSettings } from './src/config/buildSettings';
 
 // Expo compiles only this file; the app's own modules it reuses need a TypeScript loader.
 register();
@@ -19,7 +19,7 @@ const { withRemovedLibraryServices } =
 const { withPackagedOnboardingImages } =
   require('./plugins/withPackagedOnboardingImages') as typeof import('./plugins/withPackagedOnboardingImages');
 const { defaultBuildSettings } =
-  require('./src/lib/buildSettings') as typeof import('./src/lib/buildSettings');
+  require('./src/config/buildSettings') as typeof import('./src/config/buildSettings');
 const { checkConfigFile } =
   require('./tools/config/checkConfigAsset') as typeof import('./tools/config/checkConfigAsset');
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,6 +1,6 @@
 import { domainToASCII } from 'node:url';
 
-import { asciiHostName, hasSameOrigin } from './sameOrigin';
+import { asciiHostName, hasSameOrigin } from './address';
 
 describe('hasSameOrigin', () => {
   it.each([

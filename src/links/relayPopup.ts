@@ -14,30 +14,22 @@ export const createWindowLine = 'onCreateWindow';
  * Takes a new window that a store page opens: its first address leaves the app when some app can
  * open it, and disappears without a trace otherwise; the store page keeps its address. The web
  * view reports the first address with the request and makes the throw-away view itself, so the
- * relay needs no view of its own.
+ * relay needs no view of its own. Answers true: the window is taken care of.
  */
-export class PopupRelay {
-  constructor(
-    readonly windowId: number,
-    readonly services: PopupRelayServices,
-  ) {}
-
-  /** Answers true: the window is taken care of. */
-  start(firstAddress: string | undefined): true {
-    this.services.log.write(createWindowLine);
-    // A window without an address yet is never acted on.
-    if (firstAddress !== undefined) {
-      this.#relay(firstAddress).catch(this.services.reportUnhandled);
-    }
-    return true;
+export function relayPopup(firstAddress: string | undefined, services: PopupRelayServices): true {
+  services.log.write(createWindowLine);
+  // A window without an address yet is never acted on.
+  if (firstAddress !== undefined) {
+    openOutside(firstAddress, services).catch(services.reportUnhandled);
   }
+  return true;
+}
 
-  async #relay(address: string): Promise<void> {
-    const outside = outsideAddressOf(address);
-    if (outside.kind === 'drop') {
-      this.services.log.write(outside.line);
-      return;
-    }
-    await openFirstOpenable(outside.candidates, this.services.launcher);
+async function openOutside(address: string, services: PopupRelayServices): Promise<void> {
+  const outside = outsideAddressOf(address);
+  if (outside.kind === 'drop') {
+    services.log.write(outside.line);
+    return;
   }
+  await openFirstOpenable(outside.candidates, services.launcher);
 }

@@ -1,4 +1,4 @@
-import { hasSameOrigin, parseAddress } from './sameOrigin';
+import { hasSameOrigin, parseAddress } from '@/lib';
 
 export type Route = 'stay' | 'checkout' | 'outside';
 

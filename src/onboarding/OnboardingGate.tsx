@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useAppConfig } from '@/config';
 import { usePageStack } from '@/navigation';
 import { usePlatform } from '@/platform';
-import { usePreferencesAccess } from '@/store';
+import { usePreferencesAccess } from '@/preferences';
 import { useAppTheme } from '@/theme';
 import { checkFirstRun, gateViewAfter, type FirstRunCheck, type GateView } from './firstRun';
 import { IntroductionView } from './IntroductionView';

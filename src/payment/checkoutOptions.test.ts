@@ -1,4 +1,4 @@
-import { defaultBuildSettings, type BuildSettings } from '@/lib';
+import { defaultBuildSettings, type BuildSettings } from '@/config';
 import { buildCheckoutOptions } from './checkoutOptions';
 import { PaymentRequestFormatError } from './paymentRequest';
 

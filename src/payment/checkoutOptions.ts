@@ -1,5 +1,5 @@
 import type { CheckoutOptions } from '@/platform';
-import type { BuildSettings } from '@/lib';
+import { type BuildSettings } from '@/config';
 import { membersOf } from './paymentRequest';
 import { slugTextOf, textFormOf } from './textForm';
 

@@ -8,7 +8,7 @@ import {
   type Fetch,
   type JsonObject,
   type JsonValue,
-} from '@/store';
+} from '@/http';
 import { slugTextOf } from './textForm';
 
 /** The decoded payment-request reply: any JSON value, read only by member look-up. */

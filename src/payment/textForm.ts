@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/store';
+import type { JsonValue } from '@/http';
 
 /**
  * The text form of a payment-request value: a text unchanged, an integer in decimal digits, a

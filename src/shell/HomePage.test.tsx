@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppConfig, ConfigNotLoadedError } from '@/config';
-import { defaultBuildSettings } from '@/lib';
+import { AppConfig, ConfigNotLoadedError, defaultBuildSettings } from '@/config';
 import { createFakePlatform } from '@test/fakePlatform';
 import { FakeDevice } from '@test/fakes/fakeDevice';
 import { configOf, renderWithApp } from '@test/render';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAppConfig, useBuildSettings } from '@/config';
 import { usePlatform, type DeviceInfo } from '@/platform';
-import { LoadingView } from './LoadingView';
+import { LoadingView } from '@/theme';
 import { checkNativeViewCapability } from './nativeViewCapability';
 import { resolveStoreLink } from './storeLink';
 import { StorefrontPage } from './StorefrontPage';

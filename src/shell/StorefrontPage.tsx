@@ -7,12 +7,13 @@ import { useIsTopPage } from '@/navigation';
 import { useCheckouts } from '@/payment';
 import { ZeroHeightTopBar } from '@/theme';
 import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platform';
-import { useBackNavigationGuard } from './BackNavigationGuard';
+import { useBackNavigationGuard } from './useBackNavigationGuard';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
+import { ServiceOffSnackbar } from './ServiceOffSnackbar';
 import { answerPermissionRequest } from './permissionAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
 import { useLocationPrompts } from './useLocationPrompts';
-import { useLinkRouting } from './useLinkRouting';
+import { useLinkRouting } from '@/links';
 import { useRefreshControl } from './useRefreshControl';
 
 export interface StorefrontPageProps {
@@ -39,8 +40,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
 
   const reload = useCallback(() => webViewHandle.current?.reload(), []);
   const { pullToRefresh, endRefreshing } = useRefreshControl(nativeViewCapable, reload);
-  const { onResourceLoaded, onGeolocationPrompt, serviceOffSnackBar } =
-    useLocationPrompts(storeLink);
+  const { onResourceLoaded, onGeolocationPrompt, serviceOff } = useLocationPrompts(storeLink);
   const { onNavigation, onNewWindow } = useLinkRouting();
 
   // A payment's success goes to the storefront on screen, which may be newer than the checkout.
@@ -113,7 +113,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
         </View>
       </SafeAreaView>
       {/* Outside the safe area: the snack bar keeps clear of the system bars itself. */}
-      {serviceOffSnackBar}
+      <ServiceOffSnackbar notice={serviceOff} />
     </View>
   );
 }

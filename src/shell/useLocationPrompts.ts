@@ -1,5 +1,4 @@
-import { useReducer, useRef, useState, type ReactElement } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { useReducer, useRef, useState } from 'react';
 
 import { useIsMounted } from '@/lib';
 import {
@@ -17,8 +16,15 @@ export const serviceOffMessageDuration = 5000;
 export interface LocationPrompts {
   onResourceLoaded(handle: WebViewHandle, resource: LoadedResource): void;
   onGeolocationPrompt(origin: string): Promise<GeolocationAnswer>;
-  /** The snack bar saying that the service stayed off, for the bottom of the page's screen. */
-  serviceOffSnackBar: ReactElement;
+  /** The message that the service stayed off, for `ServiceOffSnackbar` to render. */
+  serviceOff: ServiceOffNotice;
+}
+
+export interface ServiceOffNotice {
+  /** How many times the message was shown: each refusal shows it afresh, for the full time. */
+  shownCount: number;
+  visible: boolean;
+  dismiss(): void;
 }
 
 /**
@@ -57,16 +63,11 @@ export function useLocationPrompts(storeLink: string): LocationPrompts {
   );
   const onGeolocationPrompt = (origin: string) => geolocationPrompts.answer(origin);
 
-  const serviceOffSnackBar = (
-    <Snackbar
-      key={shownMessages}
-      visible={messageVisible}
-      duration={serviceOffMessageDuration}
-      onDismiss={() => setMessageVisible(false)}
-    >
-      {serviceOffMessage}
-    </Snackbar>
-  );
+  const serviceOff: ServiceOffNotice = {
+    shownCount: shownMessages,
+    visible: messageVisible,
+    dismiss: () => setMessageVisible(false),
+  };
 
-  return { onResourceLoaded, onGeolocationPrompt, serviceOffSnackBar };
+  return { onResourceLoaded, onGeolocationPrompt, serviceOff };
 }

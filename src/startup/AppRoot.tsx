@@ -1,12 +1,17 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppConfig, type AppServices } from '@/config';
+import {
+  AppServicesProvider,
+  type AppConfig,
+  type AppServices,
+  type BuildSettings,
+} from '@/config';
 import { runTrackingProbe } from '@/device';
-import type { BuildSettings } from '@/lib';
 import { CheckoutsProvider } from '@/payment';
 import { PlatformProvider, usePlatform, type Platform } from '@/platform';
-import { PreferencesProvider, StoreThemeLoader, useStoreThemeColor } from '@/store';
+import { PreferencesProvider } from '@/preferences';
+import { StoreThemeLoader, useStoreThemeColor } from '@/store';
 
 import { buildAppFrame } from './AppFrame';
 import { RenderErrorBoundary } from './RenderErrorBoundary';

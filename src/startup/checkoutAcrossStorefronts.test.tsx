@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { defaultBuildSettings, white } from '@/lib';
+import { defaultBuildSettings } from '@/config';
+import { white } from '@/lib';
 import { createFakePlatform } from '@test/fakePlatform';
 import { FakeFetch } from '@test/fakes/fakeFetch';
 import { configOf, renderWithApp } from '@test/render';

@@ -2,12 +2,13 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { defaultBuildSettings, toCssHex, type Color } from '@/lib';
+import { defaultBuildSettings } from '@/config';
+import { toCssHex, type Color } from '@/lib';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeFetch, type FakeReply } from '@test/fakes/fakeFetch';
 import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
 import { configOf, renderWithApp } from '@test/render';
-import { usePreferencesAccess } from './PreferencesProvider';
+import { usePreferencesAccess } from '@/preferences';
 import { StoreThemeLoader, useStoreThemeColor } from './StoreThemeLoader';
 
 const settingsUrl = (slug: string) =>

@@ -4,8 +4,7 @@ import { useAppConfig, useBuildSettings, useReportUnhandled, type AppConfig } fr
 import type { Color } from '@/lib';
 import { usePlatform, type DebugLog } from '@/platform';
 
-import type { PreferencesAccess } from './preferences';
-import { usePreferencesAccess } from './PreferencesProvider';
+import { usePreferencesAccess, type PreferencesAccess } from '@/preferences';
 import { StoreApi, type StoreInfo } from './storeApi';
 import { chooseThemeColor, readColor, unreadableColorLine } from './themeColor';
 

@@ -11,7 +11,7 @@ import {
   sendEndlessBody,
   sendGzip,
 } from '@test/hostileReplies';
-import { maxReplyBytes } from './replyBody';
+import { maxReplyBytes } from '@/http';
 import { fillSlug, parseStoreInfo, StoreApi } from './storeApi';
 
 let server: LocalHttpServer;

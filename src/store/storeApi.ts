@@ -1,7 +1,15 @@
+import {
+  getRequest,
+  isJsonObject,
+  jsonKindOf,
+  jsonMember,
+  parseJson,
+  replyText,
+  type Fetch,
+  type JsonObject,
+} from '@/http';
 import { describeFailure } from '@/lib';
 import type { DebugLog } from '@/platform';
-import { getRequest, replyText, type Fetch } from './http';
-import { isJsonObject, jsonKindOf, jsonMember, parseJson, type JsonObject } from './json';
 
 /** The store's settings as the store platform gives them. */
 export interface StoreSettings {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { toCssHex, white } from '@/lib';
-import { useAppTheme } from '@/theme';
+import { useAppTheme } from './theme';
 
 /** The white screen HomePage shows while it finds out what the device can do. */
 export function LoadingView() {
