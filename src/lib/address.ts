@@ -12,9 +12,10 @@ export function hasSameOrigin(address: string, other: string): boolean {
 }
 
 /**
- * An address read through the URL parser, in the normal form the web view reports addresses in.
- * The phone's URL (Expo's, without IDNA) leaves a non-ASCII host as written, where the web view
- * reports "xn--" labels, so such a host is written in punycode here.
+ * An absolute address read through the URL parser, or undefined for a string that is not one, in
+ * the normal form the web view reports addresses in. The phone's URL (Expo's, without IDNA)
+ * leaves a non-ASCII host as written, where the web view reports "xn--" labels, so such a host is
+ * written in punycode here; browsers and Node do that themselves.
  */
 export function parseAddress(text: string): URL | undefined {
   let url: URL;
@@ -25,6 +26,31 @@ export function parseAddress(text: string): URL | undefined {
   }
   if (!isAscii(url.hostname)) url.hostname = asciiHostName(url.hostname);
   return url;
+}
+
+/** A scheme as URLs write one: a letter, then letters, digits, "+", "-" or ".". */
+const schemeName = /^[a-z][a-z0-9+.-]*$/i;
+
+export function isSchemeName(text: string): boolean {
+  return schemeName.test(text);
+}
+
+/**
+ * The scheme a string starts with, in lower case, read strictly: undefined unless the string's
+ * first character begins the scheme, as Android's launcher reads an address.
+ */
+export function leadingSchemeOf(text: string): string | undefined {
+  const colon = text.indexOf(':');
+  const scheme = text.slice(0, Math.max(colon, 0));
+  return isSchemeName(scheme) ? scheme.toLowerCase() : undefined;
+}
+
+/**
+ * The scheme in lower case, read as a URL parser does: leading spaces and control characters
+ * skipped, tabs and line breaks inside ignored, so "java\tscript:" is still javascript.
+ */
+export function schemeOf(address: string): string | undefined {
+  return leadingSchemeOf(address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, ''));
 }
 
 /** A host name with each non-ASCII label in punycode ("bücher.example" -> "xn--bcher-kva.example"). */

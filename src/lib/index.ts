@@ -4,4 +4,11 @@ export { createUnhandledFailureReporter, describeFailure } from './failures';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
 export { logQuoteLimit, quotableInLog } from './logText';
 export { useIsMounted } from './useIsMounted';
-export { asciiHostName, hasSameOrigin, parseAddress } from './address';
+export {
+  asciiHostName,
+  hasSameOrigin,
+  isSchemeName,
+  leadingSchemeOf,
+  parseAddress,
+  schemeOf,
+} from './address';

@@ -1,3 +1,5 @@
+import { isSchemeName } from '@/lib';
+
 /** What an Android `intent:` link points at, read the way Chrome reads one. */
 export interface IntentLink {
   /** The address the intent's scheme and data make, e.g. "zxing://scan/" for scheme "zxing". */
@@ -10,7 +12,6 @@ export interface IntentLink {
 
 const intentScheme = 'intent:';
 const parametersStart = '#Intent;';
-const schemeSyntax = /^[a-z][a-z0-9+.-]*$/i;
 const packageSyntax = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
 
 /**
@@ -36,7 +37,7 @@ export function parseIntentLink(address: string): IntentLink | undefined {
   const packageName = parameters.get('package');
   return {
     target:
-      scheme !== undefined && schemeSyntax.test(scheme) && data !== ''
+      scheme !== undefined && isSchemeName(scheme) && data !== ''
         ? `${scheme.toLowerCase()}:${data}`
         : undefined,
     browserFallbackUrl: parameters.get('S.browser_fallback_url'),

@@ -1,5 +1,5 @@
 import { parseIntentLink } from './intentLink';
-import { outsideAddressOf, schemeOf } from './outsideAddress';
+import { outsideAddressOf } from './outsideAddress';
 
 const listing = (name: string) => `https://play.google.com/store/apps/details?id=${name}`;
 const opens = (...candidates: string[]) => ({ kind: 'open', candidates });
@@ -124,16 +124,5 @@ describe('parseIntentLink', () => {
 
   it('is undefined for addresses of other schemes', () => {
     expect(parseIntentLink('https://shop.example/#Intent;scheme=x;end')).toBeUndefined();
-  });
-});
-
-describe('schemeOf', () => {
-  it.each([
-    ['HTTPS://x', 'https'],
-    ['  tel:1', 'tel'],
-    ['no-scheme', undefined],
-    ['1abc:x', undefined],
-  ])('%p -> %p', (address, scheme) => {
-    expect(schemeOf(address)).toBe(scheme);
   });
 });

@@ -1,3 +1,4 @@
+import { parseAddress } from '@/lib';
 import type { PaymentSuccess } from '@/platform';
 import { defaultCheckoutColor } from './checkoutOptions';
 import { membersOf } from './paymentRequest';
@@ -28,10 +29,6 @@ export function successAddressOf(request: unknown, success: PaymentSuccess): str
  */
 export function isLoadableSuccessAddress(address: string): boolean {
   if (!/^https?:\/\//i.test(address) || /[\t\n\r]/.test(address)) return false;
-  try {
-    const { protocol, host } = new URL(address);
-    return (protocol === 'http:' || protocol === 'https:') && host !== '';
-  } catch {
-    return false;
-  }
+  const url = parseAddress(address);
+  return (url?.protocol === 'http:' || url?.protocol === 'https:') && url.host !== '';
 }
