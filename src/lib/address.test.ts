@@ -1,6 +1,7 @@
 import { domainToASCII } from 'node:url';
 
-import { asciiHostName, hasSameOrigin, leadingSchemeOf, schemeOf } from './address';
+import { hasSameOrigin, leadingSchemeOf, schemeOf } from './address';
+import { asciiHostName } from './punycode';
 
 describe('hasSameOrigin', () => {
   it.each([

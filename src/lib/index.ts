@@ -4,11 +4,4 @@ export { createUnhandledFailureReporter, describeFailure } from './failures';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
 export { logQuoteLimit, quotableInLog } from './logText';
 export { useIsMounted } from './useIsMounted';
-export {
-  asciiHostName,
-  hasSameOrigin,
-  isSchemeName,
-  leadingSchemeOf,
-  parseAddress,
-  schemeOf,
-} from './address';
+export { hasSameOrigin, isSchemeName, leadingSchemeOf, parseAddress, schemeOf } from './address';
