@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppConfig, useBuildSettings } from '@/config';
+import { useIsMounted } from '@/lib';
 import { usePlatform, type DeviceInfo } from '@/platform';
 import { LoadingView } from '@/theme';
 import { checkNativeViewCapability } from './nativeViewCapability';
@@ -28,17 +29,14 @@ export function HomePage() {
 function useNativeViewCapability(device: DeviceInfo): Capability {
   const [capability, setCapability] = useState<Capability>({ kind: 'checking' });
   const check = useRef<Promise<boolean> | null>(null);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let current = true;
     check.current ??= checkNativeViewCapability(device);
     void check.current.then((nativeViewCapable) => {
-      if (current) setCapability({ kind: 'known', nativeViewCapable });
+      if (isMounted()) setCapability({ kind: 'known', nativeViewCapable });
     });
-    return () => {
-      current = false;
-    };
-  }, [device]);
+  }, [device, isMounted]);
 
   return capability;
 }
