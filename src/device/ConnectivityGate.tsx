@@ -8,7 +8,7 @@ import { OfflineScreen } from './OfflineScreen';
 
 interface GateState {
   status: ConnectivityStatus;
-  /** Counts reports, so that every report rebuilds the gate, also one that changes nothing. */
+  /** Counts reports, so that every report re-renders the gate, also one that changes nothing. */
   reports: number;
 }
 

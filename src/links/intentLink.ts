@@ -17,7 +17,7 @@ const packageSyntax = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
 /**
  * Reads `intent:<data>#Intent;scheme=...;package=...;S.browser_fallback_url=...;end`. Only the
  * parts that name an address are kept; `component`, `action`, `category` and the other extras are
- * dropped, since the app never starts an explicit component. Undefined for a text that is not an
+ * dropped, since the app never starts an explicit component. Undefined for a string that is not an
  * intent link.
  */
 export function parseIntentLink(address: string): IntentLink | undefined {

@@ -10,7 +10,7 @@ describe('outsideAddressOf', () => {
     ['a telephone link', 'tel:+919876543210', opens('tel:+919876543210')],
     ['a mail link', 'mailto:a@b.test?subject=Hi', opens('mailto:a@b.test?subject=Hi')],
     ['a UPI link', 'upi://pay?pa=shop@upi&am=10', opens('upi://pay?pa=shop@upi&am=10')],
-    ['a text without scheme', 'just words', opens('just words')],
+    ['a string without scheme', 'just words', opens('just words')],
   ])('hands on %s unchanged', (_, address, expected) => {
     expect(outsideAddressOf(address)).toEqual(expected);
   });

@@ -34,7 +34,7 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
 /**
  * The first-run check, run once per gate, and what it leads to; undefined while it runs. The
  * flag is written once that view is on screen, so the introduction counts as offered only when
- * it was drawn.
+ * it was rendered.
  */
 function useGateView(): GateView | undefined {
   const access = usePreferencesAccess();

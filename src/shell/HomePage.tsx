@@ -25,7 +25,7 @@ export function HomePage() {
   return <StorefrontPage storeLink={storeLink} nativeViewCapable={capability.nativeViewCapable} />;
 }
 
-/** Runs the capability check once per HomePage; every later build waits on the same answer. */
+/** Runs the capability check once per HomePage; every later render waits on the same answer. */
 function useNativeViewCapability(device: DeviceInfo): Capability {
   const [capability, setCapability] = useState<Capability>({ kind: 'checking' });
   const check = useRef<Promise<boolean> | null>(null);

@@ -30,13 +30,13 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   const [initialUrl] = useState(storeLink);
   const isMounted = useIsMounted();
 
-  // Set once when the view reports its creation, without a rebuild; event handlers read it here.
+  // Set once when the view reports its creation, without a render; event handlers read it here.
   const webViewHandle = useRef<WebViewHandle | undefined>(undefined);
-  // The handle as this build knows it: a load start copies it in, so the back guard is always
-  // built with the handle of the page's last build (none before the first load start).
-  const [handleOfBuild, setHandleOfBuild] = useState<WebViewHandle | undefined>(undefined);
+  // The handle as this render knows it: a load start copies it in, so the back guard always
+  // holds the handle of the page's last render (none before the first load start).
+  const [renderedHandle, setRenderedHandle] = useState<WebViewHandle | undefined>(undefined);
   const [loadProgress, setLoadProgress] = useState(0);
-  useBackNavigationGuard(handleOfBuild);
+  useBackNavigationGuard(renderedHandle);
 
   const reload = useCallback(() => webViewHandle.current?.reload(), []);
   const { pullToRefresh, endRefreshing } = useRefreshControl(nativeViewCapable, reload);
@@ -76,7 +76,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   const onLoadStart = () => {
     if (!isMounted()) return;
     log.write('onLoadStart');
-    setHandleOfBuild(webViewHandle.current);
+    setRenderedHandle(webViewHandle.current);
   };
 
   const onProgress = (percent: number) => {

@@ -30,14 +30,14 @@ export interface ServiceOffNotice {
 /**
  * StorefrontPage's location prompts: the turn-on-location check of the add-address page and the
  * answers to the pages' geolocation prompts. `locationPromptActive` lives here, in the page's
- * state; each change of it rebuilds the page.
+ * state; each change of it re-renders the page.
  */
 export function useLocationPrompts(storeLink: string): LocationPrompts {
   const { locationService, locationPermission } = usePlatform();
   const isMounted = useIsMounted();
-  // Read between awaits, so a ref; the rebuild after each change keeps it page state.
+  // Read between awaits, so a ref; the render after each change keeps it page state.
   const locationPromptActive = useRef(false);
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const [, rerender] = useReducer((renders: number) => renders + 1, 0);
   // Each refusal shows the message afresh, for the full time.
   const [shownMessages, setShownMessages] = useState(0);
   const [messageVisible, setMessageVisible] = useState(false);
@@ -48,7 +48,7 @@ export function useLocationPrompts(storeLink: string): LocationPrompts {
       isPromptActive: () => locationPromptActive.current,
       setPromptActive: (active) => {
         locationPromptActive.current = active;
-        rebuild();
+        rerender();
       },
       isOnScreen: isMounted,
       showServiceOffMessage: () => {

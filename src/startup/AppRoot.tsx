@@ -13,7 +13,7 @@ import { PlatformProvider, usePlatform, type Platform } from '@/platform';
 import { PreferencesProvider } from '@/preferences';
 import { StoreThemeLoader, useStoreThemeColor } from '@/store';
 
-import { buildAppFrame } from './AppFrame';
+import { AppFrame } from './AppFrame';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 
 export interface AppRootProps {
@@ -29,7 +29,7 @@ export function AppRoot({ platform, config, settings, reportUnhandled }: AppRoot
   return (
     <PlatformProvider platform={platform}>
       <AppServicesProvider services={services}>
-        {/* Above the frame: a payment outlives any storefront a network change rebuilds. */}
+        {/* Above the frame: a payment outlives any storefront a network change remounts. */}
         <CheckoutsProvider>
           <PreferencesProvider>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -52,7 +52,7 @@ export function AppRoot({ platform, config, settings, reportUnhandled }: AppRoot
 
 /** The frame in the theme colour of the moment. */
 function ThemedFrame() {
-  return buildAppFrame(useStoreThemeColor());
+  return <AppFrame themeColor={useStoreThemeColor()} />;
 }
 
 /** The launch screen covers everything until the root is mounted, then gives way. */

@@ -13,7 +13,7 @@ import type { DebugLog } from '@/platform';
 
 /** The store's settings as the store platform gives them. */
 export interface StoreSettings {
-  /** The theme colour text exactly as received, unchecked. */
+  /** The theme colour string exactly as received, unchecked. */
   readonly themeColor: string | undefined;
 }
 
