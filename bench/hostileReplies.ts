@@ -9,7 +9,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { maxReplyBytes, readReplyBody } from '../src/store/replyBody';
+import { maxReplyBytes, readReplyBody } from '../src/http/replyBody';
 import { gzipBomb, sendBodyOf, sendEndlessBody, sendGzip } from '../test/hostileReplies';
 
 // Reading the bomb whole holds about three times its inflated size at its peak: 256 MiB keeps that

@@ -1,27 +1,33 @@
 // The one-way arrows between the folders under src/, enforced by lint. A folder may import only
-// the folders listed for it, and only through their index.ts ("@/store", never "@/store/http").
+// the folders listed for it, and only through their index.ts ("@/http", never "@/http/replyBody").
 // Because the list is checked to be acyclic, no two folders can import each other in a circle.
 const path = require('node:path');
 
 const mayImport = {
   lib: [],
   platform: ['lib'],
+  http: ['lib'],
   config: ['lib', 'platform'],
+  preferences: ['lib', 'platform'],
   theme: ['lib', 'platform'],
   navigation: ['lib'],
-  store: ['lib', 'platform', 'config'],
-  payment: ['lib', 'platform', 'config', 'store'],
+  store: ['lib', 'platform', 'config', 'http', 'preferences'],
+  payment: ['lib', 'platform', 'config', 'http'],
+  links: ['lib', 'platform', 'config', 'payment'],
   device: ['lib', 'platform', 'config', 'theme', 'navigation'],
-  onboarding: ['lib', 'platform', 'config', 'theme', 'navigation', 'store'],
-  shell: ['lib', 'platform', 'config', 'theme', 'navigation', 'store', 'payment'],
+  onboarding: ['lib', 'platform', 'config', 'theme', 'navigation', 'preferences'],
+  shell: ['lib', 'platform', 'config', 'theme', 'navigation', 'payment', 'links'],
   startup: [
     'lib',
     'platform',
+    'http',
     'config',
+    'preferences',
     'theme',
     'navigation',
     'store',
     'payment',
+    'links',
     'device',
     'onboarding',
     'shell',

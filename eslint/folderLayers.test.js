@@ -33,8 +33,13 @@ const ownViaAlias = (folder) => `Inside src/${folder}, import its own files rela
 ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
   valid: [
     // Arrows the list allows, through the folder's index.
-    ok('src/shell/ShellView.tsx', "import { fetchTheme } from '@/store';"),
-    ok('src/payment/CheckoutFlow.ts', "import { Fetch } from '@/store/index';"),
+    ok('src/shell/StorefrontPage.tsx', "import { useLinkRouting } from '@/links';"),
+    ok('src/payment/CheckoutFlow.ts', "import { Fetch } from '@/http/index';"),
+    // The HTTP client and the preferences sit below the store API, payment and onboarding.
+    ok('src/store/storeApi.ts', "import { getRequest } from '@/http';"),
+    ok('src/store/StoreThemeLoader.tsx', "import { usePreferencesAccess } from '@/preferences';"),
+    ok('src/onboarding/firstRun.ts', "import type { Preferences } from '@/preferences';"),
+    ok('src/links/useLinkRouting.ts', "import { useStartCheckout } from '@/payment';"),
     ok('src/startup/App.tsx', "import { ShellView } from '@/shell';\nimport { lib } from '@/lib';"),
     // A folder's own files, relatively, from any depth inside it.
     ok('src/shell/ShellView.tsx', "import { decide } from './linkDecision';"),
@@ -60,9 +65,22 @@ ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
     bad('src/store/storeApi.ts', "import { ShellView } from '@/shell';", upward('store', 'shell')),
     bad('src/lib/color.ts', "import { Platform } from '@/platform';", upward('lib', 'platform')),
     bad('src/device/a.ts', "import { fetchTheme } from '@/store';", upward('device', 'store')),
+    bad('src/http/http.ts', "import { StoreApi } from '@/store';", upward('http', 'store')),
+    bad(
+      'src/preferences/a.ts',
+      "import { StoreApi } from '@/store';",
+      upward('preferences', 'store'),
+    ),
+    bad('src/payment/a.ts', "import { StoreApi } from '@/store';", upward('payment', 'store')),
+    bad('src/links/a.ts', "import { HomePage } from '@/shell';", upward('links', 'shell')),
+    bad(
+      'src/payment/a.ts',
+      "import { useLinkRouting } from '@/links';",
+      upward('payment', 'links'),
+    ),
     // Past another folder's index.ts; upward and past the index are two faults.
-    bad('src/shell/ShellView.tsx', "import { get } from '@/store/http';", pastIndex('store')),
-    bad('test/a.test.ts', "import { get } from '@/store/http';", pastIndex('store')),
+    bad('src/store/storeApi.ts', "import { get } from '@/http/http';", pastIndex('http')),
+    bad('test/a.test.ts', "import { get } from '@/http/http';", pastIndex('http')),
     bad(
       'src/store/a.ts',
       "import { decide } from '@/shell/linkDecision';",
@@ -70,7 +88,7 @@ ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
       upward('store', 'shell'),
     ),
     // Relative paths into another folder hide the arrow from the list.
-    bad('src/shell/ShellView.tsx', "import { get } from '../store/http';", relativeInto('store')),
+    bad('src/store/storeApi.ts', "import { get } from '../http/http';", relativeInto('http')),
     bad('src/shell/ShellView.tsx', "import { s } from '../store';", relativeInto('store')),
     bad('test/fakePlatform.ts', "import { p } from '../src/platform';", relativeInto('platform')),
     // A folder's own files through the alias, even its own index.

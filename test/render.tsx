@@ -3,16 +3,17 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfig, AppServicesProvider, type AppServices } from '@/config';
 import {
-  createUnhandledFailureReporter,
+  AppConfig,
+  AppServicesProvider,
+  type AppServices,
   defaultBuildSettings,
-  white,
   type BuildSettings,
-} from '@/lib';
+} from '@/config';
+import { createUnhandledFailureReporter, white } from '@/lib';
 import { CheckoutsProvider } from '@/payment';
 import { PlatformProvider } from '@/platform';
-import { PreferencesProvider } from '@/store';
+import { PreferencesProvider } from '@/preferences';
 import { buildAppTheme, type AppTheme } from '@/theme';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';

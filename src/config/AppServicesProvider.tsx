@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { BuildSettings } from '@/lib';
+import type { BuildSettings } from './buildSettings';
 
 import type { AppConfig } from './config';
 

@@ -6,3 +6,4 @@ export {
   useReportUnhandled,
   type AppServices,
 } from './AppServicesProvider';
+export { defaultBuildSettings, resolveBuildSettings, type BuildSettings } from './buildSettings';

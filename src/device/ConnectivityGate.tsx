@@ -1,13 +1,14 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 
 import { useReportUnhandled } from '@/config';
+import { useIsMounted } from '@/lib';
 import { ConnectivityPlatformError, usePlatform, type ConnectionKind } from '@/platform';
 import { statusAfterReport, type ConnectivityStatus } from './connectivityStatus';
 import { OfflineScreen } from './OfflineScreen';
 
 interface GateState {
   status: ConnectivityStatus;
-  /** Counts reports, so that every report rebuilds the gate, also one that changes nothing. */
+  /** Counts reports, so that every report re-renders the gate, also one that changes nothing. */
   reports: number;
 }
 
@@ -24,12 +25,12 @@ export function ConnectivityGate({ children }: { children: ReactNode }) {
   const { connectivity } = usePlatform();
   const reportUnhandled = useReportUnhandled();
   const [{ status }, report] = useReducer(applyReport, { status: 'unknown', reports: 0 });
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let onScreen = true;
     connectivity.currentConnection().then(
       (kind) => {
-        if (onScreen) report(kind);
+        if (isMounted()) report(kind);
       },
       (failure: unknown) => {
         // The platform side failing is expected now and then: the next change will tell.
@@ -37,11 +38,8 @@ export function ConnectivityGate({ children }: { children: ReactNode }) {
       },
     );
     const unsubscribe = connectivity.subscribe(report);
-    return () => {
-      onScreen = false;
-      unsubscribe();
-    };
-  }, [connectivity, reportUnhandled]);
+    return unsubscribe;
+  }, [connectivity, reportUnhandled, isMounted]);
 
   return status === 'disconnected' ? <OfflineScreen /> : children;
 }

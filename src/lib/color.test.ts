@@ -10,9 +10,9 @@ describe('colorFromHex', () => {
     // Five digits or fewer leave the "FF" below bit 24: alpha 0.
     ['#FFFFF', 0x0fffffff],
     ['#1', 0xff1],
-    // An empty text leaves the "FF" prefix alone.
+    // An empty string leaves the "FF" prefix alone.
     ['#', 0xff],
-    // Eight digits: only the lowest 32 bits count, so the text's own alpha wins.
+    // Eight digits: only the lowest 32 bits count, so the string's own alpha wins.
     ['#80F30020', 0x80f30020],
     ['#1234567890', 0x34567890],
   ])('%s reads as %s', (text, expected) => {

@@ -6,14 +6,14 @@ export type Color = number;
 export const white: Color = 0xffffffff;
 
 /**
- * Reads a colour text such as "#F30020": every "#" is removed, "FF" is put in front and the
+ * Reads a colour string such as "#F30020": every "#" is removed, "FF" is put in front and the
  * result is read as base 16, keeping the lowest 32 bits. Six digits give an opaque colour, five
- * or fewer give alpha 0. Throws ColorFormatError for a text that is not base 16.
+ * or fewer give alpha 0. Throws ColorFormatError for a string that is not base 16.
  */
 export function colorFromHex(text: string): Color {
   const digits = 'FF' + text.replaceAll('#', '');
   if (!/^[0-9a-fA-F]+$/.test(digits)) throw new ColorFormatError(text);
-  // BigInt keeps every digit of long texts exact before the 32-bit cut.
+  // BigInt keeps every digit of long strings exact before the 32-bit cut.
   return Number(BigInt.asUintN(32, BigInt('0x' + digits)));
 }
 

@@ -1,7 +1,7 @@
 export { brightnessOf, opposite, relativeLuminance, type Brightness } from './brightness';
-export { defaultBuildSettings, resolveBuildSettings, type BuildSettings } from './buildSettings';
 export { colorFromHex, ColorFormatError, mixColors, toCssHex, white, type Color } from './color';
 export { createUnhandledFailureReporter, describeFailure } from './failures';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
 export { logQuoteLimit, quotableInLog } from './logText';
 export { useIsMounted } from './useIsMounted';
+export { hasSameOrigin, isSchemeName, leadingSchemeOf, parseAddress, schemeOf } from './address';

@@ -3,8 +3,8 @@ import { logQuoteLimit, quotableInLog } from './logText';
 
 describe('quotableInLog', () => {
   it.each([
-    ['a short text, whole', 'teal', 'teal'],
-    ['a text of exactly the limit, whole', 'x'.repeat(logQuoteLimit), 'x'.repeat(logQuoteLimit)],
+    ['a short string, whole', 'teal', 'teal'],
+    ['a string of exactly the limit, whole', 'x'.repeat(logQuoteLimit), 'x'.repeat(logQuoteLimit)],
     [
       'one character more, cut with its length',
       'x'.repeat(121),
@@ -29,7 +29,7 @@ describe('describeFailure', () => {
 
   it.each([
     ['a long message', new Error(long), `Error: ${'y'.repeat(120)}… (5000 characters)`],
-    ['a long thrown text', long, `${'y'.repeat(120)}… (5000 characters)`],
+    ['a long thrown string', long, `${'y'.repeat(120)}… (5000 characters)`],
     [
       'a long cause',
       new TypeError('fetch failed', { cause: new Error(long) }),

@@ -5,8 +5,8 @@ import { toCssHex, white } from '@/lib';
 
 /** The frame's page stack: the app pushes full-screen pages over the home route, never pops. */
 export interface PageStack {
-  /** Shows a new page on top; `build` is called each time the stack is drawn. */
-  push(build: () => ReactNode): void;
+  /** Shows a new page on top; `render` is called each time the stack renders. */
+  push(render: () => ReactNode): void;
 }
 
 const PageStackContext = createContext<PageStack | null>(null);
@@ -14,18 +14,18 @@ const IsTopPageContext = createContext(true);
 
 interface PushedPage {
   id: number;
-  build: () => ReactNode;
+  render: () => ReactNode;
 }
 
 /**
- * Draws the home route with every pushed page stacked over it. Pages below the top one stay
+ * Renders the home route with every pushed page stacked over it. Pages below the top one stay
  * mounted and keep their state, but are hidden from touch and from accessibility services.
  */
 export function PageStackHost({ home }: { home: ReactNode }) {
   const [pushed, setPushed] = useState<readonly PushedPage[]>([]);
   const stack = useMemo<PageStack>(() => {
     let nextId = 0;
-    return { push: (build) => setPushed((pages) => [...pages, { id: nextId++, build }]) };
+    return { push: (render) => setPushed((pages) => [...pages, { id: nextId++, render }]) };
   }, []);
 
   return (
@@ -34,7 +34,7 @@ export function PageStackHost({ home }: { home: ReactNode }) {
         <Page isTop={pushed.length === 0}>{home}</Page>
         {pushed.map((page, index) => (
           <Page key={page.id} isTop={index === pushed.length - 1}>
-            {page.build()}
+            {page.render()}
           </Page>
         ))}
       </View>
@@ -63,7 +63,7 @@ export function usePageStack(): PageStack {
   return stack;
 }
 
-/** Whether the page this component is drawn on is the top of the stack (true outside a stack). */
+/** Whether the page this component renders in is the top of the stack (true outside a stack). */
 export function useIsTopPage(): boolean {
   return useContext(IsTopPageContext);
 }

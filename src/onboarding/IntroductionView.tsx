@@ -31,7 +31,7 @@ const controlRowClearance = 120;
 const controlRowInset = 16;
 const imageInset = 64;
 
-/** Configured texts write spaces as "+"; the pages show every "+" as a space. */
+/** Configured strings write spaces as "+"; the pages show every "+" as a space. */
 export const shownText = (text: string) => text.replaceAll('+', ' ');
 
 export interface IntroductionViewProps {

@@ -177,7 +177,7 @@ describe('OnboardingGate', () => {
         'pages[1].text_color: "blue" is not a hexadecimal colour',
       ],
       [
-        'a malformed page bg_color, which nothing draws',
+        'a malformed page bg_color, which nothing renders',
         withPages([{ ...page, bg_color: '#12345G' }]),
         'pages[0].bg_color: "#12345G" is not a hexadecimal colour',
       ],
@@ -222,7 +222,7 @@ describe('OnboardingGate', () => {
       renderGate({ onboardingJson: encoded(threePages) });
       await settle();
       const skip = button('Skip')!;
-      // Both taps land before the page stack has drawn the pushed page.
+      // Both taps land before the page stack has rendered the pushed page.
       act(() => {
         fireEvent.press(skip);
         fireEvent.press(skip);
@@ -373,7 +373,7 @@ describe('the introduction pages', () => {
     expect(platform.log.lines).toEqual([]);
   });
 
-  it("draws titles and bodies in the page's own colour when it has one, else the content's", async () => {
+  it("renders titles and bodies in the page's own colour when it has one, else the content's", async () => {
     await showIntroduction();
     expect(screen.getByText('Welcome to the shop')).toHaveStyle({ color: '#333333' });
     expect(screen.getByText('Cards and UPI')).toHaveStyle({ color: '#0d47a1' });
@@ -400,7 +400,7 @@ describe('the introduction pages', () => {
   it.each([
     ['a store colour that stands out on the pages', 0xfff30020, '#f30020'],
     ['the white of a frame whose colour is not known yet', white, '#333333'],
-  ])('draws the labels in %s, else in the text colour', async (_, themeColor, color) => {
+  ])('renders the labels in %s, else in the text colour', async (_, themeColor, color) => {
     renderWithApp(
       <PageStackHost
         home={

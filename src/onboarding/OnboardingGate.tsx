@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppConfig } from '@/config';
+import { useIsMounted } from '@/lib';
 import { usePageStack } from '@/navigation';
 import { usePlatform } from '@/platform';
-import { usePreferencesAccess } from '@/store';
-import { useAppTheme } from '@/theme';
+import { usePreferencesAccess } from '@/preferences';
+import { LoadingView } from '@/theme';
 import { checkFirstRun, gateViewAfter, type FirstRunCheck, type GateView } from './firstRun';
 import { IntroductionView } from './IntroductionView';
 
@@ -19,7 +18,8 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
   const stack = usePageStack();
   const pushed = useRef(false);
 
-  if (view === undefined) return <WaitingPage />;
+  // The loading page while the first-run check runs.
+  if (view === undefined) return <LoadingView testID="onboarding-waiting" />;
   if (view.kind === 'child') return children;
 
   const leave = () => {
@@ -34,7 +34,7 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
 /**
  * The first-run check, run once per gate, and what it leads to; undefined while it runs. The
  * flag is written once that view is on screen, so the introduction counts as offered only when
- * it was drawn.
+ * it was rendered.
  */
 function useGateView(): GateView | undefined {
   const access = usePreferencesAccess();
@@ -42,21 +42,18 @@ function useGateView(): GateView | undefined {
   const { log } = usePlatform();
   const check = useRef<Promise<FirstRunCheck> | null>(null);
   const [shown, setShown] = useState<{ view: GateView; check: FirstRunCheck }>();
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let onScreen = true;
     check.current ??= checkFirstRun(access);
     void check.current.then((ended) => {
-      if (!onScreen) return;
+      if (!isMounted()) return;
       const next = gateViewAfter(ended.result, config.lookup('onboardingJson'));
       if (next.kind === 'child' && next.problem)
         log.write(`Ignoring onboardingJson: ${next.problem}`);
       setShown((current) => current ?? { view: next, check: ended });
     });
-    return () => {
-      onScreen = false;
-    };
-  }, [access, config, log]);
+  }, [access, config, log, isMounted]);
 
   useEffect(() => {
     shown?.check.record();
@@ -64,17 +61,3 @@ function useGateView(): GateView | undefined {
 
   return shown?.view;
 }
-
-/** A plain page with a spinner, while the first-run check runs. */
-function WaitingPage() {
-  const { colors } = useAppTheme();
-  return (
-    <View testID="onboarding-waiting" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ActivityIndicator animating accessibilityLabel="Loading" color={colors.primary} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

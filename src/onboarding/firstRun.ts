@@ -1,4 +1,4 @@
-import type { Preferences, PreferencesAccess } from '@/store';
+import type { Preferences, PreferencesAccess } from '@/preferences';
 
 import {
   decodeOnboardingValue,

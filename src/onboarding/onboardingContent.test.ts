@@ -26,7 +26,7 @@ describe('decodeOnboardingValue', () => {
     ['escapes of either case', '%7B%22a%22%3a1%7d', '{"a":1}'],
     ['escaped UTF-8 bytes', 'caf%C3%A9 %F0%9F%9B%92', 'café 🛒'],
     ['an escaped percent sign', '100%25', '100%'],
-    ['the empty text', '', ''],
+    ['the empty string', '', ''],
   ])('%s', (_, raw, decoded) => {
     expect(decodeOnboardingValue(raw)).toBe(decoded);
   });
@@ -61,7 +61,7 @@ const content = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ bg_color: '#FFFFFF', text_color: '#333333', pages: [page()], ...fields });
 
 describe('parseOnboardingContent', () => {
-  it('reads colours, pages in order and texts exactly as written', () => {
+  it('reads colours, pages in order and strings exactly as written', () => {
     const text = JSON.stringify({
       bg_color: '#FFFFFF',
       text_color: '#333333',
@@ -104,7 +104,7 @@ describe('parseOnboardingContent', () => {
     ['text that is not JSON', '{pages:', /^not JSON \(/],
     ['a top-level array', '[]', 'the top level is not an object'],
     ['a top-level null', 'null', 'the top level is not an object'],
-    ['a top-level text', '"pages"', 'the top level is not an object'],
+    ['a top-level string', '"pages"', 'the top level is not an object'],
     [
       'no pages',
       JSON.stringify({ bg_color: '#FFFFFF', text_color: '#333333' }),
@@ -152,7 +152,7 @@ describe('parseOnboardingContent', () => {
       'pages[0].text_color: "#33+333" is not a hexadecimal colour',
     ],
     [
-      'a malformed page background nobody draws',
+      'a malformed page background nobody renders',
       content({ pages: [page(), page(), page({ bg_color: '#GG0000' })] }),
       'pages[2].bg_color: "#GG0000" is not a hexadecimal colour',
     ],

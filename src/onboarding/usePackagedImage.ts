@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useReportUnhandled } from '@/config';
+import { useIsMounted } from '@/lib';
 import { AssetNotFoundError, usePlatform } from '@/platform';
 
 const imageTypes: Readonly<Record<string, string>> = {
@@ -32,22 +33,19 @@ export function usePackagedImage(name: string): string | undefined {
   const { assets } = usePlatform();
   const reportUnhandled = useReportUnhandled();
   const [uri, setUri] = useState<string>();
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let current = true;
     const path = `assets/${name}`;
     assets.read(path).then(
       (bytes) => {
-        if (current) setUri(imageDataUri(name, bytes));
+        if (isMounted()) setUri(imageDataUri(name, bytes));
       },
       (failure: unknown) => {
         if (!(failure instanceof AssetNotFoundError)) reportUnhandled(failure);
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [assets, name, reportUnhandled]);
+  }, [assets, name, reportUnhandled, isMounted]);
 
   return uri;
 }

@@ -3,8 +3,8 @@
  */
 import type { ServerResponse } from 'node:http';
 
-import { createUnhandledFailureReporter, defaultBuildSettings } from '@/lib';
-import type { AppConfig } from '@/config';
+import { createUnhandledFailureReporter } from '@/lib';
+import { type AppConfig, defaultBuildSettings } from '@/config';
 import type { Gateway, GatewayCheckout } from '@/platform';
 import { FakeGateway } from '@test/fakes/fakeGateway';
 import { FakeLog } from '@test/fakes/fakeLog';

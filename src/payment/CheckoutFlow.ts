@@ -1,7 +1,6 @@
-import type { AppConfig } from '@/config';
-import type { BuildSettings } from '@/lib';
+import { type AppConfig, type BuildSettings } from '@/config';
 import type { DebugLog, Gateway, GatewayCheckout, PaymentSuccess } from '@/platform';
-import type { Fetch } from '@/store';
+import type { Fetch } from '@/http';
 import { buildCheckoutOptions } from './checkoutOptions';
 import type { Checkouts } from './Checkouts';
 import { fetchPaymentRequest, type PaymentRequest } from './paymentRequest';

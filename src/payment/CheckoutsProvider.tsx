@@ -6,7 +6,7 @@ import { Checkouts } from './Checkouts';
 
 const CheckoutsContext = createContext<Checkouts | null>(null);
 
-/** Holds the process's one Checkouts; mounted above everything a network change rebuilds. */
+/** Holds the process's one Checkouts; mounted above everything a network change remounts. */
 export function CheckoutsProvider({ children }: { children: ReactNode }) {
   const { log } = usePlatform();
   const reportUnhandled = useReportUnhandled();

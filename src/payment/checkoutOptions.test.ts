@@ -1,4 +1,4 @@
-import { defaultBuildSettings, type BuildSettings } from '@/lib';
+import { defaultBuildSettings, type BuildSettings } from '@/config';
 import { buildCheckoutOptions } from './checkoutOptions';
 import { PaymentRequestFormatError } from './paymentRequest';
 
@@ -56,7 +56,7 @@ describe('buildCheckoutOptions', () => {
     }
   });
 
-  it('gives the defaults and "null" texts for a request with no members', () => {
+  it('gives the defaults and "null" strings for a request with no members', () => {
     expect(buildCheckoutOptions({}, 'demo', settings)).toEqual({
       key: 'rzp_live_Fallback000000K',
       amount: null,
@@ -82,7 +82,7 @@ describe('buildCheckoutOptions', () => {
     ['an empty key is sent as it is', { payment_gw_key: '' }, 'key', ''],
     ['a key of another kind is sent as it is', { payment_gw_key: 0 }, 'key', 0],
     ['an empty logo is kept', { store_logo: '' }, 'image', ''],
-    ['an amount in text stays text', { amount: '499.00' }, 'amount', '499.00'],
+    ['an amount in a string stays a string', { amount: '499.00' }, 'amount', '499.00'],
     ['an empty store name', { store_name: '' }, 'description', ''],
     ['a numeric store name', { store_name: 42 }, 'description', '42'],
     ['an empty theme colour is kept', { store_theme: '' }, 'theme', { color: '' }],
@@ -119,9 +119,9 @@ describe('buildCheckoutOptions', () => {
   it.each([
     ['the JSON null', null],
     ['an array', [fullRequest]],
-    ['a text', 'payment'],
+    ['a string', 'payment'],
     ['a number', 49900],
-    ['a truth value', true],
+    ['a boolean', true],
     ['nothing', undefined],
   ])('throws on %s, which has no members', (_, request) => {
     expect(() => buildCheckoutOptions(request, 'demo', settings)).toThrow(

@@ -1,7 +1,7 @@
 import type { CheckoutOptions } from '@/platform';
-import type { BuildSettings } from '@/lib';
+import { type BuildSettings } from '@/config';
 import { membersOf } from './paymentRequest';
-import { slugTextOf, textFormOf } from './textForm';
+import { slugStringOf, stringFormOf } from './stringForm';
 
 /** The checkout's colour, and the success address's theme, when the store names none. */
 export const defaultCheckoutColor = '#F30020';
@@ -31,14 +31,14 @@ export function buildCheckoutOptions(
     key: key ?? settings.fallbackGatewayKeyId,
     amount,
     name: storeName,
-    description: textFormOf(storeName),
+    description: stringFormOf(storeName),
     image: storeLogo ?? settings.defaultStoreLogoUrl,
     buttontext: checkoutButtonText,
     order_id: orderId,
-    notes: { shopping_order_id: `${slugTextOf(slug)}_${textFormOf(cartId)}` },
+    notes: { shopping_order_id: `${slugStringOf(slug)}_${stringFormOf(cartId)}` },
     prefill: {
-      contact: textFormOf(mobile),
-      email: `${textFormOf(mobile)}@${settings.gatewayEmailDomain}`,
+      contact: stringFormOf(mobile),
+      email: `${stringFormOf(mobile)}@${settings.gatewayEmailDomain}`,
     },
     theme: { color: storeTheme ?? defaultCheckoutColor },
   };

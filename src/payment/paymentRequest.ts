@@ -8,8 +8,8 @@ import {
   type Fetch,
   type JsonObject,
   type JsonValue,
-} from '@/store';
-import { slugTextOf } from './textForm';
+} from '@/http';
+import { slugStringOf } from './stringForm';
 
 /** The decoded payment-request reply: any JSON value, read only by member look-up. */
 export type PaymentRequest = JsonValue;
@@ -42,9 +42,9 @@ export interface PaymentRequestApi {
   slug: string | undefined;
 }
 
-/** The request address as text, its pieces joined unchanged. */
+/** The request address as a string, its pieces joined unchanged. */
 export function paymentRequestAddressOf(token: string, api: PaymentRequestApi): string {
-  return `${api.storeApiBaseUrl}/api/v1/stores/${slugTextOf(api.slug)}/paymentrequests?token=${token}`;
+  return `${api.storeApiBaseUrl}/api/v1/stores/${slugStringOf(api.slug)}/paymentrequests?token=${token}`;
 }
 
 /**

@@ -1,7 +1,8 @@
+import { parseAddress } from '@/lib';
 import type { PaymentSuccess } from '@/platform';
 import { defaultCheckoutColor } from './checkoutOptions';
 import { membersOf } from './paymentRequest';
-import { textFormOf } from './textForm';
+import { stringFormOf } from './stringForm';
 
 /**
  * Where the store learns of a payment: its `on_success_url` with the payment id, order id,
@@ -11,27 +12,23 @@ import { textFormOf } from './textForm';
  */
 export function successAddressOf(request: unknown, success: PaymentSuccess): string {
   const member = membersOf(request);
-  const start = textFormOf(member('on_success_url'));
+  const start = stringFormOf(member('on_success_url'));
   const storeTheme = member('store_theme');
   return (
     `${start}${start.includes('?') ? '&' : '?'}paymentId=${success.paymentId ?? 'null'}` +
     `&gateway=razorpay&orderId=${success.orderId ?? 'null'}` +
     `&signature=${success.signature ?? 'null'}` +
-    `&theme=${storeTheme === null ? defaultCheckoutColor : textFormOf(storeTheme)}`
+    `&theme=${storeTheme === null ? defaultCheckoutColor : stringFormOf(storeTheme)}`
   );
 }
 
 /**
  * Whether the web view may be handed this address: an absolute http(s) one only. The view's own
  * load runs a `javascript:` address inside the current page and shows a `data:` one as a page,
- * and URL parsers drop tabs and line breaks, so the text itself must begin with the scheme.
+ * and URL parsers drop tabs and line breaks, so the string itself must begin with the scheme.
  */
 export function isLoadableSuccessAddress(address: string): boolean {
   if (!/^https?:\/\//i.test(address) || /[\t\n\r]/.test(address)) return false;
-  try {
-    const { protocol, host } = new URL(address);
-    return (protocol === 'http:' || protocol === 'https:') && host !== '';
-  } catch {
-    return false;
-  }
+  const url = parseAddress(address);
+  return (url?.protocol === 'http:' || url?.protocol === 'https:') && url.host !== '';
 }

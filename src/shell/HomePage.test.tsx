@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppConfig, ConfigNotLoadedError } from '@/config';
-import { defaultBuildSettings } from '@/lib';
+import { AppConfig, ConfigNotLoadedError, defaultBuildSettings } from '@/config';
 import { createFakePlatform } from '@test/fakePlatform';
 import { FakeDevice } from '@test/fakes/fakeDevice';
 import { configOf, renderWithApp } from '@test/render';
@@ -27,15 +26,15 @@ class ControlledDevice extends FakeDevice {
   }
 }
 
-/** Lets a test rebuild HomePage from above, as the frame does when its theme changes. */
-function RebuildingHost() {
-  const [builds, setBuilds] = useState(0);
+/** Lets a test re-render HomePage from above, as the frame does when its theme changes. */
+function RerenderingHost() {
+  const [renders, setRenders] = useState(0);
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="rebuild"
-        onPress={() => setBuilds(builds + 1)}
+        accessibilityLabel="re-render"
+        onPress={() => setRenders(renders + 1)}
       />
       <HomePage />
     </>
@@ -83,16 +82,16 @@ describe('HomePage', () => {
     expect(platform.webViews.latest.props.initialUrl).toBe('https://store.test/not-found');
   });
 
-  it('keeps the same page and view across rebuilds, and checks the device once', async () => {
+  it('keeps the same page and view across renders, and checks the device once', async () => {
     const device = new ControlledDevice();
     const platform = createFakePlatform({ device });
-    renderWithApp(<RebuildingHost />, { platform });
+    renderWithApp(<RerenderingHost />, { platform });
 
-    fireEvent.press(screen.getByRole('button', { name: 'rebuild' }));
+    fireEvent.press(screen.getByRole('button', { name: 're-render' }));
     await device.answer(29);
     platform.webViews.emit((props) => props.onProgress(100));
-    fireEvent.press(screen.getByRole('button', { name: 'rebuild' }));
-    fireEvent.press(screen.getByRole('button', { name: 'rebuild' }));
+    fireEvent.press(screen.getByRole('button', { name: 're-render' }));
+    fireEvent.press(screen.getByRole('button', { name: 're-render' }));
 
     expect(device.queries).toBe(1);
     expect(platform.webViews.instances).toHaveLength(1);
@@ -102,7 +101,7 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('page-loading-indicator')).toBeNull();
   });
 
-  it('fails to build while the configuration is not loaded', () => {
+  it('fails to render while the configuration is not loaded', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderWithApp(<HomePage />, { config: new AppConfig() })).toThrow(
       ConfigNotLoadedError,

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppConfig, useBuildSettings } from '@/config';
+import { useIsMounted } from '@/lib';
 import { usePlatform, type DeviceInfo } from '@/platform';
-import { LoadingView } from './LoadingView';
+import { LoadingView } from '@/theme';
 import { checkNativeViewCapability } from './nativeViewCapability';
 import { resolveStoreLink } from './storeLink';
 import { StorefrontPage } from './StorefrontPage';
@@ -24,21 +25,18 @@ export function HomePage() {
   return <StorefrontPage storeLink={storeLink} nativeViewCapable={capability.nativeViewCapable} />;
 }
 
-/** Runs the capability check once per HomePage; every later build waits on the same answer. */
+/** Runs the capability check once per HomePage; every later render waits on the same answer. */
 function useNativeViewCapability(device: DeviceInfo): Capability {
   const [capability, setCapability] = useState<Capability>({ kind: 'checking' });
   const check = useRef<Promise<boolean> | null>(null);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let current = true;
     check.current ??= checkNativeViewCapability(device);
     void check.current.then((nativeViewCapable) => {
-      if (current) setCapability({ kind: 'known', nativeViewCapable });
+      if (isMounted()) setCapability({ kind: 'known', nativeViewCapable });
     });
-    return () => {
-      current = false;
-    };
-  }, [device]);
+  }, [device, isMounted]);
 
   return capability;
 }

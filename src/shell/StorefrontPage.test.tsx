@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { defaultBuildSettings } from '@/lib';
+import { defaultBuildSettings } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeFetch } from '@test/fakes/fakeFetch';
 import { configOf, renderWithApp } from '@test/render';

@@ -7,12 +7,13 @@ import { useIsTopPage } from '@/navigation';
 import { useCheckouts } from '@/payment';
 import { ZeroHeightTopBar } from '@/theme';
 import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platform';
-import { useBackNavigationGuard } from './BackNavigationGuard';
+import { useBackNavigationGuard } from './useBackNavigationGuard';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
+import { ServiceOffSnackbar } from './ServiceOffSnackbar';
 import { answerPermissionRequest } from './permissionAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
 import { useLocationPrompts } from './useLocationPrompts';
-import { useLinkRouting } from './useLinkRouting';
+import { useLinkRouting } from '@/links';
 import { useRefreshControl } from './useRefreshControl';
 
 export interface StorefrontPageProps {
@@ -29,18 +30,17 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   const [initialUrl] = useState(storeLink);
   const isMounted = useIsMounted();
 
-  // Set once when the view reports its creation, without a rebuild; event handlers read it here.
+  // Set once when the view reports its creation, without a render; event handlers read it here.
   const webViewHandle = useRef<WebViewHandle | undefined>(undefined);
-  // The handle as this build knows it: a load start copies it in, so the back guard is always
-  // built with the handle of the page's last build (none before the first load start).
-  const [handleOfBuild, setHandleOfBuild] = useState<WebViewHandle | undefined>(undefined);
+  // The handle as this render knows it: a load start copies it in, so the back guard always
+  // holds the handle of the page's last render (none before the first load start).
+  const [renderedHandle, setRenderedHandle] = useState<WebViewHandle | undefined>(undefined);
   const [loadProgress, setLoadProgress] = useState(0);
-  useBackNavigationGuard(handleOfBuild);
+  useBackNavigationGuard(renderedHandle);
 
   const reload = useCallback(() => webViewHandle.current?.reload(), []);
   const { pullToRefresh, endRefreshing } = useRefreshControl(nativeViewCapable, reload);
-  const { onResourceLoaded, onGeolocationPrompt, serviceOffSnackBar } =
-    useLocationPrompts(storeLink);
+  const { onResourceLoaded, onGeolocationPrompt, serviceOff } = useLocationPrompts(storeLink);
   const { onNavigation, onNewWindow } = useLinkRouting();
 
   // A payment's success goes to the storefront on screen, which may be newer than the checkout.
@@ -76,7 +76,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   const onLoadStart = () => {
     if (!isMounted()) return;
     log.write('onLoadStart');
-    setHandleOfBuild(webViewHandle.current);
+    setRenderedHandle(webViewHandle.current);
   };
 
   const onProgress = (percent: number) => {
@@ -113,7 +113,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
         </View>
       </SafeAreaView>
       {/* Outside the safe area: the snack bar keeps clear of the system bars itself. */}
-      {serviceOffSnackBar}
+      <ServiceOffSnackbar notice={serviceOff} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { isAddressPage } from './addressPage';
 /** What one address-page check needs of StorefrontPage. */
 export interface AddressPageCheck {
   locationService: LocationService;
-  /** The page's `locationPromptActive`; setting it rebuilds the page. */
+  /** The page's `locationPromptActive`; setting it re-renders the page. */
   isPromptActive(): boolean;
   setPromptActive(active: boolean): void;
   isOnScreen(): boolean;

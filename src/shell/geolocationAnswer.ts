@@ -1,5 +1,5 @@
 import type { GeolocationAnswer, LocationPermission } from '@/platform';
-import { hasSameOrigin } from './sameOrigin';
+import { hasSameOrigin } from '@/lib';
 
 /**
  * The answer to a page's geolocation prompt: the store's own origin gets the app's location

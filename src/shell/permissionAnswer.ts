@@ -1,5 +1,5 @@
 import type { PermissionAnswer, PermissionRequest } from '@/platform';
-import { hasSameOrigin } from './sameOrigin';
+import { hasSameOrigin } from '@/lib';
 
 /** Pages of the store's own site get exactly what they asked for; every other origin gets nothing. */
 export function answerPermissionRequest(

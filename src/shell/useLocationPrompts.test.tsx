@@ -52,13 +52,13 @@ function message() {
 }
 
 describe('the add-address check on loaded resources', () => {
-  it('with the service on asks nothing, shows nothing and does not rebuild the page', async () => {
+  it('with the service on asks nothing, shows nothing and does not re-render the page', async () => {
     const { platform, service, view } = openOn(addressPage, { serviceEnabled: true });
-    const builds = view.renders;
+    const rendersBefore = view.renders;
     await loadResources(platform, 3);
     expect(service.dialogs).toBe(0);
     expect(message()).toBeNull();
-    expect(view.renders).toBe(builds);
+    expect(view.renders).toBe(rendersBefore);
   });
 
   it.each([
@@ -72,14 +72,14 @@ describe('the add-address check on loaded resources', () => {
 
   it('turned on in the dialog: no message, and later resources find the service on', async () => {
     const { platform, service, view } = openOn(addressPage);
-    const builds = view.renders;
+    const rendersBefore = view.renders;
     await loadResources(platform);
     expect(service.dialogOpen).toBe(true);
-    // The flag going up and coming down each rebuild the page.
-    expect(view.renders).toBe(builds + 1);
+    // The flag going up and coming down each re-render the page.
+    expect(view.renders).toBe(rendersBefore + 1);
 
     await answerDialog(service, 'turn-on');
-    expect(view.renders).toBe(builds + 2);
+    expect(view.renders).toBe(rendersBefore + 2);
     expect(message()).toBeNull();
 
     await loadResources(platform, 5);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -27,14 +27,10 @@ export function describeAppFrame(themeColor: Color, config: AppConfig): AppFrame
 }
 
 /**
- * The application frame for a theme colour. Every build returns the same element tree, so a
+ * The application frame for a theme colour. Every render returns the same element tree, so a
  * colour change restyles the frame in place and the screens below keep their state.
  */
-export function buildAppFrame(themeColor: Color): ReactElement {
-  return <AppFrame themeColor={themeColor} />;
-}
-
-function AppFrame({ themeColor }: { themeColor: Color }) {
+export function AppFrame({ themeColor }: { themeColor: Color }) {
   const config = useAppConfig();
   const { appWindow } = usePlatform();
   const reportUnhandled = useReportUnhandled();
@@ -63,7 +59,7 @@ function AppFrame({ themeColor }: { themeColor: Color }) {
  * The home chain: the offline screen, or the page stack whose home route holds the introduction
  * pages or the home page. The gate sits above the stack, so the offline screen covers a page
  * pushed from the introduction too, and losing the network discards the whole stack: back online,
- * the chain starts over with a single storefront. The chain has the same shape on every build.
+ * the chain starts over with a single storefront. The chain has the same shape on every render.
  */
 function HomeChain() {
   return (

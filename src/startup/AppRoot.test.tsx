@@ -89,7 +89,7 @@ describe('AppRoot', () => {
     expect(platform.tracking.calls).toEqual(['trackingStatus', 'advertisingIdentifier']);
   });
 
-  it('a frame that fails to render reports it and offers Try again, which draws the frame', async () => {
+  it('a frame that fails to render reports it and offers Try again, which renders the frame', async () => {
     const platform = createFakePlatform();
     platform.assets.put('.env', 'title=Corner Shop\nlink=https://corner.test\n');
     const lookup = AppConfig.prototype.lookup;

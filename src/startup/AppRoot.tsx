@@ -1,14 +1,19 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppConfig, type AppServices } from '@/config';
+import {
+  AppServicesProvider,
+  type AppConfig,
+  type AppServices,
+  type BuildSettings,
+} from '@/config';
 import { runTrackingProbe } from '@/device';
-import type { BuildSettings } from '@/lib';
 import { CheckoutsProvider } from '@/payment';
 import { PlatformProvider, usePlatform, type Platform } from '@/platform';
-import { PreferencesProvider, StoreThemeLoader, useStoreThemeColor } from '@/store';
+import { PreferencesProvider } from '@/preferences';
+import { StoreThemeLoader, useStoreThemeColor } from '@/store';
 
-import { buildAppFrame } from './AppFrame';
+import { AppFrame } from './AppFrame';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 
 export interface AppRootProps {
@@ -24,7 +29,7 @@ export function AppRoot({ platform, config, settings, reportUnhandled }: AppRoot
   return (
     <PlatformProvider platform={platform}>
       <AppServicesProvider services={services}>
-        {/* Above the frame: a payment outlives any storefront a network change rebuilds. */}
+        {/* Above the frame: a payment outlives any storefront a network change remounts. */}
         <CheckoutsProvider>
           <PreferencesProvider>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -47,7 +52,7 @@ export function AppRoot({ platform, config, settings, reportUnhandled }: AppRoot
 
 /** The frame in the theme colour of the moment. */
 function ThemedFrame() {
-  return buildAppFrame(useStoreThemeColor());
+  return <AppFrame themeColor={useStoreThemeColor()} />;
 }
 
 /** The launch screen covers everything until the root is mounted, then gives way. */

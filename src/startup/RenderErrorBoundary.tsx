@@ -42,7 +42,7 @@ export class RenderErrorBoundary extends Component<Props, State> {
   }
 }
 
-/** Plain components only: the page must draw even when the frame's theme is what failed. */
+/** Plain components only: the page must render even when the frame's theme is what failed. */
 function RenderErrorPage({ header, onRetry }: { header?: ReactNode; onRetry: () => void }) {
   return (
     <View testID="render-error" style={styles.page}>

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { defaultBuildSettings, white } from '@/lib';
+import { defaultBuildSettings } from '@/config';
+import { white } from '@/lib';
 import { createFakePlatform } from '@test/fakePlatform';
 import { FakeFetch } from '@test/fakes/fakeFetch';
 import { configOf, renderWithApp } from '@test/render';
-import { buildAppFrame } from './AppFrame';
+import { AppFrame } from './AppFrame';
 
 const storeLink = 'https://corner.test';
 const payLink = 'https://pay.orvani.shop/pay/checkout?token=prq_1';
@@ -24,7 +25,7 @@ function renderFrame() {
     },
   );
   const platform = createFakePlatform({ fetch: network.fetch });
-  renderWithApp(buildAppFrame(white), {
+  renderWithApp(<AppFrame themeColor={white} />, {
     platform,
     config: configOf({ title: 'Corner Shop', slug: 'corner', link: storeLink }),
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { white } from '@/lib';
 import { createFakePlatform } from '@test/fakePlatform';
 import { configOf, renderWithApp } from '@test/render';
-import { buildAppFrame } from './AppFrame';
+import { AppFrame } from './AppFrame';
 
 const storeLink = 'https://corner.test';
 const onboardingJson = encodeURIComponent(
@@ -16,7 +16,7 @@ const onboardingJson = encodeURIComponent(
 
 function renderFrame(entries: Record<string, string> = {}) {
   const platform = createFakePlatform();
-  renderWithApp(buildAppFrame(white), {
+  renderWithApp(<AppFrame themeColor={white} />, {
     platform,
     config: configOf({ title: 'Corner Shop', link: storeLink, ...entries }),
   });
@@ -58,7 +58,7 @@ describe('the home chain', () => {
   it('a first launch that starts offline shows the introduction once the network comes', async () => {
     const platform = createFakePlatform();
     platform.connectivity.current = 'held';
-    renderWithApp(buildAppFrame(white), {
+    renderWithApp(<AppFrame themeColor={white} />, {
       platform,
       config: configOf({ title: 'Corner Shop', link: storeLink, onboardingJson }),
     });
@@ -113,7 +113,7 @@ describe('the home chain', () => {
     platform.webViews.renderFailure = new Error('cannot draw the storefront');
     // React reports the caught failure to the console as well.
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    renderWithApp(buildAppFrame(white), {
+    renderWithApp(<AppFrame themeColor={white} />, {
       platform,
       config: configOf({ title: 'Corner Shop', link: storeLink }),
     });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { AppConfig, loadConfig } from '@/config';
-import { createUnhandledFailureReporter, resolveBuildSettings } from '@/lib';
+import { AppConfig, loadConfig, resolveBuildSettings } from '@/config';
+import { createUnhandledFailureReporter } from '@/lib';
 import type { Platform, WebViewEnvironment } from '@/platform';
 
 import { AppRoot } from './AppRoot';

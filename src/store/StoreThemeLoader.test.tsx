@@ -2,12 +2,13 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { defaultBuildSettings, toCssHex, type Color } from '@/lib';
+import { defaultBuildSettings } from '@/config';
+import { toCssHex, type Color } from '@/lib';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeFetch, type FakeReply } from '@test/fakes/fakeFetch';
 import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
 import { configOf, renderWithApp } from '@test/render';
-import { usePreferencesAccess } from './PreferencesProvider';
+import { usePreferencesAccess } from '@/preferences';
 import { StoreThemeLoader, useStoreThemeColor } from './StoreThemeLoader';
 
 const settingsUrl = (slug: string) =>
@@ -43,7 +44,7 @@ class SlowKeyValueStore extends FakeKeyValueStore {
   }
 }
 
-/** Renders the loader on the fakes and records every colour the frame is built with. */
+/** Renders the loader on the fakes and records every colour the frame renders with. */
 function launch({
   device = new FakeKeyValueStore(),
   network = new FakeFetch(),
@@ -54,34 +55,34 @@ function launch({
     fetch: network.fetch,
   });
   const reported: unknown[] = [];
-  const built: string[] = [];
+  const rendered: string[] = [];
   function FrameProbe() {
     const color = useStoreThemeColor();
-    built.push(toCssHex(color));
+    rendered.push(toCssHex(color));
     return <Frame color={color} />;
   }
   const result = renderWithApp(
-    <Rebuilding>
+    <Rerendering>
       {() => (
         <StoreThemeLoader>
           <FrameProbe />
         </StoreThemeLoader>
       )}
-    </Rebuilding>,
+    </Rerendering>,
     { platform, config, reportUnhandled: (failure) => reported.push(failure) },
   );
   /** The colours the frame wore, in order, each change once. */
-  const shown = () => built.filter((color, i) => color !== built[i - 1]);
-  return { ...result, platform, device, network, reported, built, shown };
+  const shown = () => rendered.filter((color, i) => color !== rendered[i - 1]);
+  return { ...result, platform, device, network, reported, rendered, shown };
 }
 
-/** Builds its child afresh, with new callbacks, each time "Rebuild" is pressed. */
-function Rebuilding({ children }: { children: () => ReactElement }) {
-  const [builds, setBuilds] = useState(0);
+/** Renders its child afresh, with new callbacks, each time "Re-render" is pressed. */
+function Rerendering({ children }: { children: () => ReactElement }) {
+  const [renders, setRenders] = useState(0);
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => setBuilds(builds + 1)}>
-        <Text>Rebuild</Text>
+      <Pressable accessibilityRole="button" onPress={() => setRenders(renders + 1)}>
+        <Text>Re-render</Text>
       </Pressable>
       {children()}
     </>
@@ -231,7 +232,7 @@ describe('StoreThemeLoader', () => {
     ['a remembered colour', { cached_theme_color: '"#000080"' }, ['#ffffff', '#000080']],
     ['nothing remembered', {}, ['#ffffff']],
   ] as [string, Record<string, string>, string[]][])(
-    'ignores a fetched text that is not a colour, with %s, and does not store it',
+    'ignores a fetched string that is not a colour, with %s, and does not store it',
     async (_case, stored, expected) => {
       const device = new FakeKeyValueStore(stored);
       const app = launch({
@@ -247,7 +248,7 @@ describe('StoreThemeLoader', () => {
     },
   );
 
-  it('ignores a remembered text that is not a colour', async () => {
+  it('ignores a remembered string that is not a colour', async () => {
     const app = launch({ device: new FakeKeyValueStore({ cached_theme_color: '"teal"' }) });
     await settle();
     expect(app.shown()).toEqual(['#ffffff']);
@@ -270,7 +271,7 @@ describe('StoreThemeLoader', () => {
       }),
     ],
   ])(
-    'a %s colour text of a megabyte is quoted in part: the log line stays short',
+    'a %s colour string of a megabyte is quoted in part: the log line stays short',
     async (_, setup) => {
       const app = launch(setup('teal'.repeat(262_144)));
       await settle();
@@ -288,14 +289,14 @@ describe('StoreThemeLoader', () => {
     expect(app.network.requests.map((r) => r.url)).toEqual([settingsUrl('')]);
   });
 
-  it('fetches once, however often it is built again', async () => {
+  it('fetches once, however often it renders again', async () => {
     const app = launch({ network: new FakeFetch().reply(shopUrl, redRecord) });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Rebuild' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Rebuild' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Re-render' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Re-render' }));
     await settle();
     expect(app.network.requests).toHaveLength(1);
-    expect(app.built.length).toBeGreaterThan(2);
+    expect(app.rendered.length).toBeGreaterThan(2);
     expect(app.shown()).toEqual(['#ffffff', '#f30020']);
   });
 
@@ -304,10 +305,10 @@ describe('StoreThemeLoader', () => {
     const app = launch({ device });
     await settle();
     app.unmount();
-    const builds = app.built.length;
+    const rendersBefore = app.rendered.length;
     device.reads.open();
     await settle();
-    expect(app.built).toHaveLength(builds);
+    expect(app.rendered).toHaveLength(rendersBefore);
     expect(app.reported).toEqual([]);
   });
 });

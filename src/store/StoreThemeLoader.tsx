@@ -1,11 +1,10 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppConfig, useBuildSettings, useReportUnhandled, type AppConfig } from '@/config';
-import type { Color } from '@/lib';
+import { useIsMounted, type Color } from '@/lib';
 import { usePlatform, type DebugLog } from '@/platform';
 
-import type { PreferencesAccess } from './preferences';
-import { usePreferencesAccess } from './PreferencesProvider';
+import { usePreferencesAccess, type PreferencesAccess } from '@/preferences';
 import { StoreApi, type StoreInfo } from './storeApi';
 import { chooseThemeColor, readColor, unreadableColorLine } from './themeColor';
 
@@ -26,6 +25,7 @@ export function StoreThemeLoader({ children }: { children: ReactNode }) {
   const { storeApiBaseUrl } = useBuildSettings();
   const reportUnhandled = useReportUnhandled();
   const preferencesAccess = usePreferencesAccess();
+  const isMounted = useIsMounted();
   const [storeApi] = useState(() => new StoreApi({ fetch, baseUrl: storeApiBaseUrl, log }));
   const [cachedThemeColor, setCachedThemeColor] = useState<string | undefined>(undefined);
   const [storeInfoRequest, setStoreInfoRequest] = useState<StoreInfoRequest>({
@@ -34,9 +34,8 @@ export function StoreThemeLoader({ children }: { children: ReactNode }) {
 
   // Every dependency is a process-wide service, so this runs once per loader.
   useEffect(() => {
-    let isMounted = true;
     preferencesAccess.instance().then((preferences) => {
-      if (!isMounted) return;
+      if (!isMounted()) return;
       const remembered = preferences.getString('cached_theme_color');
       if (remembered !== undefined && readColor(remembered) === undefined) {
         log.write(unreadableColorLine(remembered));
@@ -44,13 +43,10 @@ export function StoreThemeLoader({ children }: { children: ReactNode }) {
       setCachedThemeColor(remembered);
     }, reportUnhandled);
     requestStoreInfo({ storeApi, preferencesAccess, config, log }).then(
-      (info) => isMounted && setStoreInfoRequest({ state: 'completed', info }),
-      () => isMounted && setStoreInfoRequest({ state: 'failed' }),
+      (info) => isMounted() && setStoreInfoRequest({ state: 'completed', info }),
+      () => isMounted() && setStoreInfoRequest({ state: 'failed' }),
     );
-    return () => {
-      isMounted = false;
-    };
-  }, [log, preferencesAccess, storeApi, config, reportUnhandled]);
+  }, [log, preferencesAccess, storeApi, config, reportUnhandled, isMounted]);
 
   const info = storeInfoRequest.state === 'completed' ? storeInfoRequest.info : undefined;
   const themeColor = chooseThemeColor(info?.settings?.themeColor, cachedThemeColor);

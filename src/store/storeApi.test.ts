@@ -11,7 +11,7 @@ import {
   sendEndlessBody,
   sendGzip,
 } from '@test/hostileReplies';
-import { maxReplyBytes } from './replyBody';
+import { maxReplyBytes } from '@/http';
 import { fillSlug, parseStoreInfo, StoreApi } from './storeApi';
 
 let server: LocalHttpServer;
@@ -95,9 +95,9 @@ describe('fetchStoreInfo', () => {
       '"theme_color"',
     ],
     ['settings that are an array', record({ slug: 's', settings: [] }), '"settings"'],
-    ['a payload that is a text', record('s'), '"payload"'],
+    ['a payload that is a string', record('s'), '"payload"'],
     ['a top-level array', '[{"payload":{"slug":"s"}}]', 'array'],
-    ['a top-level text', '"payload"', 'text'],
+    ['a top-level string', '"payload"', 'text'],
     ['text that is not JSON', '{"payload":', 'SyntaxError'],
     ['malformed UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]), 'UTF-8'],
   ])('yields nothing and logs one line for %s', async (_case, body, named) => {

@@ -1,11 +1,19 @@
+import {
+  getRequest,
+  isJsonObject,
+  jsonKindOf,
+  jsonMember,
+  parseJson,
+  replyText,
+  type Fetch,
+  type JsonObject,
+} from '@/http';
 import { describeFailure } from '@/lib';
 import type { DebugLog } from '@/platform';
-import { getRequest, replyText, type Fetch } from './http';
-import { isJsonObject, jsonKindOf, jsonMember, parseJson, type JsonObject } from './json';
 
 /** The store's settings as the store platform gives them. */
 export interface StoreSettings {
-  /** The theme colour text exactly as received, unchecked. */
+  /** The theme colour string exactly as received, unchecked. */
   readonly themeColor: string | undefined;
 }
 

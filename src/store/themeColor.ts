@@ -1,6 +1,6 @@
 import { colorFromHex, ColorFormatError, quotableInLog, white, type Color } from '@/lib';
 
-/** The colour a text gives, or undefined when it is not hexadecimal. */
+/** The colour a string gives, or undefined when it is not hexadecimal. */
 export function readColor(text: string): Color | undefined {
   try {
     return colorFromHex(text);
@@ -11,7 +11,7 @@ export function readColor(text: string): Color | undefined {
 }
 
 /**
- * The frame's colour: the fetched text's, else the remembered text's, else white. A text that is
+ * The frame's colour: the fetched string's, else the remembered string's, else white. A string that is
  * not a colour counts as absent, so the frame keeps what it would have worn without it.
  */
 export function chooseThemeColor(

@@ -89,7 +89,7 @@ export function buildAppTheme(themeColor: Color): AppTheme {
   };
 }
 
-/** The frame's theme; fails clearly when a screen is drawn outside the frame. */
+/** The frame's theme; fails clearly when a screen renders outside the frame. */
 export function useAppTheme(): AppTheme {
   const theme = useTheme<AppTheme>();
   if (!('appBar' in theme))

@@ -1,3 +1,4 @@
+import { leadingSchemeOf } from '@/lib';
 import type { UrlLauncher } from '@/platform';
 
 /** A phone with apps for some schemes: what can be opened, and what was. */
@@ -14,7 +15,7 @@ export class FakeUrlLauncher implements UrlLauncher {
 
   async canOpen(url: string): Promise<boolean> {
     this.asked.push(url);
-    const scheme = schemeOf(url);
+    const scheme = leadingSchemeOf(url);
     return this.#canOpen(url) && !this.unlistedSchemes.includes(scheme ?? '');
   }
 
@@ -26,11 +27,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 
   #canOpen(url: string): boolean {
-    const scheme = schemeOf(url);
+    const scheme = leadingSchemeOf(url);
     return scheme !== undefined && this.openableSchemes.includes(scheme);
   }
-}
-
-function schemeOf(url: string): string | undefined {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
 }

@@ -47,7 +47,7 @@ export interface FakeWebViewInstance {
   props: StorefrontWebViewProps;
   handle: FakeWebViewHandle;
   mounted: boolean;
-  /** How often the page around the view has built it, first build included. */
+  /** How often the page around the view has rendered it, first render included. */
   renders: number;
 }
 
@@ -90,7 +90,7 @@ function createFakeWebViewComponent(registry: FakeWebViews): StorefrontWebViewCo
       return created;
     });
 
-    // Events fire through the props of the latest build, as a native view calls the current ones.
+    // Events fire through the props of the latest render, as a native view calls the current ones.
     useEffect(() => {
       instance.props = props;
       instance.renders += 1;

@@ -3,7 +3,7 @@
  * launcher label. A store with an error stops the config here, before `expo prebuild` writes
  * anything, with the findings alone (no stack trace).
  */
-import { defaultBuildSettings, type BuildSettings } from '../../src/lib/buildSettings';
+import { defaultBuildSettings, type BuildSettings } from '../../src/config/buildSettings';
 
 import { checkStore, reportLines, type CheckOptions } from './checkStore';
 import type { StoreFile } from './storeFile';

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
 
-import { defaultBuildSettings, type BuildSettings } from '../../src/lib/buildSettings';
+import { defaultBuildSettings, type BuildSettings } from '../../src/config/buildSettings';
 import type { Finding } from '../config/findings';
 
 const colour = z.string().regex(/^#[0-9A-Fa-f]{6}$/, 'must be a colour written #RRGGBB');

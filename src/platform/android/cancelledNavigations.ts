@@ -1,3 +1,5 @@
+import { parseAddress } from '@/lib';
+
 /**
  * How long a cancelled address is remembered. The library waits 250 ms for the app's answer,
  * then allows the navigation and still runs the app's handler later; the page's load start for
@@ -35,9 +37,5 @@ export class CancelledNavigations {
 
 /** The view reports addresses in the URL parser's normal form; the app's own may not be in it. */
 export function normalFormOf(url: string): string {
-  try {
-    return new URL(url).href;
-  } catch {
-    return url;
-  }
+  return parseAddress(url)?.href ?? url;
 }

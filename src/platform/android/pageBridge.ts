@@ -1,3 +1,4 @@
+import { parseAddress } from '@/lib';
 import type { PermissionAnswer, StorefrontWebViewProps, WebViewHandle } from '../webView';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 import { pageBridgeGlobal, pageBridgeTag } from './pageBridgeScript';
@@ -72,13 +73,8 @@ export type MessageSender =
 
 export function messageSender(reported: unknown): MessageSender {
   if (typeof reported !== 'string') return { kind: 'unknown' };
-  let url: URL;
-  try {
-    url = new URL(reported);
-  } catch {
-    return { kind: 'unknown' };
-  }
-  if (url.origin === 'null') return { kind: 'unknown' };
+  const url = parseAddress(reported);
+  if (!url || url.origin === 'null') return { kind: 'unknown' };
   return url.origin === reported ? { kind: 'origin', origin: reported } : { kind: 'top-level-address' };
 }
 
@@ -276,12 +272,7 @@ export class PageBridge {
 }
 
 function originOf(address: string | undefined): string | undefined {
-  if (address === undefined) return undefined;
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
+  return address === undefined ? undefined : parseAddress(address)?.origin;
 }
 
 function watchKey(page: string, id: number): string {

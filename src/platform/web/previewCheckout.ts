@@ -1,4 +1,4 @@
-import { brightnessOf, colorFromHex } from '@/lib';
+import { brightnessOf, colorFromHex, parseAddress } from '@/lib';
 
 import { createQueuedGateway, type CheckoutScreenReports } from '../checkoutQueue';
 import type { DebugLog } from '../debugLog';
@@ -174,12 +174,8 @@ function isLight(cssHex: string): boolean {
 /** Only web images: the logo comes from the store's payment request. */
 function webAddressOf(value: CheckoutOptionValue | undefined): string | undefined {
   if (typeof value !== 'string') return undefined;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:' ? value : undefined;
-  } catch {
-    return undefined;
-  }
+  const protocol = parseAddress(value)?.protocol;
+  return protocol === 'https:' || protocol === 'http:' ? value : undefined;
 }
 
 const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

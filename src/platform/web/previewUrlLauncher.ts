@@ -1,3 +1,4 @@
+import { leadingSchemeOf } from '@/lib';
 import type { UrlLauncher } from '../urlLauncher';
 
 /** Where the preview keeps every address the app handed to the system, for the shell and tests. */
@@ -31,7 +32,7 @@ export function createPreviewUrlLauncher(target: Window): UrlLauncher {
   const window = target as WindowWithLaunches;
   const launched = (window[launchedBufferName] ??= []);
   const canOpen = (url: string) => {
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    const scheme = leadingSchemeOf(url);
     return scheme !== undefined && previewPhoneSchemes.includes(scheme);
   };
   return {

@@ -1,3 +1,4 @@
+import { parseAddress } from '@/lib';
 import type { StorefrontWebViewProps, WebViewHandle } from '../webView';
 import { hookFramedPage, type FramedPageEvents } from './hookFramedPage';
 import { grantsEvery, type MediaResource } from './mediaPermissions';
@@ -248,9 +249,5 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
 
 /** An address as the browser writes it, so a load can be recognised in the page's own report. */
 function normalized(url: string): string {
-  try {
-    return new URL(url).href;
-  } catch {
-    return url;
-  }
+  return parseAddress(url)?.href ?? url;
 }

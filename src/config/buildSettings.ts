@@ -30,7 +30,7 @@ export const defaultBuildSettings: BuildSettings = Object.freeze({
 const settingNames = Object.keys(defaultBuildSettings) as (keyof BuildSettings)[];
 
 /**
- * Defaults with the given overrides laid over them. An override that is not a non-empty text, or
+ * Defaults with the given overrides laid over them. An override that is not a non-empty string, or
  * that names no setting, is a build fault and fails loudly rather than shipping a wrong address.
  */
 export function resolveBuildSettings(overrides: Readonly<Record<string, unknown>>): BuildSettings {

@@ -1,7 +1,7 @@
 /**
  * Every value the app keeps on the device, with its type. On the device each value is stored as
- * the JSON text of the value: a truth value as `true` or `false`, a text as a JSON string
- * (`"#F30020"`). A stored text that is not JSON of the key's type reads as absent.
+ * the JSON text of the value: a boolean as `true` or `false`, a string as a JSON string
+ * (`"#F30020"`). A stored string that is not JSON of the key's type reads as absent.
  */
 export const preferenceTypes = {
   /**
@@ -10,7 +10,7 @@ export const preferenceTypes = {
    */
   is_first_time: 'boolean',
   /**
-   * The last theme colour text received from the store API, exactly as received; used until the
+   * The last theme colour string received from the store API, exactly as received; used until the
    * next fetch brings one. Written by the store theme loader after each fetch that carries one.
    */
   cached_theme_color: 'string',

@@ -10,7 +10,7 @@ import { usePlatform, type SystemBack, type WebViewHandle } from '@/platform';
  * back to. A guard whose page lies below another passes the action on, so the page on top
  * answers it whatever order the pages' guards were made in.
  *
- * `webViewHandle` is the handle as the page held it when it last built the guard, or absent.
+ * `webViewHandle` is the handle as the page held it when it last rendered, or absent.
  */
 export function useBackNavigationGuard(webViewHandle: WebViewHandle | undefined): void {
   const { systemBack } = usePlatform();
@@ -21,7 +21,7 @@ export function useBackNavigationGuard(webViewHandle: WebViewHandle | undefined)
     current.current = { webViewHandle, isTopPage };
   });
 
-  // Registered once, so the guard keeps its place among the listeners across rebuilds.
+  // Registered once, so the guard keeps its place among the listeners across renders.
   useEffect(() => {
     const subscription = systemBack.addListener(() => {
       if (!current.current.isTopPage) return false;

@@ -1,4 +1,4 @@
-import { hasSameOrigin, parseAddress } from './sameOrigin';
+import { hasSameOrigin, parseAddress } from '@/lib';
 
 export type Route = 'stay' | 'checkout' | 'outside';
 
@@ -16,7 +16,7 @@ export function routeOf(address: string, link: string, paymentHostName: string):
 
 /**
  * Whether an address lies under the routing link: it begins with the link, letter case
- * included, and, when the link has a web origin of its own, it has that same origin. The text
+ * included, and, when the link has a web origin of its own, it has that same origin. The string
  * alone would keep "https://shop.example.evil.test" or "https://shop.example@evil.test" in the
  * store's view for the link "https://shop.example". A link with a web origin is compared in its
  * normal form, the one the web view reports addresses in, so a link written "HTTPS://Shop.Example",

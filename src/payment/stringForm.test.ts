@@ -1,6 +1,6 @@
-import { textFormOf } from './textForm';
+import { stringFormOf } from './stringForm';
 
-describe('textFormOf', () => {
+describe('stringFormOf', () => {
   it.each([
     ['Orvani Demo Store', 'Orvani Demo Store'],
     ['', ''],
@@ -15,6 +15,6 @@ describe('textFormOf', () => {
     [[1, 'a'], '[1,"a"]'],
     [{ a: 1 }, '{"a":1}'],
   ])('%p -> %p', (value, expected) => {
-    expect(textFormOf(value)).toBe(expected);
+    expect(stringFormOf(value)).toBe(expected);
   });
 });

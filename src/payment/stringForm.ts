@@ -1,11 +1,11 @@
-import type { JsonValue } from '@/store';
+import type { JsonValue } from '@/http';
 
 /**
- * The text form of a payment-request value: a text unchanged, an integer in decimal digits, a
+ * The string form of a payment-request value: a string unchanged, an integer in decimal digits, a
  * real as JavaScript writes it, true and false, "null" for an absent or null member, and arrays
  * and objects as their JSON text.
  */
-export function textFormOf(value: JsonValue): string {
+export function stringFormOf(value: JsonValue): string {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'string':
@@ -20,7 +20,7 @@ export function textFormOf(value: JsonValue): string {
   }
 }
 
-/** The configured slug's text form: "null" when the configuration names none. */
-export function slugTextOf(slug: string | undefined): string {
+/** The configured slug's string form: "null" when the configuration names none. */
+export function slugStringOf(slug: string | undefined): string {
   return slug ?? 'null';
 }

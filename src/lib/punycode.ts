@@ -1,32 +1,3 @@
-/**
- * Whether two addresses share scheme, host and port. Default ports count as written out, so
- * "https://shop.test" and "https://shop.test:443" are the same origin, and a host counts in its
- * ASCII form, as the web view reports it. Anything that does not parse as an absolute address
- * has no origin and matches nothing.
- */
-export function hasSameOrigin(address: string, other: string): boolean {
-  const a = parseAddress(address);
-  const b = parseAddress(other);
-  if (!a || !b) return false;
-  return a.protocol === b.protocol && a.hostname === b.hostname && a.port === b.port;
-}
-
-/**
- * An address read through the URL parser, in the normal form the web view reports addresses in.
- * The phone's URL (Expo's, without IDNA) leaves a non-ASCII host as written, where the web view
- * reports "xn--" labels, so such a host is written in punycode here.
- */
-export function parseAddress(text: string): URL | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  if (!isAscii(url.hostname)) url.hostname = asciiHostName(url.hostname);
-  return url;
-}
-
 /** A host name with each non-ASCII label in punycode ("bücher.example" -> "xn--bcher-kva.example"). */
 export function asciiHostName(hostName: string): string {
   return hostName
@@ -37,7 +8,7 @@ export function asciiHostName(hostName: string): string {
     .join('.');
 }
 
-function isAscii(text: string): boolean {
+export function isAscii(text: string): boolean {
   return /^[\0-\x7f]*$/.test(text);
 }
 

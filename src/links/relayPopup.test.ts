@@ -1,24 +1,21 @@
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
-import { PopupRelay } from './PopupRelay';
+import { relayPopup } from './relayPopup';
 
 function relay(launcher = new FakeUrlLauncher()) {
   const log = new FakeLog();
   const reported: unknown[] = [];
-  const popupRelay = new PopupRelay(1, {
-    launcher,
-    log,
-    reportUnhandled: (failure) => reported.push(failure),
-  });
-  return { popupRelay, launcher, log, reported };
+  const services = { launcher, log, reportUnhandled: (failure: unknown) => reported.push(failure) };
+  const open = (firstAddress: string | undefined) => relayPopup(firstAddress, services);
+  return { open, launcher, log, reported };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('PopupRelay', () => {
+describe('relayPopup', () => {
   it('logs the window, answers true and opens its first address outside', async () => {
-    const { popupRelay, launcher, log } = relay();
-    expect(popupRelay.start('https://shop.test/size-guide')).toBe(true);
+    const { open, launcher, log } = relay();
+    expect(open('https://shop.test/size-guide')).toBe(true);
     expect(log.lines).toEqual(['onCreateWindow']);
     await settle();
     expect(launcher.asked).toEqual(['https://shop.test/size-guide']);
@@ -26,8 +23,8 @@ describe('PopupRelay', () => {
   });
 
   it('drops a window no app can open without a trace', async () => {
-    const { popupRelay, launcher, log, reported } = relay(new FakeUrlLauncher(['https']));
-    popupRelay.start('whatsapp://send?text=hi');
+    const { open, launcher, log, reported } = relay(new FakeUrlLauncher(['https']));
+    open('whatsapp://send?text=hi');
     await settle();
     expect(launcher.opened).toEqual([]);
     expect(log.lines).toEqual(['onCreateWindow']);
@@ -35,8 +32,8 @@ describe('PopupRelay', () => {
   });
 
   it('does nothing more for a window without an address', async () => {
-    const { popupRelay, launcher, log } = relay();
-    expect(popupRelay.start(undefined)).toBe(true);
+    const { open, launcher, log } = relay();
+    expect(open(undefined)).toBe(true);
     await settle();
     expect(launcher.asked).toEqual([]);
     expect(log.lines).toEqual(['onCreateWindow']);
@@ -52,8 +49,8 @@ describe('PopupRelay', () => {
       ['onCreateWindow', 'Not opened outside the app: an intent: link with nothing to open'],
     ],
   ])('drops %p as a navigation would', async (address, lines) => {
-    const { popupRelay, launcher, log } = relay();
-    popupRelay.start(address);
+    const { open, launcher, log } = relay();
+    open(address);
     await settle();
     expect(launcher.asked).toEqual([]);
     expect(log.lines).toEqual(lines);
@@ -73,8 +70,8 @@ describe('PopupRelay', () => {
     async (_, openable, unlisted, opened) => {
       const launcher = new FakeUrlLauncher(openable);
       launcher.unlistedSchemes = unlisted;
-      const { popupRelay, log, reported } = relay(launcher);
-      popupRelay.start(scanIntent);
+      const { open, log, reported } = relay(launcher);
+      open(scanIntent);
       await settle();
       expect(launcher.opened).toEqual(opened);
       expect(log.lines).toEqual(['onCreateWindow']);
@@ -86,8 +83,8 @@ describe('PopupRelay', () => {
     const launcher = new FakeUrlLauncher();
     const failure = new Error('Could not check if URL can be opened');
     launcher.canOpen = () => Promise.reject(failure);
-    const { popupRelay, log, reported } = relay(launcher);
-    popupRelay.start('https://shop.test/size-guide');
+    const { open, log, reported } = relay(launcher);
+    open('https://shop.test/size-guide');
     await settle();
     expect(launcher.opened).toEqual([]);
     expect(log.lines).toEqual(['onCreateWindow']);
@@ -98,8 +95,8 @@ describe('PopupRelay', () => {
     const launcher = new FakeUrlLauncher();
     const failure = new Error('Could not open URL');
     launcher.open = () => Promise.reject(failure);
-    const { popupRelay, reported } = relay(launcher);
-    popupRelay.start('https://shop.test/size-guide');
+    const { open, reported } = relay(launcher);
+    open('https://shop.test/size-guide');
     await settle();
     expect(reported).toEqual([failure]);
   });

@@ -1,5 +1,4 @@
-import { useReducer, useRef, useState, type ReactElement } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { useReducer, useRef, useState } from 'react';
 
 import { useIsMounted } from '@/lib';
 import {
@@ -17,21 +16,28 @@ export const serviceOffMessageDuration = 5000;
 export interface LocationPrompts {
   onResourceLoaded(handle: WebViewHandle, resource: LoadedResource): void;
   onGeolocationPrompt(origin: string): Promise<GeolocationAnswer>;
-  /** The snack bar saying that the service stayed off, for the bottom of the page's screen. */
-  serviceOffSnackBar: ReactElement;
+  /** The message that the service stayed off, for `ServiceOffSnackbar` to render. */
+  serviceOff: ServiceOffNotice;
+}
+
+export interface ServiceOffNotice {
+  /** How many times the message was shown: each refusal shows it afresh, for the full time. */
+  shownCount: number;
+  visible: boolean;
+  dismiss(): void;
 }
 
 /**
  * StorefrontPage's location prompts: the turn-on-location check of the add-address page and the
  * answers to the pages' geolocation prompts. `locationPromptActive` lives here, in the page's
- * state; each change of it rebuilds the page.
+ * state; each change of it re-renders the page.
  */
 export function useLocationPrompts(storeLink: string): LocationPrompts {
   const { locationService, locationPermission } = usePlatform();
   const isMounted = useIsMounted();
-  // Read between awaits, so a ref; the rebuild after each change keeps it page state.
+  // Read between awaits, so a ref; the render after each change keeps it page state.
   const locationPromptActive = useRef(false);
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const [, rerender] = useReducer((renders: number) => renders + 1, 0);
   // Each refusal shows the message afresh, for the full time.
   const [shownMessages, setShownMessages] = useState(0);
   const [messageVisible, setMessageVisible] = useState(false);
@@ -42,7 +48,7 @@ export function useLocationPrompts(storeLink: string): LocationPrompts {
       isPromptActive: () => locationPromptActive.current,
       setPromptActive: (active) => {
         locationPromptActive.current = active;
-        rebuild();
+        rerender();
       },
       isOnScreen: isMounted,
       showServiceOffMessage: () => {
@@ -57,16 +63,11 @@ export function useLocationPrompts(storeLink: string): LocationPrompts {
   );
   const onGeolocationPrompt = (origin: string) => geolocationPrompts.answer(origin);
 
-  const serviceOffSnackBar = (
-    <Snackbar
-      key={shownMessages}
-      visible={messageVisible}
-      duration={serviceOffMessageDuration}
-      onDismiss={() => setMessageVisible(false)}
-    >
-      {serviceOffMessage}
-    </Snackbar>
-  );
+  const serviceOff: ServiceOffNotice = {
+    shownCount: shownMessages,
+    visible: messageVisible,
+    dismiss: () => setMessageVisible(false),
+  };
 
-  return { onResourceLoaded, onGeolocationPrompt, serviceOffSnackBar };
+  return { onResourceLoaded, onGeolocationPrompt, serviceOff };
 }

@@ -1,3 +1,5 @@
+import { parseAddress, schemeOf } from '@/lib';
+
 import { parseIntentLink, storeListingOf } from './intentLink';
 
 /**
@@ -35,7 +37,10 @@ export function outsideAddressOf(address: string): OutsideAddress {
   if (intent?.target && targetScheme !== 'intent' && !unsafeSchemes.has(targetScheme ?? '')) {
     candidates.push(intent.target);
   }
-  if (intent?.browserFallbackUrl && isHttpsAddress(intent.browserFallbackUrl)) {
+  if (
+    intent?.browserFallbackUrl &&
+    parseAddress(intent.browserFallbackUrl)?.protocol === 'https:'
+  ) {
     candidates.push(intent.browserFallbackUrl);
   }
   if (intent?.packageName) candidates.push(storeListingOf(intent.packageName));
@@ -50,21 +55,4 @@ export function outsideAddressOf(address: string): OutsideAddress {
 
 function dropped(scheme: string): OutsideAddress {
   return { kind: 'drop', line: `Not opened outside the app: a ${scheme}: address` };
-}
-
-/**
- * The scheme in lower case, read as a URL parser does: leading spaces and control characters
- * skipped, tabs and line breaks inside ignored, so "java\tscript:" is still javascript.
- */
-export function schemeOf(address: string): string | undefined {
-  const cleaned = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
-  return /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
-}
-
-function isHttpsAddress(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }

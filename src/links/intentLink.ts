@@ -1,3 +1,5 @@
+import { isSchemeName } from '@/lib';
+
 /** What an Android `intent:` link points at, read the way Chrome reads one. */
 export interface IntentLink {
   /** The address the intent's scheme and data make, e.g. "zxing://scan/" for scheme "zxing". */
@@ -10,13 +12,12 @@ export interface IntentLink {
 
 const intentScheme = 'intent:';
 const parametersStart = '#Intent;';
-const schemeSyntax = /^[a-z][a-z0-9+.-]*$/i;
 const packageSyntax = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
 
 /**
  * Reads `intent:<data>#Intent;scheme=...;package=...;S.browser_fallback_url=...;end`. Only the
  * parts that name an address are kept; `component`, `action`, `category` and the other extras are
- * dropped, since the app never starts an explicit component. Undefined for a text that is not an
+ * dropped, since the app never starts an explicit component. Undefined for a string that is not an
  * intent link.
  */
 export function parseIntentLink(address: string): IntentLink | undefined {
@@ -36,7 +37,7 @@ export function parseIntentLink(address: string): IntentLink | undefined {
   const packageName = parameters.get('package');
   return {
     target:
-      scheme !== undefined && schemeSyntax.test(scheme) && data !== ''
+      scheme !== undefined && isSchemeName(scheme) && data !== ''
         ? `${scheme.toLowerCase()}:${data}`
         : undefined,
     browserFallbackUrl: parameters.get('S.browser_fallback_url'),

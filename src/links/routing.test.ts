@@ -18,7 +18,7 @@ describe('routeOf', () => {
       ],
       ['another letter case', 'https://SHOP.example/cart', 'outside'],
       ['plain http', 'http://shop.example/cart', 'outside'],
-      // The mend: the text begins with the link, the origin is another.
+      // The mend: the string begins with the link, the origin is another.
       ['a longer host name', 'https://shop.example.evil.test/', 'outside'],
       ['user info before another host', 'https://shop.example@evil.test/', 'outside'],
       ['another port', 'https://shop.example:8443/', 'outside'],
@@ -27,7 +27,7 @@ describe('routeOf', () => {
         `https://shop.example.${pay}/pay`,
         'checkout',
       ],
-      ['a text that is no address', 'https://shop.example:port', 'outside'],
+      ['a string that is no address', 'https://shop.example:port', 'outside'],
       ['the payment host', `https://${pay}/pay/checkout?token=prq_1`, 'checkout'],
       [
         'the payment host only in the query',

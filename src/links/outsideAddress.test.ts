@@ -1,5 +1,5 @@
 import { parseIntentLink } from './intentLink';
-import { outsideAddressOf, schemeOf } from './outsideAddress';
+import { outsideAddressOf } from './outsideAddress';
 
 const listing = (name: string) => `https://play.google.com/store/apps/details?id=${name}`;
 const opens = (...candidates: string[]) => ({ kind: 'open', candidates });
@@ -10,7 +10,7 @@ describe('outsideAddressOf', () => {
     ['a telephone link', 'tel:+919876543210', opens('tel:+919876543210')],
     ['a mail link', 'mailto:a@b.test?subject=Hi', opens('mailto:a@b.test?subject=Hi')],
     ['a UPI link', 'upi://pay?pa=shop@upi&am=10', opens('upi://pay?pa=shop@upi&am=10')],
-    ['a text without scheme', 'just words', opens('just words')],
+    ['a string without scheme', 'just words', opens('just words')],
   ])('hands on %s unchanged', (_, address, expected) => {
     expect(outsideAddressOf(address)).toEqual(expected);
   });
@@ -124,16 +124,5 @@ describe('parseIntentLink', () => {
 
   it('is undefined for addresses of other schemes', () => {
     expect(parseIntentLink('https://shop.example/#Intent;scheme=x;end')).toBeUndefined();
-  });
-});
-
-describe('schemeOf', () => {
-  it.each([
-    ['HTTPS://x', 'https'],
-    ['  tel:1', 'tel'],
-    ['no-scheme', undefined],
-    ['1abc:x', undefined],
-  ])('%p -> %p', (address, scheme) => {
-    expect(schemeOf(address)).toBe(scheme);
   });
 });

@@ -1,6 +1,7 @@
 import { domainToASCII } from 'node:url';
 
-import { asciiHostName, hasSameOrigin } from './sameOrigin';
+import { hasSameOrigin, leadingSchemeOf, schemeOf } from './address';
+import { asciiHostName } from './punycode';
 
 describe('hasSameOrigin', () => {
   it.each([
@@ -40,5 +41,30 @@ describe('asciiHostName', () => {
     'ab😀cd.example',
   ])('%s', (host) => {
     expect(asciiHostName(host)).toBe(domainToASCII(host));
+  });
+});
+
+describe('schemeOf', () => {
+  it.each([
+    ['HTTPS://x', 'https'],
+    ['  tel:1', 'tel'],
+    ['no-scheme', undefined],
+    ['1abc:x', undefined],
+  ])('%p -> %p', (address, scheme) => {
+    expect(schemeOf(address)).toBe(scheme);
+  });
+});
+
+describe('leadingSchemeOf', () => {
+  // Strict, as the launcher reads an address: the scheme must start the string.
+  it.each([
+    ['Tel:1', 'tel'],
+    ['  tel:1', undefined],
+    ['java\tscript:x', undefined],
+    [':x', undefined],
+    ['a b:x', undefined],
+    ['x-y.z+1:', 'x-y.z+1'],
+  ])('%p -> %p', (address, scheme) => {
+    expect(leadingSchemeOf(address)).toBe(scheme);
   });
 });

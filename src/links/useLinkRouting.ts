@@ -2,7 +2,7 @@ import { useAppConfig, useBuildSettings, useReportUnhandled } from '@/config';
 import { useStartCheckout } from '@/payment';
 import { usePlatform, type NavigationRequest, type NewWindowRequest } from '@/platform';
 import { decideNavigation } from './decideNavigation';
-import { PopupRelay } from './PopupRelay';
+import { relayPopup } from './relayPopup';
 
 /**
  * The storefront's answers to navigations and new windows. Each navigation reads the routing
@@ -25,9 +25,7 @@ export function useLinkRouting() {
     });
 
   const onNewWindow = (request: NewWindowRequest) =>
-    new PopupRelay(request.windowId, { launcher: urlLauncher, log, reportUnhandled }).start(
-      request.url,
-    );
+    relayPopup(request.url, { launcher: urlLauncher, log, reportUnhandled });
 
   return { onNavigation, onNewWindow };
 }

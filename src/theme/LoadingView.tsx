@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { toCssHex, white } from '@/lib';
-import { useAppTheme } from '@/theme';
+import { useAppTheme } from './theme';
 
-/** The white screen HomePage shows while it finds out what the device can do. */
-export function LoadingView() {
+/** A white page with a spinner, for whatever the app waits on before its first real page. */
+export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
   const { colors } = useAppTheme();
   return (
-    <View testID="loading-view" style={styles.screen}>
+    <View testID={testID} style={styles.screen}>
       <ActivityIndicator animating accessibilityLabel="Loading" color={colors.primary} />
     </View>
   );

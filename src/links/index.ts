@@ -1,0 +1,1 @@
+export { useLinkRouting } from './useLinkRouting';

@@ -1,0 +1,2 @@
+export { PreferencesProvider, usePreferencesAccess } from './PreferencesProvider';
+export type { Preferences, PreferencesAccess } from './preferences';
