@@ -1,3 +1,5 @@
+/** The device: its connectivity, location service and permission, API level and tracking service. */
+
 /**
  * What the device's current connection goes through. `unknown` means the system has not said
  * yet (the phone's monitor answers so before its first real answer); it is not "no network".
@@ -19,4 +21,50 @@ export class ConnectivityPlatformError extends Error {
     super('the connectivity monitor failed', options);
     this.name = 'ConnectivityPlatformError';
   }
+}
+
+/** What the app needs to know about the device it runs on. */
+export interface DeviceInfo {
+  /** The operating system's API level (SDK version number); may reject. */
+  androidApiLevel(): Promise<number>;
+}
+
+/** The device's location service: the system setting that turns location on or off. */
+export interface LocationService {
+  /** Whether the service is on; may reject. */
+  isEnabled(): Promise<boolean>;
+  /**
+   * Shows the system's own dialog that asks the user to turn location on. True when the service
+   * is on after the dialog (at once, with no dialog, when it already was), false when it stays
+   * off; rejects when the request itself failed.
+   */
+  requestTurnOn(): Promise<boolean>;
+}
+
+/** The app's status for the location permission; only `granted` lets it use the location. */
+export type LocationPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+/** The runtime permission requester, for the location permission. */
+export interface LocationPermission {
+  /**
+   * Asks for the permission: the system's dialog, unless the user has already decided. Gives the
+   * status afterwards, or none when the answer carries no status for it; may reject.
+   */
+  request(): Promise<LocationPermissionStatus | undefined>;
+}
+
+/**
+ * A status of the tracking-authorization service, by name. `notSupported` is the answer of a
+ * platform that has no such service.
+ */
+export type TrackingStatus =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+/** The operating system's tracking-authorization service. */
+export interface TrackingService {
+  trackingStatus(): Promise<TrackingStatus>;
+  /** Puts the system's question to the user where there is one; settles with the answer. */
+  requestTrackingAuthorization(): Promise<TrackingStatus>;
+  /** The device's advertising identifier; the empty text where there is none. */
+  advertisingIdentifier(): Promise<string>;
 }

@@ -1,6 +1,6 @@
 import { FakeLog } from '@test/fakes/fakeLog';
 import { logcatDebugLog } from './android/debugLog';
-import { singleLogLine, type DebugLog } from './debugLog';
+import { singleLogLine, type DebugLog } from './diagnostics';
 import { createBrowserDebugLog, debugLogBufferName } from './web/browserDebugLog';
 
 describe('singleLogLine', () => {

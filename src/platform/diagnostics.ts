@@ -23,3 +23,11 @@ const namedEscapes: Readonly<Record<string, string>> = {
 function escaped(character: string): string {
   return namedEscapes[character] ?? `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
 }
+
+/**
+ * The process's last resort for failures nobody caught (thrown errors and rejected promises).
+ * The installed reporter replaces the platform default, which would end a release build.
+ */
+export interface UnhandledFailures {
+  install(report: (failure: unknown) => void): void;
+}

@@ -3,8 +3,8 @@ import {
   createQueuedGateway,
   lateOutcomeDroppedLine,
   type CheckoutScreenReports,
-} from './checkoutQueue';
-import type { CheckoutOptions } from './gateway';
+  CheckoutOptions,
+} from './gateway';
 
 /** A gateway whose screens the test closes by hand, through the reports each one was given. */
 function handDrivenGateway(refuse?: (options: CheckoutOptions) => Error | undefined) {

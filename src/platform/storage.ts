@@ -1,3 +1,10 @@
+/** The device's persistent key/value store; values are texts, typing is the caller's. */
+export interface KeyValueStore {
+  /** Every stored key and value, read at once. */
+  readAll(): Promise<ReadonlyMap<string, string>>;
+  write(key: string, value: string): Promise<void>;
+}
+
 /** Files packed into the app package at build time. */
 export interface PackagedAssets {
   /** The whole file; rejects with AssetNotFoundError when the package has no such file. */

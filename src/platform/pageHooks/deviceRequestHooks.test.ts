@@ -1,5 +1,5 @@
 import { hookDeviceRequests, type DeviceRequestAnswers } from './deviceRequestHooks';
-import { requestedMediaResources } from './mediaPermissions';
+import { requestedMediaResources } from '../web/webView/mediaPermissions';
 
 /** A window with just the device APIs, recording what reached the browser. */
 function fakeWindow() {

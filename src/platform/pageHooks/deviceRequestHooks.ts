@@ -1,4 +1,4 @@
-import type { MediaResource } from './mediaPermissions';
+import type { MediaResource } from '../web/webView/mediaPermissions';
 
 /** Where a page's device requests are put; true lets the request through to the browser. */
 export interface DeviceRequestAnswers {

@@ -3,21 +3,25 @@ import { createBrowserDebugLog } from './browserDebugLog';
 import { createBrowserUnhandledFailures } from './browserUnhandledFailures';
 import { createDocumentAppWindow } from './documentAppWindow';
 import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
-import { installPhoneChrome } from './phoneChrome';
+import {
+  createPreviewGateway,
+  createPreviewLocation,
+  createPreviewSystemBack,
+  createPreviewTrackingService,
+  installPhoneChrome,
+} from './phone';
 import { previewBuildSettings } from './previewBuildSettings';
-import { createPreviewGateway } from './previewCheckout';
 import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
-import { createPreviewLocation } from './previewLocation';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
-import { createPreviewSystemBack } from './previewSystemBack';
-import { createPreviewTrackingService } from './previewTrackingService';
 import { createPreviewTransport } from './previewTransport';
 import { createPreviewUrlLauncher } from './previewUrlLauncher';
-import { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
-import { createStorefrontWebView } from './StorefrontWebView';
-import { installWebViewHost } from './webViewHost';
+import {
+  createPreviewWebViewEnvironment,
+  createStorefrontWebView,
+  installWebViewHost,
+} from './webView';
 
 /**
  * The preview's phone: every port on the browser, against the demo store platform that served

@@ -1,4 +1,4 @@
-import type { ConnectionKind } from '../connectivityMonitor';
+import type { ConnectionKind } from '../device';
 import { createPreviewConnectivityMonitor, networkMessageType } from './previewConnectivityMonitor';
 import { readPreviewSettings } from './previewSettings';
 

@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as webViewLibrary from 'react-native-webview';
 
 import { FakeLog } from '@test/fakes/fakeLog';
-import type * as WebViewMock from '../../../__mocks__/react-native-webview';
-import type { PullToRefresh, StorefrontWebViewProps, WebViewHandle } from '../webView';
+import type * as WebViewMock from '../../../../__mocks__/react-native-webview';
+import type { PullToRefresh, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import type { PagePosition, PagePositions } from './pagePositions';
 import { cancelledNavigationMemoryMs, lateCancelLine } from './cancelledNavigations';
 import { pageBridgeScript, pageBridgeTag } from './pageBridgeScript';

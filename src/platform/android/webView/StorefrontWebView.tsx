@@ -9,8 +9,8 @@ import type {
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { DebugLog } from '../debugLog';
-import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '../webView';
+import type { DebugLog } from '../../diagnostics';
+import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { CancelledNavigations, lateCancelLine, normalFormOf } from './cancelledNavigations';
 import { PageBridge } from './pageBridge';
 import { pageBridgeScript } from './pageBridgeScript';

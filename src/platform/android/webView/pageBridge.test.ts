@@ -1,6 +1,6 @@
 import { createContext, runInContext } from 'node:vm';
 
-import type { StorefrontWebViewProps, WebViewHandle } from '../webView';
+import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { messageSender, PageBridge } from './pageBridge';
 import { pageBridgeScript } from './pageBridgeScript';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';

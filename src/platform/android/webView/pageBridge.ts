@@ -1,4 +1,4 @@
-import type { PermissionAnswer, StorefrontWebViewProps, WebViewHandle } from '../webView';
+import type { PermissionAnswer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 import { pageBridgeGlobal, pageBridgeTag } from './pageBridgeScript';
 

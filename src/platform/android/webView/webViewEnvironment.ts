@@ -1,4 +1,4 @@
-import type { WebViewEnvironment } from '../webViewEnvironment';
+import type { WebViewEnvironment } from '../../webView';
 
 /**
  * The web-view library exposes no process-wide controls. Remote debugging is switched off on

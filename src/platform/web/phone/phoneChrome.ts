@@ -1,6 +1,5 @@
-import type { LaunchScreen } from '../launchScreen';
-import type { SystemBars } from '../systemBars';
-import { launchScreenElementId, launchScreenMarkup } from './launchScreenMarkup';
+import type { LaunchScreen, SystemBars } from '../../system';
+import { launchScreenElementId, launchScreenMarkup } from '../launchScreenMarkup';
 
 /** The simulated phone's bars, in CSS pixels: a status bar and a gesture navigation bar. */
 export const statusBarHeight = 32;

@@ -1,9 +1,15 @@
 import { brightnessOf, colorFromHex } from '@/lib';
 
-import { createQueuedGateway, type CheckoutScreenReports } from '../checkoutQueue';
-import type { DebugLog } from '../debugLog';
-import type { CheckoutOptions, CheckoutOptionValue, Gateway, GatewayOutcome } from '../gateway';
-import type { SystemBack } from '../systemBack';
+import {
+  createQueuedGateway,
+  type CheckoutScreenReports,
+  CheckoutOptions,
+  CheckoutOptionValue,
+  Gateway,
+  GatewayOutcome,
+} from '../../gateway';
+import type { DebugLog } from '../../diagnostics';
+import type { SystemBack } from '../../system';
 
 const sheetId = 'orvani-test-checkout';
 const fallbackColor = '#3395FF';

@@ -1,7 +1,6 @@
-import type { LocationPermission } from '../locationPermission';
-import type { LocationService } from '../locationService';
-import { PhoneDialogs } from './phoneDialog';
-import type { PreviewLocationSettings } from './previewSettings';
+import type { LocationPermission, LocationService } from '../../device';
+import { PhoneDialogs } from './phoneDialogs';
+import type { PreviewLocationSettings } from '../previewSettings';
 
 /** The window global through which the preview's shell reads and changes the phone's location. */
 export const phoneLocationGlobal = '__orvaniPhoneLocation';

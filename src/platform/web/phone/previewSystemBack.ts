@@ -1,4 +1,4 @@
-import type { SystemBack } from '../systemBack';
+import type { SystemBack } from '../../system';
 import { navigationBarHeight } from './phoneChrome';
 
 const backButtonId = 'orvani-system-back';

@@ -1,5 +1,5 @@
-import type { TrackingService, TrackingStatus } from '../trackingService';
-import type { PreviewSettings } from './previewSettings';
+import type { TrackingService, TrackingStatus } from '../../device';
+import type { PreviewSettings } from '../previewSettings';
 
 const dialogStyles = `
 #orvani-tracking-question {

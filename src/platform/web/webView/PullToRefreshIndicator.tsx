@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type PointerEvent } from 'react';
 
-import type { PullToRefresh } from '../webView';
+import type { PullToRefresh } from '../../webView';
 
 const spinKeyframes = '@keyframes orvani-refresh-spin { to { transform: rotate(360deg); } }';
 

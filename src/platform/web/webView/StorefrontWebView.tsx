@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { StorefrontWebViewComponent, StorefrontWebViewProps } from '../webView';
+import type { StorefrontWebViewComponent, StorefrontWebViewProps } from '../../webView';
 import { PullToRefreshIndicator } from './PullToRefreshIndicator';
 import { StorefrontFrame } from './storefrontFrame';
 import type { WebViewHost } from './webViewHost';

@@ -1,4 +1,4 @@
-import { hookDeviceRequests } from './deviceRequestHooks';
+import { hookDeviceRequests } from '../../pageHooks/deviceRequestHooks';
 import { requestedMediaResources } from './mediaPermissions';
 
 /** The global through which a framed page's document-start script reaches the web view. */

@@ -1,5 +1,5 @@
 import { relayMessageTag } from './documentStartHook';
-import { hookDeviceRequests } from './deviceRequestHooks';
+import { hookDeviceRequests } from '../../pageHooks/deviceRequestHooks';
 import { requestedMediaResources, type MediaResource } from './mediaPermissions';
 
 /** What a framed store page tells the web view, and asks of it, through the installed hooks. */

@@ -1,5 +1,5 @@
-import type { WebViewEnvironment } from '../webViewEnvironment';
-import type { PreviewSettings } from './previewSettings';
+import type { WebViewEnvironment } from '../../webView';
+import type { PreviewSettings } from '../previewSettings';
 
 /**
  * A browser frame has no process-wide web-view controls: remote debugging is the browser's own

@@ -1,4 +1,4 @@
-import type { StorefrontWebViewProps, WebViewHandle } from '../webView';
+import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { hookFramedPage, type FramedPageEvents } from './hookFramedPage';
 import { grantsEvery, type MediaResource } from './mediaPermissions';
 import type { HostedFrame, WebViewHost } from './webViewHost';
