@@ -1,8 +1,8 @@
+import type { MediaResource } from '../../pageHooks';
 import type { PermissionAnswer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 import { pageBridgeGlobal, pageBridgeTag } from './pageBridgeScript';
 
-type MediaResource = 'camera' | 'microphone';
 
 /** A message of the page bridge script, as it wrote it; its origin only addresses the answer. */
 export type BridgeMessage = { origin: string; page: string } & (

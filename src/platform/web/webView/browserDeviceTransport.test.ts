@@ -1,5 +1,5 @@
-import { hookDeviceRequests, type DeviceRequestAnswers } from './deviceRequestHooks';
-import { requestedMediaResources } from '../web/webView/mediaPermissions';
+import { hookDeviceRequests, requestedMediaResources } from '../../pageHooks';
+import { browserDeviceTransport, type DeviceRequestAnswers } from './browserDeviceTransport';
 
 /** A window with just the device APIs, recording what reached the browser. */
 function fakeWindow() {
@@ -44,11 +44,11 @@ function answering(permission: boolean, geolocation: boolean) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('hookDeviceRequests', () => {
+describe('hookDeviceRequests on the preview', () => {
   it('asks before camera and microphone reach the browser, and refuses as the browser would', async () => {
     const { win, reached } = fakeWindow();
     const { answers, asked } = answering(false, false);
-    hookDeviceRequests(win, answers, requestedMediaResources);
+    hookDeviceRequests(win, browserDeviceTransport(win, answers), requestedMediaResources);
 
     await expect(
       win.navigator.mediaDevices.getUserMedia({ video: true, audio: true }),
@@ -60,7 +60,7 @@ describe('hookDeviceRequests', () => {
   it('lets a granted request through, and one that asks for no device without asking', async () => {
     const { win, reached } = fakeWindow();
     const { answers, asked } = answering(true, true);
-    hookDeviceRequests(win, answers, requestedMediaResources);
+    hookDeviceRequests(win, browserDeviceTransport(win, answers), requestedMediaResources);
 
     await win.navigator.mediaDevices.getUserMedia({ video: true });
     await win.navigator.mediaDevices.getUserMedia({});
@@ -71,7 +71,11 @@ describe('hookDeviceRequests', () => {
   it('answers a refused position with the permission error, and a granted one from the browser', async () => {
     for (const allow of [false, true]) {
       const { win, reached } = fakeWindow();
-      hookDeviceRequests(win, answering(false, allow).answers, requestedMediaResources);
+      hookDeviceRequests(
+        win,
+        browserDeviceTransport(win, answering(false, allow).answers),
+        requestedMediaResources,
+      );
       const failures: unknown[] = [];
       win.navigator.geolocation.getCurrentPosition(
         () => {},
@@ -85,7 +89,11 @@ describe('hookDeviceRequests', () => {
 
   it('maps watches to the browser once allowed; a watch cleared before the answer never starts', async () => {
     const { win, reached } = fakeWindow();
-    hookDeviceRequests(win, answering(false, true).answers, requestedMediaResources);
+    hookDeviceRequests(
+      win,
+      browserDeviceTransport(win, answering(false, true).answers),
+      requestedMediaResources,
+    );
     const geolocation = win.navigator.geolocation;
 
     const kept = geolocation.watchPosition(() => {});

@@ -1,5 +1,4 @@
-import { hookDeviceRequests } from '../../pageHooks/deviceRequestHooks';
-import { requestedMediaResources } from './mediaPermissions';
+import { pageScripts } from '../../pageHooks';
 
 /** The global through which a framed page's document-start script reaches the web view. */
 export const webViewHostGlobal = '__orvaniWebViewHost';
@@ -44,17 +43,16 @@ export function documentStartHookSource(): string {
       }
     });
   }
-  // The same hooks as the store's own frame, from their source; the shim stands in for the
-  // name-keeping helper the preview server's TypeScript loader wraps named functions in.
-  var __name = function (target) { return target; };
-  (${hookDeviceRequests.toString()})(window, {
+  // The same hooks as the store's own frame and the phone's pages.
+  var transport = (${pageScripts.browserDeviceTransport})(window, {
     permission: function (resources) {
       return ask('permission', resources).then(function (answer) { return answer.granted === true; });
     },
     geolocation: function () {
       return ask('geolocation').then(function (answer) { return answer.allow === true; });
     }
-  }, ${requestedMediaResources.toString()});
+  });
+  (${pageScripts.hookDeviceRequests})(window, transport, ${pageScripts.requestedMediaResources});
 })();`;
 }
 

@@ -1,6 +1,6 @@
+import { hookDeviceRequests, requestedMediaResources, type MediaResource } from '../../pageHooks';
+import { browserDeviceTransport } from './browserDeviceTransport';
 import { relayMessageTag } from './documentStartHook';
-import { hookDeviceRequests } from '../../pageHooks/deviceRequestHooks';
-import { requestedMediaResources, type MediaResource } from './mediaPermissions';
 
 /** What a framed store page tells the web view, and asks of it, through the installed hooks. */
 export interface FramedPageEvents {
@@ -40,10 +40,10 @@ export function hookFramedPage(frame: Window, events: FramedPageEvents): void {
   hookNewWindows(win, events);
   hookDeviceRequests(
     win,
-    {
+    browserDeviceTransport(win, {
       permission: (resources) => events.permissionRequest(win.location.origin, resources),
       geolocation: () => events.geolocationPrompt(win.location.origin),
-    },
+    }),
     requestedMediaResources,
   );
   relayNestedFrameRequests(win, events);

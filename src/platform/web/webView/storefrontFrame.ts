@@ -1,6 +1,6 @@
+import { grantsEvery, type MediaResource } from '../../pageHooks';
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { hookFramedPage, type FramedPageEvents } from './hookFramedPage';
-import { grantsEvery, type MediaResource } from './mediaPermissions';
 import type { HostedFrame, WebViewHost } from './webViewHost';
 
 /** Said of a load whose document the app window cannot reach: a network error page, mostly. */

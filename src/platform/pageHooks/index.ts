@@ -1,0 +1,9 @@
+export {
+  hookDeviceRequests,
+  type DeviceRequestTransport,
+  type GeolocationReply,
+  type GeolocationRequest,
+  type PositionReply,
+} from './deviceRequestHooks';
+export { grantsEvery, requestedMediaResources, type MediaResource } from './mediaPermissions';
+export { pageScripts } from './pageScripts.generated';
