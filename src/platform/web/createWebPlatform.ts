@@ -9,6 +9,7 @@ import {
   createPreviewSystemBack,
   createPreviewTrackingService,
   installPhoneChrome,
+  PhoneDialogs,
 } from './phone';
 import { previewBuildSettings } from './previewBuildSettings';
 import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
@@ -32,7 +33,13 @@ export function createWebPlatform(target: Window = window): Platform {
   const settings = readPreviewSettings(target.location.search);
   const fetch = target.fetch.bind(target);
   const { systemBars, launchScreen } = installPhoneChrome(target.document);
-  const { locationService, locationPermission } = createPreviewLocation(target, settings.location);
+  // One queue for every system dialog: one is on screen at a time, as on the phone.
+  const dialogs = new PhoneDialogs(target.document);
+  const { locationService, locationPermission } = createPreviewLocation(
+    target,
+    settings.location,
+    dialogs,
+  );
   const systemBack = createPreviewSystemBack(target.document);
   const log = createBrowserDebugLog(target);
   return {
@@ -53,7 +60,7 @@ export function createWebPlatform(target: Window = window): Platform {
     systemBack,
     // The store API client's requests, redirects reported as the phone's transport reports them.
     connectivity: createPreviewConnectivityMonitor(target, settings),
-    tracking: createPreviewTrackingService(target.document, settings),
+    tracking: createPreviewTrackingService(target.document, settings, dialogs),
     fetch: createPreviewTransport(target),
     buildSettingsOverrides: previewBuildSettings(target.location.origin),
   };

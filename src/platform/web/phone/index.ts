@@ -1,4 +1,5 @@
 export { installPhoneChrome } from './phoneChrome';
+export { PhoneDialogs } from './phoneDialogs';
 export { createPreviewGateway } from './previewGateway';
 export { createPreviewLocation } from './previewLocation';
 export { createPreviewSystemBack } from './previewSystemBack';

@@ -1,5 +1,5 @@
 import type { LocationPermission, LocationService } from '../../device';
-import { PhoneDialogs } from './phoneDialogs';
+import type { PhoneDialogs } from './phoneDialogs';
 import type { PreviewLocationSettings } from '../previewSettings';
 
 /** The window global through which the preview's shell reads and changes the phone's location. */
@@ -23,9 +23,9 @@ export interface PreviewLocation {
 export function createPreviewLocation(
   target: Window,
   initial: PreviewLocationSettings,
+  dialogs: PhoneDialogs,
 ): PreviewLocation {
   const state: PreviewLocationSettings = { ...initial };
-  const dialogs = new PhoneDialogs(target.document);
   const control: PhoneLocationControl = {
     get: () => ({ ...state }),
     set: (change) => Object.assign(state, change),
