@@ -29,5 +29,21 @@ export {
 } from './gateway';
 export { AssetNotFoundError, type KeyValueStore, type PackagedAssets } from './storage';
 export type * from './system';
-export type * from './webView';
+export {
+  storefrontUserAgent,
+  type GeolocationAnswer,
+  type LoadedResource,
+  type NavigationDecision,
+  type NavigationRequest,
+  type NewWindowRequest,
+  type PermissionAnswer,
+  type PermissionRequest,
+  type PullToRefresh,
+  type StorefrontWebViewComponent,
+  type StorefrontWebViewProps,
+  type WebViewEnvironment,
+  type WebViewFeature,
+  type WebViewHandle,
+  type WebViewSettings,
+} from './webView';
 export { PlatformProvider, usePlatform, type Platform } from './platform';
