@@ -65,6 +65,6 @@ export interface TrackingService {
   trackingStatus(): Promise<TrackingStatus>;
   /** Puts the system's question to the user where there is one; settles with the answer. */
   requestTrackingAuthorization(): Promise<TrackingStatus>;
-  /** The device's advertising identifier; the empty text where there is none. */
+  /** The device's advertising identifier; the empty string where there is none. */
   advertisingIdentifier(): Promise<string>;
 }

@@ -4,7 +4,7 @@ export interface DebugLog {
 }
 
 /**
- * The text as one line, for every binding to write: line breaks and the other control
+ * The string as one line, for every binding to write: line breaks and the other control
  * characters become escapes ("\n", "\r", "\t", "\u001b"), and so does the backslash ("\\"), so
  * no value inside a line (a theme colour, a failure's message) can start a line of its own or
  * pass for an escape.

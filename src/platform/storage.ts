@@ -1,4 +1,4 @@
-/** The device's persistent key/value store; values are texts, typing is the caller's. */
+/** The device's persistent key/value store; values are strings, typing is the caller's. */
 export interface KeyValueStore {
   /** Every stored key and value, read at once. */
   readAll(): Promise<ReadonlyMap<string, string>>;

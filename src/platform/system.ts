@@ -2,7 +2,7 @@ import type { Brightness } from '@/lib';
 
 export type { Brightness };
 
-/** Colours are CSS hex texts ("#RRGGBB" or "#RRGGBBAA") so every binding can draw them. */
+/** Colours are CSS hex strings ("#RRGGBB" or "#RRGGBBAA") so every binding can draw them. */
 export interface SystemBarStyle {
   statusBarColor: string;
   statusBarBrightness: Brightness;

@@ -75,7 +75,7 @@ export interface LoadedResource {
 /** Pull-to-refresh around the view; engages only while the page is scrolled to its top. */
 export interface PullToRefresh {
   refreshing: boolean;
-  /** Indicator colour as a CSS hex text. */
+  /** Indicator colour as a CSS hex string. */
   color: string;
   onRefresh(): void;
 }

@@ -469,10 +469,10 @@ describe('the page bridge', () => {
   });
 
   it.each([
-    ['text that is not JSON', 'navigator.geolocation'],
+    ['a string that is not JSON', 'navigator.geolocation'],
     ['JSON of another shape', JSON.stringify({ type: 'geolocation', id: 1 })],
     ['another tag', JSON.stringify({ ...locate, bridge: 'other', origin: store, page: 'p' })],
-    ['an id that is text', JSON.stringify({ ...locate, bridge: pageBridgeTag, id: '1' })],
+    ['an id that is a string', JSON.stringify({ ...locate, bridge: pageBridgeTag, id: '1' })],
     ['no page', JSON.stringify({ ...locate, bridge: pageBridgeTag, origin: store })],
     [
       'unknown media',

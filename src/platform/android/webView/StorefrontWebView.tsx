@@ -16,7 +16,7 @@ import { PageBridge } from './pageBridge';
 import { pageBridgeScript } from './pageBridgeScript';
 import type { PagePositions } from './pagePositions';
 import { isPageAtTop, isPullToRefreshEngaged } from './pullToRefreshEngagement';
-import { wholePercent } from './webViewProgress';
+import { wholePercent } from './wholePercent';
 
 /** What the library tells us of the page; its ref has no getters for either. */
 interface NavigationState {
@@ -106,7 +106,7 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
     );
     const bridge = useRef<PageBridge | null>(null);
 
-    // Bridge messages go to the props of the latest build.
+    // Bridge messages go to the props of the latest render.
     useLayoutEffect(() => {
       latestProps.current = props;
     });

@@ -55,7 +55,7 @@ class RecordingPositions implements PagePositions {
 
 /**
  * A store page running the bridge script, wired to the app's bridge as the web view wires them:
- * every message crosses as JSON text with the sender's origin, every answer as an injected script.
+ * every message crosses as a JSON string with the sender's origin, every answer as an injected script.
  */
 function storePageWithBridge({ answers = true } = {}) {
   const positions = new RecordingPositions(answers);
@@ -103,12 +103,12 @@ describe('the page script and the bridge, through JSON', () => {
     ['a negative maximumAge', { maximumAge: -5 }, { highAccuracy: false, maximumAge: 0 }],
     ['maximumAge NaN', { maximumAge: NaN }, { highAccuracy: false, maximumAge: 0 }],
     ['maximumAge null', { maximumAge: null }, { highAccuracy: false, maximumAge: 0 }],
-    ['maximumAge as text', { maximumAge: '1500' }, { highAccuracy: false, maximumAge: 1500 }],
-    ['maximumAge as other text', { maximumAge: 'soon' }, { highAccuracy: false, maximumAge: 0 }],
+    ['maximumAge as a string', { maximumAge: '1500' }, { highAccuracy: false, maximumAge: 1500 }],
+    ['maximumAge as another string', { maximumAge: 'soon' }, { highAccuracy: false, maximumAge: 0 }],
     ['a fraction, rounded half to even', { maximumAge: 2.5 }, { highAccuracy: false, maximumAge: 2 }],
     ['a fraction above a half', { maximumAge: 3.6 }, { highAccuracy: false, maximumAge: 4 }],
     ['high accuracy', { enableHighAccuracy: true }, { highAccuracy: true, maximumAge: 0 }],
-    ['high accuracy as text', { enableHighAccuracy: 'yes' }, { highAccuracy: true, maximumAge: 0 }],
+    ['high accuracy as a string', { enableHighAccuracy: 'yes' }, { highAccuracy: true, maximumAge: 0 }],
     ['timeout Infinity', { timeout: Infinity }, { highAccuracy: false, maximumAge: 0 }],
     ['a timeout past 2^32', { timeout: 1e12 }, { highAccuracy: false, maximumAge: 0 }],
   ])('%s: the page gets its position', async (_, options, request) => {
@@ -130,7 +130,7 @@ describe('the page script and the bridge, through JSON', () => {
   it.each([
     ['a negative timeout', { timeout: -1 }],
     ['timeout NaN', { timeout: NaN }],
-    ['a timeout as text', { timeout: '2' }],
+    ['a timeout as a string', { timeout: '2' }],
   ])('%s runs out while the position is awaited', async (_, options) => {
     const { geolocation } = storePageWithBridge({ answers: false });
     const failure = jest.fn();

@@ -109,7 +109,7 @@ interface Watch {
 
 /** What the bridge needs of its web view. */
 export interface PageBridgeView {
-  /** The props of the view's latest build. */
+  /** The props of the view's latest render. */
   props(): StorefrontWebViewProps;
   handle: WebViewHandle;
   /** The address the main frame shows, as the view last reported it. */

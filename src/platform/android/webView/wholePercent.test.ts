@@ -1,4 +1,4 @@
-import { wholePercent } from './webViewProgress';
+import { wholePercent } from './wholePercent';
 
 describe('wholePercent', () => {
   it.each([

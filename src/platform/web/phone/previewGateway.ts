@@ -86,8 +86,8 @@ function showSheet(
   const store = element('div');
   store.className = 'store';
   store.append(
-    element('strong', textOf(options.name)),
-    element('span', textOf(options.description)),
+    element('strong', stringOf(options.name)),
+    element('span', stringOf(options.description)),
   );
   header.append(logo, store, element('span', 'Test mode'));
   header.lastElementChild!.className = 'badge';
@@ -104,7 +104,7 @@ function showSheet(
     ['E-mail', prefill.email],
     ['Key', options.key],
   ] as const) {
-    details.append(element('dt', label), element('dd', textOf(value ?? null)));
+    details.append(element('dt', label), element('dd', stringOf(value ?? null)));
   }
 
   const orderId = typeof options.order_id === 'string' ? options.order_id : undefined;
@@ -150,8 +150,8 @@ function showSheet(
   reports.shown();
 }
 
-/** An option's text as the sheet shows it. */
-function textOf(value: CheckoutOptionValue | undefined): string {
+/** An option as the string the sheet shows. */
+function stringOf(value: CheckoutOptionValue | undefined): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
@@ -165,7 +165,7 @@ function objectOf(value: CheckoutOptionValue | undefined): Record<string, Checko
 /** The gateway counts in paise; an amount it could not read is shown as given. */
 function amountTextOf(amount: CheckoutOptionValue | undefined): string {
   const paise = typeof amount === 'string' && /^\d+$/.test(amount) ? Number(amount) : amount;
-  return typeof paise === 'number' ? `₹${(paise / 100).toFixed(2)}` : textOf(amount);
+  return typeof paise === 'number' ? `₹${(paise / 100).toFixed(2)}` : stringOf(amount);
 }
 
 function themeColorOf(theme: CheckoutOptionValue | undefined): string {

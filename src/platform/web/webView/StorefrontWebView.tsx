@@ -59,7 +59,7 @@ export function createStorefrontWebView(host: WebViewHost): StorefrontWebViewCom
         ),
     );
 
-    // Events go to the props of the latest build, as a native view calls the current ones.
+    // Events go to the props of the latest render, as a native view calls the current ones.
     useLayoutEffect(() => {
       latestProps.current = props;
     });
