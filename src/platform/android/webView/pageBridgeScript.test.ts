@@ -161,6 +161,21 @@ describe('the page bridge script', () => {
     }
   });
 
+  it('reports no timeout for a watch the page has cleared', () => {
+    jest.useFakeTimers();
+    try {
+      const page = storePage();
+      const failure = jest.fn();
+      const id = page.geolocation.watchPosition(jest.fn(), failure, { timeout: 1000 });
+      page.answer({ type: 'allowed' });
+      page.geolocation.clearWatch(id);
+      jest.advanceTimersByTime(5000);
+      expect(failure).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('tells the app when a watch is cleared', () => {
     const page = storePage();
     const id = page.geolocation.watchPosition(jest.fn());
