@@ -1,4 +1,4 @@
-/** The device: its connectivity, location service and permission, API level and tracking service. */
+// The device's ports: connectivity, location service and permission, API level, tracking service.
 
 /**
  * What the device's current connection goes through. `unknown` means the system has not said

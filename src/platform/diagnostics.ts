@@ -1,3 +1,5 @@
+// The debug log and the last resort for failures nobody caught.
+
 /** The device's debug log: single plain-text lines, no level, no time stamp of ours. */
 export interface DebugLog {
   write(line: string): void;

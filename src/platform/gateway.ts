@@ -68,6 +68,8 @@ export interface Gateway {
   createCheckout(): GatewayCheckout;
 }
 
+// The checkout queue every binding's gateway is made with.
+
 /** What a binding's checkout screen tells the queue; only the first closing report counts. */
 export interface CheckoutScreenReports {
   /** The screen is up over the app. */

@@ -1,3 +1,5 @@
+// What the app keeps and what it ships with: the key/value store and the packaged assets.
+
 /** The device's persistent key/value store; values are strings, typing is the caller's. */
 export interface KeyValueStore {
   /** Every stored key and value, read at once. */

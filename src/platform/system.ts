@@ -1,3 +1,4 @@
+// The system's ports: the bars, the app's window, the launch screen, back, the URL launcher.
 import type { Brightness } from '@/lib';
 
 export type { Brightness };

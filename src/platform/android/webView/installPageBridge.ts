@@ -9,7 +9,8 @@ type BridgedWindow = Window &
  * The page's end of the bridge: reports every loaded resource and the page going away, and
  * carries the device-request hooks' requests to the app and its replies back. The origin and
  * page token written here only let the app's answer find its way back; they are never what the
- * app decides on. Runs in the page as text (pageScripts.generated.ts), so it stands alone as `hookDeviceRequests` does.
+ * app decides on. Runs in the page as text (pageScripts.generated.ts), so it stands alone, as
+ * `hookDeviceRequests` does.
  */
 export function installPageBridge(
   win: BridgedWindow,
