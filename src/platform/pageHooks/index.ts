@@ -6,4 +6,3 @@ export {
   type PositionReply,
 } from './deviceRequestHooks';
 export { grantsEvery, requestedMediaResources, type MediaResource } from './mediaPermissions';
-export { pageScripts } from './pageScripts.generated';

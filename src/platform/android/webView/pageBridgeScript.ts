@@ -1,4 +1,4 @@
-import { pageScripts } from '../../pageHooks';
+import { pageScripts } from './pageScripts.generated';
 
 /** Marks the page bridge's messages to the app. */
 export const pageBridgeTag = 'orvani-page-bridge';

@@ -9,7 +9,8 @@ export interface DeviceRequestAnswers {
 /**
  * The preview's end of the device-request hooks: the web view answers whether the origin may,
  * and the browser itself then gives the devices and the positions, as the phone's app does.
- * Nested frames run it as text beside the hooks (pageScripts.generated.ts), so it stands alone as they do.
+ * Nested frames run it as text beside the hooks (pageScripts.generated.ts), so it stands alone,
+ * as they do.
  */
 export function browserDeviceTransport(
   win: Window & typeof globalThis,

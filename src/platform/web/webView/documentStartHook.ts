@@ -1,4 +1,4 @@
-import { pageScripts } from '../../pageHooks';
+import { pageScripts } from './pageScripts.generated';
 
 /** The global through which a framed page's document-start script reaches the web view. */
 export const webViewHostGlobal = '__orvaniWebViewHost';
