@@ -54,11 +54,37 @@ function compiledFunction(file: string, name: string): string {
   );
   if (!found?.body) throw new Error(`${file} has no function ${name}`);
   const parameters = found.parameters.map((parameter) => parameter.getText(output)).join(', ');
-  const text = `function ${name}(${parameters}) ${found.body.getText(output)}`;
-  // Without template literals no line break is inside a string, so indentation can go: the
-  // phone's bundle carries the text.
-  if (text.includes('`')) throw new Error(`${name}: write it without template literals`);
-  return text.replace(/\n\s+/g, '\n');
+  return compact(name, `function ${name}(${parameters}) ${found.body.getText(output)}`);
+}
+
+/**
+ * The text without the whitespace between tokens, which the phone's bundle would carry: tokens
+ * are joined with a space only where they would otherwise run together. The compiler ends every
+ * statement with a semicolon, so no line break is needed; regular expressions and template
+ * literals, which a token scanner cannot tell apart without parsing, are refused.
+ */
+function compact(name: string, text: string): string {
+  const scanner = ts.createScanner(ts.ScriptTarget.ES2019, true, ts.LanguageVariant.Standard, text);
+  let result = '';
+  for (let token = scanner.scan(); token !== ts.SyntaxKind.EndOfFileToken; token = scanner.scan()) {
+    if (
+      token === ts.SyntaxKind.SlashToken ||
+      token === ts.SyntaxKind.SlashEqualsToken ||
+      token === ts.SyntaxKind.NoSubstitutionTemplateLiteral ||
+      token === ts.SyntaxKind.TemplateHead
+    ) {
+      throw new Error(`${name}: write it without division, regular expressions or templates`);
+    }
+    const piece = scanner.getTokenText();
+    const last = result.at(-1) ?? '';
+    const first = piece[0] ?? '';
+    const runTogether =
+      (/[\w$]/.test(last) && /[\w$]/.test(first)) ||
+      ((last === '+' || last === '-') && first === last) ||
+      (/\d/.test(last) && first === '.');
+    result += (runTogether ? ' ' : '') + piece;
+  }
+  return result;
 }
 
 /** A generated file's content for the current sources, formatted as the project formats. */
