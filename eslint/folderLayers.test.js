@@ -43,7 +43,7 @@ ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
     ok('src/shell/a.ts', "import { b } from '../shell/b';"),
     // Inside src/platform: a binding reaches the page hooks through their index, and its own
     // sub-folders freely; the top files reach the bindings through their index; tests reach inside.
-    ok('src/platform/android/webView/pageBridgeScript.ts', "import { p } from '../../pageHooks';"),
+    ok('src/platform/android/webView/pageBridge.ts', "import { p } from '../../pageHooks';"),
     ok('src/platform/web/createWebPlatform.ts', "import { c } from './webView';"),
     ok('src/platform/web/phone/phoneChrome.ts', "import { m } from '../launchScreenMarkup';"),
     ok('src/platform/binding.web.ts', "import { createWebPlatform } from './web';"),

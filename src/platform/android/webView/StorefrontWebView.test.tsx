@@ -9,7 +9,7 @@ import type * as WebViewMock from '../../../../__mocks__/react-native-webview';
 import type { PullToRefresh, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import type { PagePosition, PagePositions } from './pagePositions';
 import { cancelledNavigationMemoryMs, lateCancelLine } from './cancelledNavigations';
-import { pageBridgeScript, pageBridgeTag } from './pageBridgeScript';
+import { pageBridgeScript, pageBridgeTag } from './pageBridge';
 import { createStorefrontWebView } from './StorefrontWebView';
 
 // Jest puts the root mock in place of the library; this is the instance the binding renders.

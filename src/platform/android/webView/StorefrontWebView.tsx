@@ -12,8 +12,7 @@ import type {
 import type { DebugLog } from '../../diagnostics';
 import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { CancelledNavigations, lateCancelLine, normalFormOf } from './cancelledNavigations';
-import { PageBridge } from './pageBridge';
-import { pageBridgeScript } from './pageBridgeScript';
+import { PageBridge , pageBridgeScript } from './pageBridge';
 import type { PagePositions } from './pagePositions';
 import { isPageAtTop, isPullToRefreshEngaged } from './pullToRefreshEngagement';
 import { wholePercent } from './wholePercent';

@@ -1,8 +1,7 @@
 import { createContext, runInContext } from 'node:vm';
 
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { messageSender, PageBridge } from './pageBridge';
-import { pageBridgeScript } from './pageBridgeScript';
+import { messageSender, PageBridge , pageBridgeScript } from './pageBridge';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 
 describe('messageSender', () => {

@@ -1,7 +1,6 @@
 import { createContext, runInContext, type Context } from 'node:vm';
 
-import { replyScript } from './pageBridge';
-import { pageBridgeScript, pageBridgeTag } from './pageBridgeScript';
+import { replyScript , pageBridgeScript, pageBridgeTag } from './pageBridge';
 
 const origin = 'https://shop.test';
 
