@@ -18,7 +18,7 @@ const screenshotDir =
 export const phoneViewport = { width: 412, height: 915 };
 
 /** The user agent the app's web view announces, exactly. */
-export { storefrontUserAgent } from '../../src/platform/webView';
+export { storefrontUserAgent } from '../../src/shell/storefrontWebViewSettings';
 
 export interface Harness {
   server: PreviewServer;

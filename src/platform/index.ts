@@ -30,7 +30,6 @@ export {
 export { AssetNotFoundError, type KeyValueStore, type PackagedAssets } from './storage';
 export type * from './system';
 export {
-  storefrontUserAgent,
   type GeolocationAnswer,
   type LoadedResource,
   type NavigationDecision,

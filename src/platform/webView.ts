@@ -18,13 +18,6 @@ export interface WebViewHandle {
   release(): void;
 }
 
-/**
- * An iPhone browser's identification with the app's own mark, the same on every device: what the
- * storefront's web view presents. Here so that the app and the preview's tests share one copy.
- */
-export const storefrontUserAgent =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 14_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/14.0 Mobile/15E148 Safari/604.1/Orvani/1.0';
-
 export interface WebViewSettings {
   /** Replaces the default user agent entirely. */
   userAgent: string;
