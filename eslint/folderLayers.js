@@ -34,6 +34,16 @@ const mayImport = {
   ],
 };
 
+// Inside src/platform, its sub-folders: the phone's binding and the preview's never import each
+// other (the phone's bundle would carry the preview, the preview a native library), and each is
+// reached from outside only through its index.ts. The files at the top are the ports and the
+// composition roots; tests may reach inside.
+const platformMayImport = {
+  android: ['pageHooks'],
+  web: ['pageHooks'],
+  pageHooks: [],
+};
+
 function assertAcyclic(graph) {
   const state = {};
   const visit = (folder, trail) => {
@@ -90,6 +100,8 @@ const folderArrows = {
             node,
             message: `Inside src/${own.folder}, import its own files relatively.`,
           });
+        } else if (own.folder === 'platform' && !/\.test\.[jt]sx?$/.test(file)) {
+          checkInsidePlatform(node, own.rest, target.rest);
         }
         return;
       }
@@ -121,6 +133,26 @@ const folderArrows = {
       }
     }
 
+    function checkInsidePlatform(node, ownRest, targetRest) {
+      const subFolder = (rest) =>
+        rest.includes('/') || rest in platformMayImport ? rest.split('/')[0] : undefined;
+      const from = subFolder(ownRest);
+      const to = subFolder(targetRest);
+      if (to === undefined || to === from) return;
+      if (from !== undefined && !(platformMayImport[from] ?? []).includes(to)) {
+        context.report({
+          node,
+          message: `src/platform/${from} may not import src/platform/${to} (eslint/folderLayers.js).`,
+        });
+      }
+      if (!isIndex(targetRest.slice(to.length + 1))) {
+        context.report({
+          node,
+          message: `Import src/platform/${to} through its index.ts, not a file inside it.`,
+        });
+      }
+    }
+
     const fromSource = (node) => node.source && check(node, node.source.value);
     return {
       ImportDeclaration: fromSource,
@@ -143,4 +175,9 @@ const folderArrows = {
   },
 };
 
-module.exports = { assertAcyclic, mayImport, plugin: { rules: { 'folder-arrows': folderArrows } } };
+module.exports = {
+  assertAcyclic,
+  mayImport,
+  platformMayImport,
+  plugin: { rules: { 'folder-arrows': folderArrows } },
+};

@@ -44,8 +44,15 @@ ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
     // A folder's own files, relatively, from any depth inside it.
     ok('src/shell/ShellView.tsx', "import { decide } from './linkDecision';"),
     ok('src/platform/android/webView.ts', "import { ports } from '../ports';"),
-    ok('src/platform/ports.ts', "import { webView } from './android/webView';"),
+    ok('src/platform/ports.ts', "import { webView } from './android';"),
     ok('src/shell/a.ts', "import { b } from '../shell/b';"),
+    // Inside src/platform: a binding reaches the page hooks through their index, and its own
+    // sub-folders freely; the top files reach the bindings through their index; tests reach inside.
+    ok('src/platform/android/webView/pageBridge.ts', "import { p } from '../../pageHooks';"),
+    ok('src/platform/web/createWebPlatform.ts', "import { c } from './webView';"),
+    ok('src/platform/web/phone/phoneChrome.ts', "import { m } from '../launchScreenMarkup';"),
+    ok('src/platform/binding.web.ts', "import { createWebPlatform } from './web';"),
+    ok('src/platform/diagnostics.test.ts', "import { l } from './android/debugLog';"),
     // Packages, scoped ones included: "@material/..." is not the "@/" alias.
     ok('src/theme/palette.ts', "import { argbFromHex } from '@material/material-color-utilities';"),
     ok('src/lib/color.ts', "import React from 'react';\nimport { View } from 'react-native';"),
@@ -101,6 +108,29 @@ ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
       'src/platform/android/webView.ts',
       "import { ports } from '@/platform';",
       ownViaAlias('platform'),
+    ),
+    // The phone's binding and the preview's never import each other, nor the page hooks them;
+    // a sub-folder is entered through its index.
+    bad(
+      'src/platform/android/index.ts',
+      "import { w } from '../web';",
+      'src/platform/android may not import src/platform/web (eslint/folderLayers.js).',
+    ),
+    bad(
+      'src/platform/pageHooks/deviceRequestHooks.ts',
+      "import { b } from '../android/webView';",
+      'src/platform/pageHooks may not import src/platform/android (eslint/folderLayers.js).',
+      'Import src/platform/android through its index.ts, not a file inside it.',
+    ),
+    bad(
+      'src/platform/web/webView/documentStartHook.ts',
+      "import { h } from '../../pageHooks/deviceRequestHooks';",
+      'Import src/platform/pageHooks through its index.ts, not a file inside it.',
+    ),
+    bad(
+      'src/platform/binding.ts',
+      "import { c } from './android/index.ts';",
+      'Import src/platform/android through its index.ts, not a file inside it.',
     ),
     // A folder missing from the list.
     bad(

@@ -18,8 +18,7 @@ const screenshotDir =
 export const phoneViewport = { width: 412, height: 915 };
 
 /** The user agent the app's web view announces, exactly. */
-export const storefrontUserAgent =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 14_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/14.0 Mobile/15E148 Safari/604.1/Orvani/1.0';
+export { storefrontUserAgent } from '../../src/shell/storefrontWebViewSettings';
 
 export interface Harness {
   server: PreviewServer;

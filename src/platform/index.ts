@@ -1,29 +1,48 @@
-export type { AppWindow } from './appWindow';
-export {
-  createQueuedGateway,
-  lateOutcomeDroppedLine,
-  type CheckoutScreenControl,
-  type CheckoutScreenReports,
-  type ShowCheckoutScreen,
-} from './checkoutQueue';
 export {
   ConnectivityPlatformError,
   type ConnectionKind,
   type ConnectivityMonitor,
-} from './connectivityMonitor';
-export { singleLogLine, type DebugLog } from './debugLog';
-export type { DeviceInfo } from './deviceInfo';
-export type * from './gateway';
-export type { KeyValueStore } from './keyValueStore';
-export type { LaunchScreen } from './launchScreen';
-export type { LocationPermission, LocationPermissionStatus } from './locationPermission';
-export type { LocationService } from './locationService';
-export { AssetNotFoundError, type PackagedAssets } from './packagedAssets';
-export type { SystemBack } from './systemBack';
-export type { Brightness, SystemBarStyle, SystemBars } from './systemBars';
-export type { TrackingService, TrackingStatus } from './trackingService';
-export type { UnhandledFailures } from './unhandledFailures';
-export type { UrlLauncher } from './urlLauncher';
-export type * from './webView';
-export type { WebViewEnvironment, WebViewFeature } from './webViewEnvironment';
+  type DeviceInfo,
+  type LocationPermission,
+  type LocationPermissionStatus,
+  type LocationService,
+  type TrackingService,
+  type TrackingStatus,
+} from './device';
+export { singleLogLine, type DebugLog, type UnhandledFailures } from './diagnostics';
+export {
+  createQueuedGateway,
+  lateOutcomeDroppedLine,
+  type CheckoutOptions,
+  type CheckoutOptionValue,
+  type CheckoutScreenControl,
+  type CheckoutScreenReports,
+  type ExternalWalletChoice,
+  type Gateway,
+  type GatewayCheckout,
+  type GatewayEvent,
+  type GatewayHandlers,
+  type GatewayOutcome,
+  type PaymentFailure,
+  type PaymentSuccess,
+  type ShowCheckoutScreen,
+} from './gateway';
+export { AssetNotFoundError, type KeyValueStore, type PackagedAssets } from './storage';
+export type * from './system';
+export {
+  type GeolocationAnswer,
+  type LoadedResource,
+  type NavigationDecision,
+  type NavigationRequest,
+  type NewWindowRequest,
+  type PermissionAnswer,
+  type PermissionRequest,
+  type PullToRefresh,
+  type StorefrontWebViewComponent,
+  type StorefrontWebViewProps,
+  type WebViewEnvironment,
+  type WebViewFeature,
+  type WebViewHandle,
+  type WebViewSettings,
+} from './webView';
 export { PlatformProvider, usePlatform, type Platform } from './platform';

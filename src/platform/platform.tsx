@@ -1,22 +1,17 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppWindow } from './appWindow';
-import type { ConnectivityMonitor } from './connectivityMonitor';
-import type { DebugLog } from './debugLog';
-import type { DeviceInfo } from './deviceInfo';
+import type {
+  ConnectivityMonitor,
+  DeviceInfo,
+  LocationPermission,
+  LocationService,
+  TrackingService,
+} from './device';
+import type { DebugLog, UnhandledFailures } from './diagnostics';
 import type { Gateway } from './gateway';
-import type { KeyValueStore } from './keyValueStore';
-import type { LaunchScreen } from './launchScreen';
-import type { LocationPermission } from './locationPermission';
-import type { LocationService } from './locationService';
-import type { PackagedAssets } from './packagedAssets';
-import type { SystemBack } from './systemBack';
-import type { SystemBars } from './systemBars';
-import type { TrackingService } from './trackingService';
-import type { UnhandledFailures } from './unhandledFailures';
-import type { UrlLauncher } from './urlLauncher';
-import type { StorefrontWebViewComponent } from './webView';
-import type { WebViewEnvironment } from './webViewEnvironment';
+import type { KeyValueStore, PackagedAssets } from './storage';
+import type { AppWindow, LaunchScreen, SystemBack, SystemBars, UrlLauncher } from './system';
+import type { StorefrontWebViewComponent, WebViewEnvironment } from './webView';
 
 /** Every platform service the app uses, as one binding (android, web or test fakes) provides them. */
 export interface Platform {

@@ -68,7 +68,7 @@ export interface LoadedResource {
 /** Pull-to-refresh around the view; engages only while the page is scrolled to its top. */
 export interface PullToRefresh {
   refreshing: boolean;
-  /** Indicator colour as a CSS hex text. */
+  /** Indicator colour as a CSS hex string. */
   color: string;
   onRefresh(): void;
 }
@@ -91,3 +91,18 @@ export interface StorefrontWebViewProps {
 }
 
 export type StorefrontWebViewComponent = ComponentType<StorefrontWebViewProps>;
+
+/** Process-wide controls of the embedded web view, used once during start-up. */
+export type WebViewFeature =
+  'SERVICE_WORKER_BASIC_USAGE' | 'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST';
+
+export interface WebViewEnvironment {
+  setRemoteDebuggingEnabled(enabled: boolean): Promise<void>;
+  /** `undefined` when the platform gives no answer; callers treat that as unsupported. */
+  isFeatureSupported(feature: WebViewFeature): Promise<boolean | undefined>;
+  /**
+   * Installs a service-worker client on the process-wide controller whose request hook answers
+   * every intercepted request with no replacement, so it goes to the network unchanged.
+   */
+  installPassThroughServiceWorkerClient(): Promise<void>;
+}

@@ -1,4 +1,4 @@
-import type { AppWindow } from '../appWindow';
+import type { AppWindow } from '../system';
 
 /**
  * Android lists the app under its launcher label, which the build reads from the same `title`

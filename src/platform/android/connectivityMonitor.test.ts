@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { ConnectivityPlatformError } from '../connectivityMonitor';
+import { ConnectivityPlatformError } from '../device';
 import { connectionKindOf, netInfoConnectivityMonitor } from './connectivityMonitor';
 
 jest.mock('@react-native-community/netinfo', () =>

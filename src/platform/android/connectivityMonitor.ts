@@ -4,7 +4,7 @@ import {
   ConnectivityPlatformError,
   type ConnectionKind,
   type ConnectivityMonitor,
-} from '../connectivityMonitor';
+} from '../device';
 
 const kinds: Readonly<Record<NetInfoStateType, ConnectionKind>> = {
   [NetInfoStateType.unknown]: 'unknown',

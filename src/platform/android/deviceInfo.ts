@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { DeviceInfo } from '../deviceInfo';
+import type { DeviceInfo } from '../device';
 
 /** On Android, React Native reports the API level itself as `Platform.Version`. */
 export const androidDeviceInfo = {

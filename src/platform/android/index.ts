@@ -11,14 +11,16 @@ import { linkingLauncher } from './linkingLauncher';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
 import { apkAssets } from './packagedAssets';
-import { expoLocationPositions } from './pagePositions';
 import { createRazorpayGateway } from './razorpayGateway';
-import { createStorefrontWebView } from './StorefrontWebView';
 import { androidSystemBack } from './systemBack';
 import { androidSystemBars } from './systemBars';
 import { androidTrackingService } from './trackingService';
 import { androidUnhandledFailures } from './unhandledFailures';
-import { androidWebViewEnvironment } from './webViewEnvironment';
+import {
+  androidWebViewEnvironment,
+  createStorefrontWebView,
+  expoLocationPositions,
+} from './webView';
 
 /** The phone: every port on its real library. */
 export function createPlatform(): Platform {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from '../keyValueStore';
+import type { KeyValueStore } from '../storage';
 
 /** The device store on AsyncStorage: every key read in one batch, each value written as is. */
 export const asyncStorageKeyValueStore = {

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { LaunchScreen } from '../launchScreen';
+import type { LaunchScreen } from '../system';
 
 // At module scope, before the first frame: the launch screen stays until the root is mounted,
 // and for good when start-up fails.

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { UrlLauncher } from '../urlLauncher';
+import type { UrlLauncher } from '../system';
 
 /**
  * The system launcher through React Native's Linking: a VIEW intent for the address, answered by

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { LocationPermission, LocationPermissionStatus } from '../locationPermission';
+import type { LocationPermission, LocationPermissionStatus } from '../device';
 
 const statuses: readonly string[] = ['granted', 'denied', 'undetermined'];
 

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { LocationService } from '../locationService';
+import type { LocationService } from '../device';
 
 /** What expo-location rejects with when the location settings stay unsatisfied. */
 export const settingsUnsatisfiedCode = 'ERR_LOCATION_SETTINGS_UNSATISFIED';

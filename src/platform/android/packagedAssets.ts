@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { AssetNotFoundError, type PackagedAssets } from '../packagedAssets';
+import { AssetNotFoundError, type PackagedAssets } from '../storage';
 
 /** Files under the APK's assets folder, read through the asset:// scheme. */
 export const apkAssets = {

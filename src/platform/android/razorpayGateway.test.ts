@@ -4,7 +4,7 @@ import RazorpayCheckout from 'react-native-razorpay';
 import * as razorpayMock from '../../../__mocks__/react-native-razorpay';
 import type { GatewayCheckout } from '../gateway';
 import { FakeLog } from '@test/fakes/fakeLog';
-import { lateOutcomeDroppedLine } from '../checkoutQueue';
+import { lateOutcomeDroppedLine } from '../gateway';
 import {
   CheckoutClosedWithoutResultError,
   CheckoutNotShownError,

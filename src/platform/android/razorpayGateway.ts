@@ -1,15 +1,14 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
-import { createQueuedGateway, type ShowCheckoutScreen } from '../checkoutQueue';
-import type { DebugLog } from '../debugLog';
-import type {
+import { createQueuedGateway, type ShowCheckoutScreen ,
   ExternalWalletChoice,
   Gateway,
   GatewayOutcome,
   PaymentFailure,
   PaymentSuccess,
 } from '../gateway';
+import type { DebugLog } from '../diagnostics';
 
 /** The part of react-native-razorpay that the binding drives. */
 export interface RazorpayLibrary {

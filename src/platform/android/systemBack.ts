@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { SystemBack } from '../systemBack';
+import type { SystemBack } from '../system';
 
 /**
  * Back on React Native's BackHandler: listeners run newest first, and when none takes the press

@@ -1,7 +1,7 @@
 import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import type { SystemBars } from '../systemBars';
+import type { SystemBars } from '../system';
 
 /**
  * Edge to edge is mandatory, so the bars' colours are the frame's painted views; only the icon

@@ -1,4 +1,4 @@
-import type { TrackingService } from '../trackingService';
+import type { TrackingService } from '../device';
 
 /**
  * Android has no tracking-authorization service. The app reads no advertising identifier and

@@ -1,4 +1,4 @@
-import type { UnhandledFailures } from '../unhandledFailures';
+import type { UnhandledFailures } from '../diagnostics';
 
 interface HermesPromiseTracker {
   enablePromiseRejectionTracker?(options: {

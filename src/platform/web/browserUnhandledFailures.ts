@@ -1,4 +1,4 @@
-import type { UnhandledFailures } from '../unhandledFailures';
+import type { UnhandledFailures } from '../diagnostics';
 
 /**
  * Thrown errors and rejected promises nobody handled reach the window; the report replaces the

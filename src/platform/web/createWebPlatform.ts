@@ -3,21 +3,26 @@ import { createBrowserDebugLog } from './browserDebugLog';
 import { createBrowserUnhandledFailures } from './browserUnhandledFailures';
 import { createDocumentAppWindow } from './documentAppWindow';
 import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
-import { installPhoneChrome } from './phoneChrome';
+import {
+  createPreviewGateway,
+  createPreviewLocation,
+  createPreviewSystemBack,
+  createPreviewTrackingService,
+  installPhoneChrome,
+  PhoneDialogs,
+} from './phone';
 import { previewBuildSettings } from './previewBuildSettings';
-import { createPreviewGateway } from './previewCheckout';
 import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
-import { createPreviewLocation } from './previewLocation';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
-import { createPreviewSystemBack } from './previewSystemBack';
-import { createPreviewTrackingService } from './previewTrackingService';
 import { createPreviewTransport } from './previewTransport';
 import { createPreviewUrlLauncher } from './previewUrlLauncher';
-import { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
-import { createStorefrontWebView } from './StorefrontWebView';
-import { installWebViewHost } from './webViewHost';
+import {
+  createPreviewWebViewEnvironment,
+  createStorefrontWebView,
+  installWebViewHost,
+} from './webView';
 
 /**
  * The preview's phone: every port on the browser, against the demo store platform that served
@@ -28,7 +33,13 @@ export function createWebPlatform(target: Window = window): Platform {
   const settings = readPreviewSettings(target.location.search);
   const fetch = target.fetch.bind(target);
   const { systemBars, launchScreen } = installPhoneChrome(target.document);
-  const { locationService, locationPermission } = createPreviewLocation(target, settings.location);
+  // One queue for every system dialog: one is on screen at a time, as on the phone.
+  const dialogs = new PhoneDialogs(target.document);
+  const { locationService, locationPermission } = createPreviewLocation(
+    target,
+    settings.location,
+    dialogs,
+  );
   const systemBack = createPreviewSystemBack(target.document);
   const log = createBrowserDebugLog(target);
   return {
@@ -49,7 +60,7 @@ export function createWebPlatform(target: Window = window): Platform {
     systemBack,
     // The store API client's requests, redirects reported as the phone's transport reports them.
     connectivity: createPreviewConnectivityMonitor(target, settings),
-    tracking: createPreviewTrackingService(target.document, settings),
+    tracking: createPreviewTrackingService(target.document, settings, dialogs),
     fetch: createPreviewTransport(target),
     buildSettingsOverrides: previewBuildSettings(target.location.origin),
   };

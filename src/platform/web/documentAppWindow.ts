@@ -1,4 +1,4 @@
-import type { AppWindow } from '../appWindow';
+import type { AppWindow } from '../system';
 
 /** The browser lists the running app under its tab title. */
 export function createDocumentAppWindow(document: Document): AppWindow {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../keyValueStore';
+import type { KeyValueStore } from '../storage';
 
 /** Keys of the app's own values carry this prefix, so other users of the origin's storage stay apart. */
 export const keyValueStorePrefix = 'orvani:';

@@ -1,4 +1,4 @@
-import type { ConnectionKind } from '../connectivityMonitor';
+import type { ConnectionKind } from '../device';
 import { createPreviewConnectivityMonitor, networkMessageType } from './previewConnectivityMonitor';
 import { readPreviewSettings } from './previewSettings';
 
@@ -60,7 +60,7 @@ describe('createPreviewConnectivityMonitor', () => {
       { type: networkMessageType, online: false },
     ],
     ['a message of another kind', {}, { type: 'other', online: false }],
-    ['a switch position that is not a truth value', {}, { type: networkMessageType, online: 'no' }],
+    ['a switch position that is not a boolean', {}, { type: networkMessageType, online: 'no' }],
   ])('ignores %s', async (_, from, data) => {
     const { window, post } = framedWindow();
     const monitor = createPreviewConnectivityMonitor(window, readPreviewSettings(''));

@@ -1,4 +1,4 @@
-import type { ConnectionKind, ConnectivityMonitor } from '../connectivityMonitor';
+import type { ConnectionKind, ConnectivityMonitor } from '../device';
 import type { PreviewSettings } from './previewSettings';
 
 /** The message the preview shell posts to the app's window when its network switch moves. */

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../deviceInfo';
+import type { DeviceInfo } from '../device';
 import type { PreviewSettings } from './previewSettings';
 
 /** The simulated phone's API level, as the preview's user chose it. */

@@ -3,7 +3,7 @@
  */
 import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
-import { AssetNotFoundError } from '../packagedAssets';
+import { AssetNotFoundError } from '../storage';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 
 let server: LocalHttpServer;

@@ -1,4 +1,4 @@
-import { AssetNotFoundError, type PackagedAssets } from '../packagedAssets';
+import { AssetNotFoundError, type PackagedAssets } from '../storage';
 
 /** The preview server's route for the app package's files (the demo store's configuration). */
 export const packagedAssetRoute = '/__preview/asset/';

@@ -1,6 +1,5 @@
-import type { LocationPermissionStatus } from '../locationPermission';
-import type { TrackingStatus } from '../trackingService';
-import type { WebViewFeature } from '../webViewEnvironment';
+import type { LocationPermissionStatus, TrackingStatus } from '../device';
+import type { WebViewFeature } from '../webView';
 
 /** The API level the preview's phone reports unless the page address asks for another. */
 export const defaultApiLevel = 34;

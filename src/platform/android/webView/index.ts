@@ -1,0 +1,3 @@
+export { createStorefrontWebView, type AndroidWebViewServices } from './StorefrontWebView';
+export { expoLocationPositions } from './pagePositions';
+export { androidWebViewEnvironment } from './webViewEnvironment';

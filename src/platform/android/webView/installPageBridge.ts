@@ -1,0 +1,89 @@
+import type { DeviceRequestTransport } from '../../pageHooks';
+
+type BridgedWindow = Window &
+  typeof globalThis & {
+    ReactNativeWebView?: { postMessage?: unknown };
+  };
+
+/**
+ * The page's end of the bridge: reports every loaded resource and the page going away, and
+ * carries the device-request hooks' requests to the app and its replies back. The origin and
+ * page token written here only let the app's answer find its way back; they are never what the
+ * app decides on. Runs in the page as text (pageScripts.generated.ts), so it stands alone, as
+ * `hookDeviceRequests` does.
+ */
+export function installPageBridge(
+  win: BridgedWindow,
+  names: { tag: string; global: string },
+  hook: (transport: DeviceRequestTransport) => void,
+): void {
+  if ((win as unknown as Record<string, unknown>)[names.global]) return;
+  const native = win.ReactNativeWebView;
+  if (!native || typeof native.postMessage !== 'function') return;
+  const post = (native.postMessage as (text: string) => void).bind(native);
+  const page = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  let nextId = 1;
+  const pending: Record<number, ((reply: { type: string; granted?: unknown }) => void) | undefined> =
+    {};
+  const send = (kind: string, fields?: Record<string, unknown>) => {
+    const message = fields || {};
+    message.bridge = names.tag;
+    message.kind = kind;
+    message.origin = win.location.origin;
+    message.page = page;
+    try {
+      post(JSON.stringify(message));
+    } catch {
+      // A page that broke JSON or the bridge gets no answer from the app.
+    }
+  };
+  Object.defineProperty(win, names.global, {
+    value: Object.freeze({
+      settle(reply: { page?: unknown; id?: unknown } | null) {
+        const request = reply && reply.page === page ? pending[reply.id as number] : undefined;
+        if (request) request(reply as { type: string });
+      },
+    }),
+  });
+
+  if (win.PerformanceObserver) {
+    try {
+      new win.PerformanceObserver((list) => {
+        list.getEntries().forEach((entry) => send('resource', { url: entry.name }));
+      }).observe({ type: 'resource', buffered: true });
+    } catch {
+      // A view without resource entries reports none.
+    }
+  }
+  win.addEventListener('pagehide', () => send('page-gone'));
+
+  hook({
+    media: (resources) =>
+      new Promise<boolean>((resolve) => {
+        const id = nextId++;
+        pending[id] = (reply) => {
+          delete pending[id];
+          resolve(reply.type === 'media' && reply.granted === true);
+        };
+        send('media', { id, resources });
+      }),
+    locate(request, reply) {
+      const id = nextId++;
+      pending[id] = reply as (reply: { type: string }) => void;
+      send('geolocation', {
+        id,
+        watch: request.watch,
+        highAccuracy: request.highAccuracy,
+        maximumAge: request.maximumAge,
+      });
+      return id;
+    },
+    forget(id) {
+      delete pending[id];
+    },
+    clearWatch(id) {
+      delete pending[id];
+      send('clear-watch', { id });
+    },
+  });
+}

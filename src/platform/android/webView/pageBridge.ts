@@ -1,0 +1,304 @@
+import { parseAddress } from '@/lib';
+import type { MediaResource } from '../../pageHooks';
+import type { PermissionAnswer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
+import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
+import { pageScripts } from './pageScripts.generated';
+
+
+/** Marks the page bridge's messages to the app. */
+export const pageBridgeTag = 'orvani-page-bridge';
+
+/** The page's global through which the app's answers reach the script. */
+export const pageBridgeGlobal = '__orvaniPageBridge';
+
+/**
+ * The script the web view runs in each new document of its main frame, from the library's
+ * `injectedJavaScriptBeforeContentLoaded`. On Android that is the page-started callback, which
+ * may come after the page's first scripts, so resources are observed with `buffered: true` and a
+ * geolocation or camera request made before it ran meets the view's own refusal.
+ */
+export const pageBridgeScript = `(function () {
+  (${pageScripts.installPageBridge})(window, ${JSON.stringify({ tag: pageBridgeTag, global: pageBridgeGlobal })}, function (transport) {
+    (${pageScripts.hookDeviceRequests})(window, transport, ${pageScripts.requestedMediaResources});
+  });
+})();`;
+
+/** A message of the page bridge script, as it wrote it; its origin only addresses the answer. */
+export type BridgeMessage = { origin: string; page: string } & (
+  | { kind: 'resource'; url: string }
+  | ({ kind: 'geolocation'; id: number; watch: boolean } & PositionRequest)
+  | { kind: 'invalid-geolocation'; id: number }
+  | { kind: 'clear-watch'; id: number }
+  | { kind: 'page-gone' }
+  | { kind: 'media'; id: number; resources: MediaResource[] }
+);
+
+/** The bridge script's message in `data`, or undefined for anything else. */
+export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
+  let value: unknown;
+  try {
+    value = typeof data === 'string' ? JSON.parse(data) : undefined;
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const fields = value as Record<string, unknown>;
+  const { bridge, kind, origin, page, id } = fields;
+  if (bridge !== pageBridgeTag || typeof origin !== 'string' || typeof page !== 'string') {
+    return undefined;
+  }
+  const validId = typeof id === 'number' && Number.isSafeInteger(id);
+  switch (kind) {
+    case 'resource':
+      return typeof fields.url === 'string' ? { kind, origin, page, url: fields.url } : undefined;
+    case 'geolocation': {
+      if (!validId) return undefined;
+      const { watch, highAccuracy, maximumAge } = fields;
+      const readable =
+        typeof watch === 'boolean' &&
+        typeof highAccuracy === 'boolean' &&
+        typeof maximumAge === 'number' &&
+        maximumAge >= 0;
+      // A request that can be answered is answered, if only with an error: pages wait for one.
+      if (!readable) return { kind: 'invalid-geolocation', origin, page, id: id as number };
+      return { kind, origin, page, id: id as number, watch, highAccuracy, maximumAge };
+    }
+    case 'clear-watch':
+      return validId ? { kind, origin, page, id: id as number } : undefined;
+    case 'page-gone':
+      return { kind, origin, page };
+    case 'media': {
+      const { resources } = fields;
+      if (!validId || !Array.isArray(resources) || resources.length === 0) return undefined;
+      if (!resources.every((name) => name === 'camera' || name === 'microphone')) return undefined;
+      return { kind, origin, page, id: id as number, resources: resources as MediaResource[] };
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Who sent a message, from what the library reports with it (`nativeEvent.url`). Its web-message
+ * listener reports the sending frame's origin, bare. On a web view too old for that listener the
+ * library reports the main frame's full address instead, whichever frame sent the message: that
+ * names no sender. Anything else ("null" for an opaque origin, nothing) is unknown.
+ */
+export type MessageSender =
+  | { kind: 'origin'; origin: string }
+  | { kind: 'top-level-address' }
+  | { kind: 'unknown' };
+
+export function messageSender(reported: unknown): MessageSender {
+  if (typeof reported !== 'string') return { kind: 'unknown' };
+  const url = parseAddress(reported);
+  if (!url || url.origin === 'null') return { kind: 'unknown' };
+  return url.origin === reported ? { kind: 'origin', origin: reported } : { kind: 'top-level-address' };
+}
+
+type Reply =
+  | { type: 'allowed' | 'denied' }
+  | ({ type: 'position' } & PagePosition)
+  | { type: 'unavailable' | 'invalid'; message: string }
+  | { type: 'media'; granted: boolean };
+
+/**
+ * The script that hands an answer to the page that asked: it does nothing in a document of
+ * another origin (the main frame may have moved on), nor in another page of the same origin.
+ */
+export function replyScript(origin: string, page: string, id: number, reply: Reply): string {
+  const answer = JSON.stringify({ page, id, ...reply });
+  return `(function () {
+  if (location.origin !== ${JSON.stringify(origin)}) return;
+  var bridge = window.${pageBridgeGlobal};
+  if (bridge) bridge.settle(${answer});
+})();`;
+}
+
+interface Watch {
+  page: string;
+  stop?: () => void;
+  stopped: boolean;
+}
+
+/** What the bridge needs of its web view. */
+export interface PageBridgeView {
+  /** The props of the view's latest render. */
+  props(): StorefrontWebViewProps;
+  handle: WebViewHandle;
+  /** The address the main frame shows, as the view last reported it. */
+  mainFrameAddress(): string | undefined;
+  /** Runs a script in the main frame's current document. */
+  inject(script: string): void;
+}
+
+/**
+ * The app's end of the page bridge. Messages are handled for the origin the web view reports
+ * for their sender, and only when that is the origin the message gives for itself: anything
+ * else is not the bridge script's own and is dropped unanswered. Geolocation answers the app
+ * asks to keep are kept in `geolocationAnswers`, per origin, as the view's own would be.
+ */
+export class PageBridge {
+  readonly #view: PageBridgeView;
+  readonly #positions: PagePositions;
+  readonly #geolocationAnswers: Map<string, boolean>;
+  readonly #watches = new Map<string, Watch>();
+  /** Set by `stopAll`: the view's pages are gone, and nothing is started for them any more. */
+  #closed = false;
+
+  constructor(
+    view: PageBridgeView,
+    positions: PagePositions,
+    geolocationAnswers: Map<string, boolean>,
+  ) {
+    this.#view = view;
+    this.#positions = positions;
+    this.#geolocationAnswers = geolocationAnswers;
+  }
+
+  receive(data: unknown, reportedSender: unknown): void {
+    if (this.#closed) return;
+    const message = readBridgeMessage(data);
+    if (!message) return;
+    const sender = messageSender(reportedSender);
+    if (sender.kind === 'top-level-address') {
+      this.#refuseUnnamedSender(message);
+      return;
+    }
+    if (sender.kind !== 'origin' || sender.origin !== message.origin) return;
+    const { origin, page } = message;
+    switch (message.kind) {
+      case 'resource': {
+        // Frames reach the bridge too; an ad frame could otherwise bring the turn-on-location
+        // dialog back at will. Only the main frame's own documents report.
+        if (originOf(this.#view.mainFrameAddress()) !== origin) return;
+        const { settings, onResourceLoaded } = this.#view.props();
+        if (settings.reportsLoadedResources) onResourceLoaded?.(this.#view.handle, { url: message.url });
+        return;
+      }
+      case 'geolocation':
+        void this.#locate(origin, page, message.id, message.watch, message);
+        return;
+      case 'invalid-geolocation':
+        this.#reply(origin, page, message.id, {
+          type: 'invalid',
+          message: 'The position request could not be read',
+        });
+        return;
+      case 'clear-watch':
+        this.#stopWatch(watchKey(page, message.id));
+        return;
+      case 'page-gone':
+        for (const [key, watch] of this.#watches) if (watch.page === page) this.#stopWatch(key);
+        return;
+      case 'media':
+        void this.#media(origin, page, message.id, message.resources);
+        return;
+    }
+  }
+
+  /**
+   * Ends every watch, those still waiting for their permission answer included, and for good:
+   * the view's pages are gone (unmounted, or its renderer lost), so nothing starts after this.
+   */
+  stopAll(): void {
+    this.#closed = true;
+    for (const key of [...this.#watches.keys()]) this.#stopWatch(key);
+  }
+
+  // Without the sender's origin nothing is granted; the page is told at once, not left waiting.
+  #refuseUnnamedSender(message: BridgeMessage): void {
+    const { origin, page } = message;
+    if (message.kind === 'geolocation' || message.kind === 'invalid-geolocation') {
+      this.#reply(origin, page, message.id, { type: 'denied' });
+    }
+    if (message.kind === 'media') {
+      this.#reply(origin, page, message.id, { type: 'media', granted: false });
+    }
+  }
+
+  async #locate(origin: string, page: string, id: number, watch: boolean, request: PositionRequest) {
+    // A watch is registered before the answer is awaited, so a clear, the page going away or
+    // `stopAll` while the dialog is up reaches it and no location watch starts after.
+    const key = watchKey(page, id);
+    const entry: Watch = { page, stopped: false };
+    if (watch) this.#watches.set(key, entry);
+    const allowed = await this.#mayLocate(origin);
+    if (entry.stopped || this.#closed) return;
+    if (!allowed) {
+      this.#watches.delete(key);
+      this.#reply(origin, page, id, { type: 'denied' });
+      return;
+    }
+    this.#reply(origin, page, id, { type: 'allowed' });
+    const send = (position: PagePosition) =>
+      this.#reply(origin, page, id, { type: 'position', ...position });
+    const fail = (reason: unknown) =>
+      this.#reply(origin, page, id, { type: 'unavailable', message: describe(reason) });
+    if (!watch) {
+      await this.#positions.current(request).then(send, fail);
+      return;
+    }
+    try {
+      const stop = await this.#positions.watch(request, send, fail);
+      if (entry.stopped) stop();
+      else entry.stop = stop;
+    } catch (error) {
+      this.#watches.delete(key);
+      fail(error);
+    }
+  }
+
+  /** The remembered answer for the origin, or the app's, which is remembered if it says so. */
+  async #mayLocate(origin: string): Promise<boolean> {
+    const remembered = this.#geolocationAnswers.get(origin);
+    if (remembered !== undefined) return remembered;
+    const { onGeolocationPrompt } = this.#view.props();
+    if (!onGeolocationPrompt) return false;
+    try {
+      const answer = await onGeolocationPrompt(origin);
+      if (answer.retain) this.#geolocationAnswers.set(answer.origin, answer.allow);
+      return answer.origin === origin && answer.allow;
+    } catch {
+      return false;
+    }
+  }
+
+  async #media(origin: string, page: string, id: number, resources: MediaResource[]) {
+    let answer: PermissionAnswer;
+    try {
+      answer = await this.#view.props().onPermissionRequest({ origin, resources });
+    } catch {
+      answer = { kind: 'deny' };
+    }
+    const granted =
+      answer.kind === 'grant' && resources.every((name) => answer.resources.includes(name));
+    this.#reply(origin, page, id, { type: 'media', granted });
+  }
+
+  #stopWatch(key: string): void {
+    const watch = this.#watches.get(key);
+    if (!watch) return;
+    this.#watches.delete(key);
+    watch.stopped = true;
+    watch.stop?.();
+  }
+
+  #reply(origin: string, page: string, id: number, reply: Reply): void {
+    this.#view.inject(replyScript(origin, page, id, reply));
+  }
+}
+
+function originOf(address: string | undefined): string | undefined {
+  return address === undefined ? undefined : parseAddress(address)?.origin;
+}
+
+function watchKey(page: string, id: number): string {
+  return `${page}:${id}`;
+}
+
+function describe(reason: unknown): string {
+  if (typeof reason === 'string') return reason;
+  if (reason instanceof Error) return reason.message;
+  return 'Position unavailable';
+}

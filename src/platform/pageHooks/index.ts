@@ -1,0 +1,8 @@
+export {
+  hookDeviceRequests,
+  type DeviceRequestTransport,
+  type GeolocationReply,
+  type GeolocationRequest,
+  type PositionReply,
+} from './deviceRequestHooks';
+export { grantsEvery, requestedMediaResources, type MediaResource } from './mediaPermissions';

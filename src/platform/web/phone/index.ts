@@ -1,0 +1,6 @@
+export { installPhoneChrome } from './phoneChrome';
+export { PhoneDialogs } from './phoneDialogs';
+export { createPreviewGateway } from './previewGateway';
+export { createPreviewLocation } from './previewLocation';
+export { createPreviewSystemBack } from './previewSystemBack';
+export { createPreviewTrackingService } from './previewTrackingService';
