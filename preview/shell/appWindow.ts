@@ -8,7 +8,7 @@ import type {
 import type {
   phoneLocationGlobal,
   PhoneLocationControl,
-} from '../../src/platform/web/previewLocation';
+} from '../../src/platform/web/phone/previewLocation';
 import type {
   LaunchedAddress,
   launchedBufferName,
