@@ -4,6 +4,7 @@ import { FakeAssets } from './fakes/fakeAssets';
 import { FakeConnectivity } from './fakes/fakeConnectivity';
 import { FakeDevice } from './fakes/fakeDevice';
 import { FakeGateway } from './fakes/fakeGateway';
+import { FakeIncomingLinks } from './fakes/fakeIncomingLinks';
 import { FakeKeyValueStore } from './fakes/fakeKeyValueStore';
 import { FakeLocationPermission, FakeLocationService } from './fakes/fakeLocation';
 import { FakeLog } from './fakes/fakeLog';
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   locationPermission: FakeLocationPermission;
   gateway: FakeGateway;
   urlLauncher: FakeUrlLauncher;
+  incomingLinks: FakeIncomingLinks;
   systemBack: FakeSystemBack;
   connectivity: FakeConnectivity;
   tracking: FakeTracking;
@@ -53,6 +55,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     locationPermission: new FakeLocationPermission(),
     gateway: new FakeGateway(log),
     urlLauncher: new FakeUrlLauncher(),
+    incomingLinks: new FakeIncomingLinks(),
     systemBack: new FakeSystemBack(),
     connectivity: new FakeConnectivity(),
     tracking: new FakeTracking(),

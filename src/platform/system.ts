@@ -51,3 +51,11 @@ export interface UrlLauncher {
    */
   open(url: string): Promise<void>;
 }
+
+/** Addresses other apps open this app with: a store link tapped in mail, chat or a search result. */
+export interface IncomingLinks {
+  /** The address the app was started with, if any; the same answer for the whole process. */
+  initialAddress(): Promise<string | undefined>;
+  /** Hears each address that opens the app while it runs. */
+  addListener(listener: (address: string) => void): { remove(): void };
+}

@@ -13,7 +13,7 @@ import { ServiceOffSnackbar } from './ServiceOffSnackbar';
 import { answerPermissionRequest } from './permissionAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
 import { useLocationPrompts } from './useLocationPrompts';
-import { useLinkRouting } from '@/links';
+import { useIncomingAddresses, useLinkRouting } from '@/links';
 import { useRefreshControl } from './useRefreshControl';
 
 export interface StorefrontPageProps {
@@ -27,7 +27,9 @@ export interface StorefrontPageProps {
 export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageProps) {
   const { StorefrontWebView, log } = usePlatform();
   const [settings] = useState(() => storefrontWebViewSettings(nativeViewCapable));
-  const [initialUrl] = useState(storeLink);
+  const incoming = useIncomingAddresses();
+  // An address another app opened the app with comes first, once; else the store link.
+  const [initialUrl] = useState(() => incoming.takeFirstAddress() ?? storeLink);
   const isMounted = useIsMounted();
 
   // Set once when the view reports its creation, without a render; event handlers read it here.
@@ -63,6 +65,21 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
       detachFromCheckouts.current = undefined;
     };
   }, [attachToCheckouts]);
+
+  // While on screen, an address from another app opens on top of the store's pages.
+  useEffect(
+    () =>
+      incoming.attach({
+        onScreen: () => onScreen.current,
+        open: (address) => {
+          const handle = webViewHandle.current;
+          if (!handle) return false;
+          void handle.loadUrl(address);
+          return true;
+        },
+      }),
+    [incoming],
+  );
 
   const onCreated = (handle: WebViewHandle) => {
     log.write('onWebViewCreated');

@@ -7,6 +7,7 @@ import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
+import { linkingIncomingLinks } from './incomingLinks';
 import { linkingLauncher } from './linkingLauncher';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
@@ -44,6 +45,7 @@ export function createPlatform(): Platform {
     locationPermission: expoLocationPermission,
     gateway: createRazorpayGateway(logcatDebugLog),
     urlLauncher: linkingLauncher,
+    incomingLinks: linkingIncomingLinks,
     systemBack: androidSystemBack,
     connectivity: netInfoConnectivityMonitor,
     tracking: androidTrackingService,
