@@ -8,6 +8,7 @@ import { FakeIncomingLinks } from './fakes/fakeIncomingLinks';
 import { FakeKeyValueStore } from './fakes/fakeKeyValueStore';
 import { FakeLocationPermission, FakeLocationService } from './fakes/fakeLocation';
 import { FakeLog } from './fakes/fakeLog';
+import { FakeShareSheet } from './fakes/fakeShareSheet';
 import { FakeSystemBack } from './fakes/fakeSystemBack';
 import { FakeLaunchScreen, FakeSystemBars } from './fakes/fakeSystemBars';
 import { FakeTracking } from './fakes/fakeTracking';
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   gateway: FakeGateway;
   urlLauncher: FakeUrlLauncher;
   incomingLinks: FakeIncomingLinks;
+  shareSheet: FakeShareSheet;
   systemBack: FakeSystemBack;
   connectivity: FakeConnectivity;
   tracking: FakeTracking;
@@ -56,6 +58,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     gateway: new FakeGateway(log),
     urlLauncher: new FakeUrlLauncher(),
     incomingLinks: new FakeIncomingLinks(),
+    shareSheet: new FakeShareSheet(),
     systemBack: new FakeSystemBack(),
     connectivity: new FakeConnectivity(),
     tracking: new FakeTracking(),

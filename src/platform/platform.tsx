@@ -14,6 +14,7 @@ import type {
   AppWindow,
   IncomingLinks,
   LaunchScreen,
+  ShareSheet,
   SystemBack,
   SystemBars,
   UrlLauncher,
@@ -37,6 +38,7 @@ export interface Platform {
   gateway: Gateway;
   urlLauncher: UrlLauncher;
   incomingLinks: IncomingLinks;
+  shareSheet: ShareSheet;
   systemBack: SystemBack;
   connectivity: ConnectivityMonitor;
   tracking: TrackingService;

@@ -6,11 +6,17 @@ import { toCssHex, useIsMounted, white } from '@/lib';
 import { useIsTopPage } from '@/navigation';
 import { useCheckouts } from '@/payment';
 import { ZeroHeightTopBar } from '@/theme';
-import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platform';
+import {
+  usePlatform,
+  type PermissionRequest,
+  type ShareRequest,
+  type WebViewHandle,
+} from '@/platform';
 import { useBackNavigationGuard } from './useBackNavigationGuard';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { ServiceOffSnackbar } from './ServiceOffSnackbar';
 import { answerPermissionRequest } from './permissionAnswer';
+import { answerShareRequest } from './shareAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
 import { useLocationPrompts } from './useLocationPrompts';
 import { useIncomingAddresses, useLinkRouting } from '@/links';
@@ -25,7 +31,7 @@ export interface StorefrontPageProps {
 
 /** The store website in its web view, with the page spinner and pull-to-refresh. */
 export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageProps) {
-  const { StorefrontWebView, log } = usePlatform();
+  const { StorefrontWebView, log, shareSheet } = usePlatform();
   const [settings] = useState(() => storefrontWebViewSettings(nativeViewCapable));
   const incoming = useIncomingAddresses();
   // An address another app opened the app with comes first, once; else the store link.
@@ -105,6 +111,9 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   const onPermissionRequest = (request: PermissionRequest) =>
     answerPermissionRequest(request, storeLink);
 
+  const onShareRequest = (request: ShareRequest) =>
+    answerShareRequest(request, storeLink, shareSheet, log);
+
   return (
     <View style={styles.screen}>
       <ZeroHeightTopBar />
@@ -123,6 +132,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
             onPermissionRequest={onPermissionRequest}
             onResourceLoaded={onResourceLoaded}
             onGeolocationPrompt={onGeolocationPrompt}
+            onShareRequest={onShareRequest}
             onNavigation={onNavigation}
             onNewWindow={onNewWindow}
           />

@@ -13,6 +13,7 @@ import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
 import { apkAssets } from './packagedAssets';
 import { createRazorpayGateway } from './razorpayGateway';
+import { reactNativeShareSheet } from './shareSheet';
 import { androidSystemBack } from './systemBack';
 import { androidSystemBars } from './systemBars';
 import { androidTrackingService } from './trackingService';
@@ -46,6 +47,7 @@ export function createPlatform(): Platform {
     gateway: createRazorpayGateway(logcatDebugLog),
     urlLauncher: linkingLauncher,
     incomingLinks: linkingIncomingLinks,
+    shareSheet: reactNativeShareSheet,
     systemBack: androidSystemBack,
     connectivity: netInfoConnectivityMonitor,
     tracking: androidTrackingService,

@@ -6,6 +6,7 @@ import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import {
   createPreviewGateway,
   createPreviewLocation,
+  createPreviewShareSheet,
   createPreviewSystemBack,
   createPreviewTrackingService,
   installPhoneChrome,
@@ -59,6 +60,7 @@ export function createWebPlatform(target: Window = window): Platform {
     gateway: createPreviewGateway(target.document, systemBack, log),
     urlLauncher: createPreviewUrlLauncher(target),
     incomingLinks: createPreviewIncomingLinks(target),
+    shareSheet: createPreviewShareSheet(dialogs),
     systemBack,
     // The store API client's requests, redirects reported as the phone's transport reports them.
     connectivity: createPreviewConnectivityMonitor(target, settings),
