@@ -44,13 +44,19 @@ describe("sharing from the store's pages", () => {
   it('a share without a tap is refused in the page, and no sheet opens', async () => {
     const phone = await onProductPage();
     const frame = await phone.storeFrame();
-    const outcome = await frame.evaluate(() =>
-      navigator.share({ url: location.href }).then(
-        () => 'shared',
-        (error: Error) => error.name,
-      ),
+    // Playwright's evaluate counts as a user gesture; Chromium's activation lasts 5 s.
+    const outcome = await frame.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          setTimeout(() => {
+            navigator.share({ url: location.href }).then(
+              () => resolve('shared'),
+              (error: Error) => resolve(`${error.name} ${navigator.userActivation.isActive}`),
+            );
+          }, 5500);
+        }),
     );
-    assert.equal(outcome, 'NotAllowedError');
+    assert.equal(outcome, 'NotAllowedError false');
     assert.equal(await sheet(phone).count(), 0);
     assert.equal(
       await frame.evaluate(() => navigator.canShare({ files: [new File(['x'], 'a.txt')] })),
