@@ -97,3 +97,26 @@ describe('the Android manifest', () => {
     });
   });
 });
+
+describe("the store link's App Links filter", () => {
+  const filters = () => {
+    const [application] = manifest.manifest.application ?? [];
+    const [main] = application?.activity ?? [];
+    return (main?.['intent-filter'] ?? []).filter((filter) => filter.$?.['android:autoVerify']);
+  };
+
+  it("opens the demo store's https addresses in the app, verified", () => {
+    expect(filters()).toEqual([
+      {
+        // Expo marks the filters it writes, to replace them on the next prebuild.
+        $: { 'android:autoVerify': 'true', 'data-generated': 'true' },
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': 'https', 'android:host': 'orvani.shop' } }],
+        category: [
+          { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+          { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+        ],
+      },
+    ]);
+  });
+});

@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin, StaticPlugin } from 'expo/config-plugins';
 
 import { buildPropertiesPlugin } from './plugins/buildProperties';
+import { appLinkIntentFilters } from './plugins/storeAppLinks';
 import { withPackagedEnvAsset } from './plugins/withPackagedEnvAsset';
 import { withPackagedOnboardingImages } from './plugins/withPackagedOnboardingImages';
 import { withPermissionMaxSdkVersions } from './plugins/withPermissionMaxSdkVersions';
@@ -61,7 +62,7 @@ type PluginEntry = string | ConfigPlugin | StaticPlugin;
 /** The build of the store that STORE names (stores/<name>/), by default the demo store. */
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Build time, in Node: the whole environment is there, nothing is inlined.
-  const { folder, store, title, buildSettings } = loadStoreBuild(process.env);
+  const { folder, store, title, link, buildSettings } = loadStoreBuild(process.env);
   const file = (name: Parameters<typeof folder.shownFile>[0]) => `./${folder.shownFile(name)}`;
   const configAsset = folder.shownFile('configAsset');
   return {
@@ -83,6 +84,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
       permissions,
       blockedPermissions,
+      // The store's own addresses open the app (Android App Links); the store serves the
+      // assetlinks.json that `npm run store:assetlinks` writes.
+      intentFilters: appLinkIntentFilters(link),
     },
     plugins: [
       [

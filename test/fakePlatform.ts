@@ -4,9 +4,11 @@ import { FakeAssets } from './fakes/fakeAssets';
 import { FakeConnectivity } from './fakes/fakeConnectivity';
 import { FakeDevice } from './fakes/fakeDevice';
 import { FakeGateway } from './fakes/fakeGateway';
+import { FakeIncomingLinks } from './fakes/fakeIncomingLinks';
 import { FakeKeyValueStore } from './fakes/fakeKeyValueStore';
 import { FakeLocationPermission, FakeLocationService } from './fakes/fakeLocation';
 import { FakeLog } from './fakes/fakeLog';
+import { FakeShareSheet } from './fakes/fakeShareSheet';
 import { FakeSystemBack } from './fakes/fakeSystemBack';
 import { FakeLaunchScreen, FakeSystemBars } from './fakes/fakeSystemBars';
 import { FakeTracking } from './fakes/fakeTracking';
@@ -30,6 +32,8 @@ export interface FakePlatform extends Platform {
   locationPermission: FakeLocationPermission;
   gateway: FakeGateway;
   urlLauncher: FakeUrlLauncher;
+  incomingLinks: FakeIncomingLinks;
+  shareSheet: FakeShareSheet;
   systemBack: FakeSystemBack;
   connectivity: FakeConnectivity;
   tracking: FakeTracking;
@@ -53,6 +57,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     locationPermission: new FakeLocationPermission(),
     gateway: new FakeGateway(log),
     urlLauncher: new FakeUrlLauncher(),
+    incomingLinks: new FakeIncomingLinks(),
+    shareSheet: new FakeShareSheet(),
     systemBack: new FakeSystemBack(),
     connectivity: new FakeConnectivity(),
     tracking: new FakeTracking(),

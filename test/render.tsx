@@ -11,6 +11,7 @@ import {
   type BuildSettings,
 } from '@/config';
 import { createUnhandledFailureReporter, white } from '@/lib';
+import { IncomingAddressesProvider } from '@/links';
 import { CheckoutsProvider } from '@/payment';
 import { PlatformProvider } from '@/platform';
 import { PreferencesProvider } from '@/preferences';
@@ -60,11 +61,13 @@ export function renderWithApp(
       <PlatformProvider platform={platform}>
         <AppServicesProvider services={services}>
           <CheckoutsProvider>
-            <PreferencesProvider>
-              <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-                <PaperProvider theme={theme}>{children}</PaperProvider>
-              </SafeAreaProvider>
-            </PreferencesProvider>
+            <IncomingAddressesProvider>
+              <PreferencesProvider>
+                <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+                  <PaperProvider theme={theme}>{children}</PaperProvider>
+                </SafeAreaProvider>
+              </PreferencesProvider>
+            </IncomingAddressesProvider>
           </CheckoutsProvider>
         </AppServicesProvider>
       </PlatformProvider>

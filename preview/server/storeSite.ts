@@ -200,7 +200,9 @@ function productPage(product: DemoProduct, context: StoreSiteContext): string {
 <h1>${escapeHtml(product.name)}</h1>
 <p class="price">${formatRupees(product.price)}</p>
 <p>${escapeHtml(product.blurb)}</p>
-<p><a class="button" id="buy-now" href="/store/checkout?product=${product.id}">Buy now</a></p>`,
+<p><a class="button" id="buy-now" href="/store/checkout?product=${product.id}">Buy now</a></p>
+<p><button class="button" id="share-product" type="button" data-share-title="${escapeHtml(product.name)}" data-share-text="${escapeHtml(`${product.name} at ${demoStoreName}`)}">Share</button>
+<span id="share-status" role="status"></span></p>`,
   );
 }
 

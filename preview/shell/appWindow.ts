@@ -10,6 +10,10 @@ import type {
   PhoneLocationControl,
 } from '../../src/platform/web/phone/previewLocation';
 import type {
+  IncomingLinkMessage,
+  incomingLinkMessageType,
+} from '../../src/platform/web/previewIncomingLinks';
+import type {
   LaunchedAddress,
   launchedBufferName,
 } from '../../src/platform/web/previewUrlLauncher';
@@ -18,6 +22,7 @@ const logBuffer: typeof debugLogBufferName = '__orvaniLog';
 const launchedBuffer: typeof launchedBufferName = '__orvaniLaunched';
 const locationGlobal: typeof phoneLocationGlobal = '__orvaniPhoneLocation';
 const networkMessage: typeof networkMessageType = 'orvani:network';
+const incomingLinkMessage: typeof incomingLinkMessageType = 'orvani:incoming-link';
 
 type AppWindow = Window & {
   [logBuffer]?: string[];
@@ -59,5 +64,11 @@ export function phoneLocation(screen: HTMLIFrameElement): PhoneLocationControl |
 /** Tells the app's connectivity monitor where the network switch stands. */
 export function sendNetwork(screen: HTMLIFrameElement, online: boolean): void {
   const message: NetworkMessage = { type: networkMessage, online };
+  screen.contentWindow?.postMessage(message, location.origin);
+}
+
+/** Opens the running app with an address, as another app's link does. */
+export function sendIncomingLink(screen: HTMLIFrameElement, url: string): void {
+  const message: IncomingLinkMessage = { type: incomingLinkMessage, url };
   screen.contentWindow?.postMessage(message, location.origin);
 }

@@ -2,11 +2,20 @@
 import type { keyValueStorePrefix } from '../../src/platform/web/localStorageKeyValueStore';
 import type { PreviewLocationSettings } from '../../src/platform/web/previewSettings';
 import type { PreviewControl } from '../server/previewState';
-import { appLaunched, appLog, appTitle, phoneLocation, sendNetwork } from './appWindow';
+import type { incomingLinkQueryName } from '../../src/platform/web/previewIncomingLinks';
+import {
+  appLaunched,
+  appLog,
+  appTitle,
+  phoneLocation,
+  sendIncomingLink,
+  sendNetwork,
+} from './appWindow';
 import { byId } from './dom';
 import { createLaunchToast } from './toast';
 
 const storagePrefix: typeof keyValueStorePrefix = 'orvani:';
+const incomingLinkQuery: typeof incomingLinkQueryName = 'incomingLink';
 
 /** The phone's size in CSS pixels, bezel included. */
 const phoneSize = { width: 436, height: 939 };
@@ -28,9 +37,13 @@ const queryTracking = params.get('tracking');
 if (queryTracking) tracking.value = queryTracking;
 
 // The merchant's real storefront may refuse to be framed; the server says so, and why.
+const incomingLink = byId('incoming-link', HTMLInputElement);
 fetch('/__preview/storefront')
-  .then((response) => response.json() as Promise<{ problem: string | null }>)
+  .then((response) => response.json() as Promise<{ storefront: string; problem: string | null }>)
   .then((report) => {
+    // A store address to try, as a link in a mail would carry it.
+    if (!incomingLink.value)
+      incomingLink.value = `${report.storefront.replace(/\/$/, '')}/products/masala-chai`;
     if (!report.problem) return;
     const notice = byId('storefront-problem', HTMLElement);
     notice.textContent = report.problem;
@@ -87,8 +100,10 @@ for (const name of locationNames) {
   });
 }
 
-function launch(): void {
+function launch(startedWith?: string): void {
   const query = new URLSearchParams(location.search);
+  if (startedWith === undefined) query.delete(incomingLinkQuery);
+  else query.set(incomingLinkQuery, startedWith);
   query.set('apiLevel', apiLevel.value);
   const state = readLocationControls();
   for (const name of locationNames) query.set(locationQueryNames[name], state[name]);
@@ -173,9 +188,12 @@ function followApp(): void {
   }
 }
 
-byId('relaunch', HTMLButtonElement).onclick = launch;
-apiLevel.onchange = launch;
-tracking.onchange = launch;
+byId('relaunch', HTMLButtonElement).onclick = () => launch();
+apiLevel.onchange = () => launch();
+tracking.onchange = () => launch();
+byId('open-incoming', HTMLButtonElement).onclick = () =>
+  sendIncomingLink(screen, incomingLink.value);
+byId('start-incoming', HTMLButtonElement).onclick = () => launch(incomingLink.value);
 // The app's connectivity monitor hears the switch; sent again on each load, so a change made
 // while the app was loading is not lost.
 network.onchange = () => sendNetwork(screen, network.checked);

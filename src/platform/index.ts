@@ -38,6 +38,8 @@ export {
   type PermissionAnswer,
   type PermissionRequest,
   type PullToRefresh,
+  type ShareAnswer,
+  type ShareRequest,
   type StorefrontWebViewComponent,
   type StorefrontWebViewProps,
   type WebViewEnvironment,

@@ -10,7 +10,15 @@ import type {
 import type { DebugLog, UnhandledFailures } from './diagnostics';
 import type { Gateway } from './gateway';
 import type { KeyValueStore, PackagedAssets } from './storage';
-import type { AppWindow, LaunchScreen, SystemBack, SystemBars, UrlLauncher } from './system';
+import type {
+  AppWindow,
+  IncomingLinks,
+  LaunchScreen,
+  ShareSheet,
+  SystemBack,
+  SystemBars,
+  UrlLauncher,
+} from './system';
 import type { StorefrontWebViewComponent, WebViewEnvironment } from './webView';
 
 /** Every platform service the app uses, as one binding (android, web or test fakes) provides them. */
@@ -29,6 +37,8 @@ export interface Platform {
   locationPermission: LocationPermission;
   gateway: Gateway;
   urlLauncher: UrlLauncher;
+  incomingLinks: IncomingLinks;
+  shareSheet: ShareSheet;
   systemBack: SystemBack;
   connectivity: ConnectivityMonitor;
   tracking: TrackingService;

@@ -51,3 +51,24 @@ export interface UrlLauncher {
    */
   open(url: string): Promise<void>;
 }
+
+/** Addresses other apps open this app with: a store link tapped in mail, chat or a search result. */
+export interface IncomingLinks {
+  /** The address the app was started with, if any; the same answer for the whole process. */
+  initialAddress(): Promise<string | undefined>;
+  /** Hears each address that opens the app while it runs. */
+  addListener(listener: (address: string) => void): { remove(): void };
+}
+
+/** What the system's share sheet is given. */
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** The system's share sheet: the apps the shopper can send a text or an address to. */
+export interface ShareSheet {
+  /** Resolves when the sheet reports a share, or its dismissal; rejects when it cannot open. */
+  share(content: ShareContent): Promise<'shared' | 'dismissed'>;
+}

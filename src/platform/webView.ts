@@ -61,6 +61,17 @@ export interface GeolocationAnswer {
   retain: boolean;
 }
 
+/** A page's `navigator.share`, from the origin the view vouches for. */
+export interface ShareRequest {
+  origin: string;
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** How the share ended for the page: shared, dismissed (AbortError) or refused (NotAllowedError). */
+export type ShareAnswer = 'shared' | 'aborted' | 'not-allowed';
+
 export interface LoadedResource {
   url: string;
 }
@@ -88,6 +99,8 @@ export interface StorefrontWebViewProps {
   onPermissionRequest(request: PermissionRequest): Promise<PermissionAnswer> | PermissionAnswer;
   onResourceLoaded?(handle: WebViewHandle, resource: LoadedResource): void;
   onGeolocationPrompt?(origin: string): Promise<GeolocationAnswer>;
+  /** Without it, pages have no `navigator.share`'s answer but a refusal. */
+  onShareRequest?(request: ShareRequest): Promise<ShareAnswer>;
 }
 
 export type StorefrontWebViewComponent = ComponentType<StorefrontWebViewProps>;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAppConfig, useBuildSettings } from '@/config';
 import { useIsMounted } from '@/lib';
+import { useIncomingAddresses, type IncomingAddresses } from '@/links';
 import { usePlatform, type DeviceInfo } from '@/platform';
 import { LoadingView } from '@/theme';
 import { checkNativeViewCapability } from './nativeViewCapability';
@@ -20,8 +21,10 @@ export function HomePage() {
   const { device } = usePlatform();
   const [storeLink] = useState(() => resolveStoreLink(config.lookup('link'), storeWebAddress));
   const capability = useNativeViewCapability(device);
+  // The launch's address, if another app started the app with one, is the storefront's first page.
+  const launchAddressKnown = useLaunchAddressKnown(useIncomingAddresses());
 
-  if (capability.kind === 'checking') return <LoadingView />;
+  if (capability.kind === 'checking' || !launchAddressKnown) return <LoadingView />;
   return <StorefrontPage storeLink={storeLink} nativeViewCapable={capability.nativeViewCapable} />;
 }
 
@@ -39,4 +42,15 @@ function useNativeViewCapability(device: DeviceInfo): Capability {
   }, [device, isMounted]);
 
   return capability;
+}
+
+function useLaunchAddressKnown(incoming: IncomingAddresses): boolean {
+  const [known, setKnown] = useState(false);
+  const isMounted = useIsMounted();
+  useEffect(() => {
+    void incoming.ready.then(() => {
+      if (isMounted()) setKnown(true);
+    });
+  }, [incoming, isMounted]);
+  return known;
 }

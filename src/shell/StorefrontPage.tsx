@@ -6,14 +6,20 @@ import { toCssHex, useIsMounted, white } from '@/lib';
 import { useIsTopPage } from '@/navigation';
 import { useCheckouts } from '@/payment';
 import { ZeroHeightTopBar } from '@/theme';
-import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platform';
+import {
+  usePlatform,
+  type PermissionRequest,
+  type ShareRequest,
+  type WebViewHandle,
+} from '@/platform';
 import { useBackNavigationGuard } from './useBackNavigationGuard';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { ServiceOffSnackbar } from './ServiceOffSnackbar';
 import { answerPermissionRequest } from './permissionAnswer';
+import { answerShareRequest } from './shareAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
 import { useLocationPrompts } from './useLocationPrompts';
-import { useLinkRouting } from '@/links';
+import { useIncomingAddresses, useLinkRouting } from '@/links';
 import { useRefreshControl } from './useRefreshControl';
 
 export interface StorefrontPageProps {
@@ -25,9 +31,11 @@ export interface StorefrontPageProps {
 
 /** The store website in its web view, with the page spinner and pull-to-refresh. */
 export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageProps) {
-  const { StorefrontWebView, log } = usePlatform();
+  const { StorefrontWebView, log, shareSheet } = usePlatform();
   const [settings] = useState(() => storefrontWebViewSettings(nativeViewCapable));
-  const [initialUrl] = useState(storeLink);
+  const incoming = useIncomingAddresses();
+  // An address another app opened the app with comes first, once; else the store link.
+  const [initialUrl] = useState(() => incoming.takeFirstAddress() ?? storeLink);
   const isMounted = useIsMounted();
 
   // Set once when the view reports its creation, without a render; event handlers read it here.
@@ -64,6 +72,21 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
     };
   }, [attachToCheckouts]);
 
+  // While on screen, an address from another app opens on top of the store's pages.
+  useEffect(
+    () =>
+      incoming.attach({
+        onScreen: () => onScreen.current,
+        open: (address) => {
+          const handle = webViewHandle.current;
+          if (!handle) return false;
+          void handle.loadUrl(address);
+          return true;
+        },
+      }),
+    [incoming],
+  );
+
   const onCreated = (handle: WebViewHandle) => {
     log.write('onWebViewCreated');
     webViewHandle.current = handle;
@@ -88,6 +111,9 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   const onPermissionRequest = (request: PermissionRequest) =>
     answerPermissionRequest(request, storeLink);
 
+  const onShareRequest = (request: ShareRequest) =>
+    answerShareRequest(request, storeLink, shareSheet, log);
+
   return (
     <View style={styles.screen}>
       <ZeroHeightTopBar />
@@ -106,6 +132,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
             onPermissionRequest={onPermissionRequest}
             onResourceLoaded={onResourceLoaded}
             onGeolocationPrompt={onGeolocationPrompt}
+            onShareRequest={onShareRequest}
             onNavigation={onNavigation}
             onNewWindow={onNewWindow}
           />

@@ -8,6 +8,7 @@ import {
   type BuildSettings,
 } from '@/config';
 import { runTrackingProbe } from '@/device';
+import { IncomingAddressesProvider } from '@/links';
 import { CheckoutsProvider } from '@/payment';
 import { PlatformProvider, usePlatform, type Platform } from '@/platform';
 import { PreferencesProvider } from '@/preferences';
@@ -31,19 +32,21 @@ export function AppRoot({ platform, config, settings, reportUnhandled }: AppRoot
       <AppServicesProvider services={services}>
         {/* Above the frame: a payment outlives any storefront a network change remounts. */}
         <CheckoutsProvider>
-          <PreferencesProvider>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              {/* Inside the provider, which may hold its children back until it has measured. */}
-              <LaunchScreenRelease />
-              <TrackingProbeAfterFirstFrame />
-              {/* The frame has a boundary of its own; this one catches the theme loader and frame. */}
-              <RenderErrorBoundary report={reportUnhandled}>
-                <StoreThemeLoader>
-                  <ThemedFrame />
-                </StoreThemeLoader>
-              </RenderErrorBoundary>
-            </SafeAreaProvider>
-          </PreferencesProvider>
+          <IncomingAddressesProvider>
+            <PreferencesProvider>
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                {/* Inside the provider, which may hold its children back until it has measured. */}
+                <LaunchScreenRelease />
+                <TrackingProbeAfterFirstFrame />
+                {/* The frame has a boundary of its own; this one catches the theme loader and frame. */}
+                <RenderErrorBoundary report={reportUnhandled}>
+                  <StoreThemeLoader>
+                    <ThemedFrame />
+                  </StoreThemeLoader>
+                </RenderErrorBoundary>
+              </SafeAreaProvider>
+            </PreferencesProvider>
+          </IncomingAddressesProvider>
         </CheckoutsProvider>
       </AppServicesProvider>
     </PlatformProvider>

@@ -27,7 +27,27 @@ beforeAll(() => {
   storesRoot = join(root, 'stores');
   buildsRoot = join(root, 'builds');
   keystore = join(root, 'upload.jks');
-  writeFileSync(keystore, 'not a real keystore: Gradle never runs here');
+  // A real keystore, for the fingerprint in assetlinks.json; Gradle never runs here.
+  const made = spawnSync('keytool', [
+    '-genkeypair',
+    '-keystore',
+    keystore,
+    '-alias',
+    'upload',
+    '-keyalg',
+    'RSA',
+    '-keysize',
+    '2048',
+    '-validity',
+    '1',
+    '-storepass',
+    'store-secret',
+    '-keypass',
+    'store-secret',
+    '-dname',
+    'CN=Test',
+  ]);
+  if (made.status !== 0) throw new Error(`keytool: ${String(made.stderr)}`);
   // No Android SDK, as on this machine: the build stops after prebuild.
   const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.ANDROID_HOME;
@@ -188,6 +208,21 @@ describe('store:build', () => {
       );
       expect(gradle).not.toContain('store-secret');
       expect(gradle).not.toContain(keystore);
+
+      // Its https link opens the app, verified against the statement written beside the project.
+      expect(android('app/src/main/AndroidManifest.xml')).toMatch(
+        new RegExp(
+          `<intent-filter android:autoVerify="true"[^>]*>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data android:scheme="https" android:host="${name}.test"/>`,
+        ),
+      );
+      const [statement] = JSON.parse(
+        readFileSync(join(buildsRoot, name, 'assetlinks.json'), 'utf8'),
+      );
+      expect(statement.target).toEqual({
+        namespace: 'android_app',
+        package_name: store.androidPackage,
+        sha256_cert_fingerprints: [expect.stringMatching(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/)],
+      });
     },
   );
 

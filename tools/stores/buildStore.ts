@@ -9,6 +9,7 @@ import { delimiter, join, resolve } from 'node:path';
 
 import { uploadSigningVariables } from '../../plugins/withReleaseSigning';
 
+import { assetLinksReport, writeAssetLinks } from './assetLinks';
 import { checkStore, reportLines } from './checkStore';
 import { projectRoot, storeFolder, storesDir } from './storeFolder';
 
@@ -133,6 +134,9 @@ export function buildStore(name: string, options: BuildOptions = {}): BuildResul
     rmSync(androidDir, { recursive: true, force: true });
     return { outcome: 'refused', reason: `expo prebuild failed for "${name}"` };
   }
+  // The statement the store serves for its links to open the app, signed by the same keystore.
+  const assetLinks = assetLinksReport(writeAssetLinks(buildEnv, { storesRoot, buildsRoot }));
+  for (const line of [...assetLinks.out, ...assetLinks.err]) log(line);
   const tools = missingAndroidTools(env);
   if (tools) {
     return {

@@ -14,6 +14,8 @@ export interface StoreBuild {
   store: StoreFile;
   /** The asset's `title`, the launcher label. */
   title: string;
+  /** The asset's `link`, the store's web address, when it names one. */
+  link: string | undefined;
   /** store.json's build settings with the build's ORVANI_ variables laid over them. */
   buildSettings: Partial<BuildSettings>;
 }
@@ -59,6 +61,7 @@ export function loadStoreBuild(
     folder,
     store: check.store,
     title: check.entries?.get('title') || 'Orvani',
+    link: check.entries?.get('link'),
     buildSettings: { ...check.store.buildSettings, ...buildSettingOverrides(env) },
   };
 }

@@ -41,4 +41,29 @@
       );
     });
   }
+
+  // The product's Share button, as stores write it: the Web Share API where there is one.
+  let share = document.getElementById('share-product');
+  if (share) {
+    let shareStatus = document.getElementById('share-status');
+    share.addEventListener('click', function () {
+      let data = {
+        title: share.dataset.shareTitle,
+        text: share.dataset.shareText,
+        url: location.href,
+      };
+      if (!navigator.share || !navigator.canShare || !navigator.canShare(data)) {
+        shareStatus.textContent = 'Sharing is not available';
+        return;
+      }
+      navigator.share(data).then(
+        function () {
+          shareStatus.textContent = 'Shared';
+        },
+        function (error) {
+          shareStatus.textContent = 'Not shared: ' + error.name;
+        },
+      );
+    });
+  }
 })();

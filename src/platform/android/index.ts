@@ -7,11 +7,13 @@ import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
+import { linkingIncomingLinks } from './incomingLinks';
 import { linkingLauncher } from './linkingLauncher';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
 import { apkAssets } from './packagedAssets';
 import { createRazorpayGateway } from './razorpayGateway';
+import { reactNativeShareSheet } from './shareSheet';
 import { androidSystemBack } from './systemBack';
 import { androidSystemBars } from './systemBars';
 import { androidTrackingService } from './trackingService';
@@ -44,6 +46,8 @@ export function createPlatform(): Platform {
     locationPermission: expoLocationPermission,
     gateway: createRazorpayGateway(logcatDebugLog),
     urlLauncher: linkingLauncher,
+    incomingLinks: linkingIncomingLinks,
+    shareSheet: reactNativeShareSheet,
     systemBack: androidSystemBack,
     connectivity: netInfoConnectivityMonitor,
     tracking: androidTrackingService,

@@ -6,3 +6,9 @@ export {
   type PositionReply,
 } from './deviceRequestHooks';
 export { grantsEvery, requestedMediaResources, type MediaResource } from './mediaPermissions';
+export {
+  hookWebShare,
+  type SharedContent,
+  type ShareOutcome,
+  type ShareTransport,
+} from './webShareHooks';

@@ -26,6 +26,8 @@ export const generatedFiles = [
     functions: [
       { file: 'android/webView/installPageBridge.ts', name: 'installPageBridge' },
       ...hooks,
+      // The preview's store frame calls it as a function; its nested frames get no share.
+      { file: 'pageHooks/webShareHooks.ts', name: 'hookWebShare' },
     ],
   },
   {

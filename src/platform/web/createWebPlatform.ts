@@ -6,6 +6,7 @@ import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import {
   createPreviewGateway,
   createPreviewLocation,
+  createPreviewShareSheet,
   createPreviewSystemBack,
   createPreviewTrackingService,
   installPhoneChrome,
@@ -14,6 +15,7 @@ import {
 import { previewBuildSettings } from './previewBuildSettings';
 import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
+import { createPreviewIncomingLinks } from './previewIncomingLinks';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
 import { createPreviewTransport } from './previewTransport';
@@ -57,6 +59,8 @@ export function createWebPlatform(target: Window = window): Platform {
     locationPermission,
     gateway: createPreviewGateway(target.document, systemBack, log),
     urlLauncher: createPreviewUrlLauncher(target),
+    incomingLinks: createPreviewIncomingLinks(target),
+    shareSheet: createPreviewShareSheet(dialogs),
     systemBack,
     // The store API client's requests, redirects reported as the phone's transport reports them.
     connectivity: createPreviewConnectivityMonitor(target, settings),

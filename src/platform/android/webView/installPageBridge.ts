@@ -1,4 +1,4 @@
-import type { DeviceRequestTransport } from '../../pageHooks';
+import type { DeviceRequestTransport, ShareOutcome, ShareTransport } from '../../pageHooks';
 
 type BridgedWindow = Window &
   typeof globalThis & {
@@ -15,7 +15,7 @@ type BridgedWindow = Window &
 export function installPageBridge(
   win: BridgedWindow,
   names: { tag: string; global: string },
-  hook: (transport: DeviceRequestTransport) => void,
+  hook: (transport: DeviceRequestTransport & ShareTransport) => void,
 ): void {
   if ((win as unknown as Record<string, unknown>)[names.global]) return;
   const native = win.ReactNativeWebView;
@@ -23,8 +23,10 @@ export function installPageBridge(
   const post = (native.postMessage as (text: string) => void).bind(native);
   const page = Math.random().toString(36).slice(2) + Date.now().toString(36);
   let nextId = 1;
-  const pending: Record<number, ((reply: { type: string; granted?: unknown }) => void) | undefined> =
-    {};
+  const pending: Record<
+    number,
+    ((reply: { type: string; granted?: unknown; outcome?: unknown }) => void) | undefined
+  > = {};
   const send = (kind: string, fields?: Record<string, unknown>) => {
     const message = fields || {};
     message.bridge = names.tag;
@@ -81,6 +83,16 @@ export function installPageBridge(
     forget(id) {
       delete pending[id];
     },
+    share: (content) =>
+      new Promise<ShareOutcome>((resolve) => {
+        const id = nextId++;
+        pending[id] = (reply) => {
+          delete pending[id];
+          const outcome = reply.type === 'share' ? reply.outcome : undefined;
+          resolve(outcome === 'shared' || outcome === 'not-allowed' ? outcome : 'aborted');
+        };
+        send('share', { id, title: content.title, text: content.text, url: content.url });
+      }),
     clearWatch(id) {
       delete pending[id];
       send('clear-watch', { id });

@@ -1,6 +1,11 @@
 import { parseAddress } from '@/lib';
 import type { MediaResource } from '../../pageHooks';
-import type { PermissionAnswer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
+import type {
+  PermissionAnswer,
+  ShareAnswer,
+  StorefrontWebViewProps,
+  WebViewHandle,
+} from '../../webView';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 import { pageScripts } from './pageScripts.generated';
 
@@ -20,6 +25,7 @@ export const pageBridgeGlobal = '__orvaniPageBridge';
 export const pageBridgeScript = `(function () {
   (${pageScripts.installPageBridge})(window, ${JSON.stringify({ tag: pageBridgeTag, global: pageBridgeGlobal })}, function (transport) {
     (${pageScripts.hookDeviceRequests})(window, transport, ${pageScripts.requestedMediaResources});
+    (${pageScripts.hookWebShare})(window, transport);
   });
 })();`;
 
@@ -31,6 +37,7 @@ export type BridgeMessage = { origin: string; page: string } & (
   | { kind: 'clear-watch'; id: number }
   | { kind: 'page-gone' }
   | { kind: 'media'; id: number; resources: MediaResource[] }
+  | { kind: 'share'; id: number; title?: string; text?: string; url?: string }
 );
 
 /** The bridge script's message in `data`, or undefined for anything else. */
@@ -73,9 +80,28 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
       if (!resources.every((name) => name === 'camera' || name === 'microphone')) return undefined;
       return { kind, origin, page, id: id as number, resources: resources as MediaResource[] };
     }
+    case 'share':
+      return validId ? readShareMessage(origin, page, id as number, fields) : undefined;
     default:
       return undefined;
   }
+}
+
+/** A share's texts: each a string or absent; anything else is not the script's own. */
+function readShareMessage(
+  origin: string,
+  page: string,
+  id: number,
+  fields: Record<string, unknown>,
+): BridgeMessage | undefined {
+  const message: BridgeMessage = { kind: 'share', origin, page, id };
+  for (const name of ['title', 'text', 'url'] as const) {
+    const value = fields[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') return undefined;
+    message[name] = value;
+  }
+  return message;
 }
 
 /**
@@ -100,7 +126,8 @@ type Reply =
   | { type: 'allowed' | 'denied' }
   | ({ type: 'position' } & PagePosition)
   | { type: 'unavailable' | 'invalid'; message: string }
-  | { type: 'media'; granted: boolean };
+  | { type: 'media'; granted: boolean }
+  | { type: 'share'; outcome: ShareAnswer };
 
 /**
  * The script that hands an answer to the page that asked: it does nothing in a document of
@@ -194,6 +221,9 @@ export class PageBridge {
       case 'media':
         void this.#media(origin, page, message.id, message.resources);
         return;
+      case 'share':
+        void this.#share(message);
+        return;
     }
   }
 
@@ -214,6 +244,9 @@ export class PageBridge {
     }
     if (message.kind === 'media') {
       this.#reply(origin, page, message.id, { type: 'media', granted: false });
+    }
+    if (message.kind === 'share') {
+      this.#reply(origin, page, message.id, { type: 'share', outcome: 'not-allowed' });
     }
   }
 
@@ -274,6 +307,18 @@ export class PageBridge {
     const granted =
       answer.kind === 'grant' && resources.every((name) => answer.resources.includes(name));
     this.#reply(origin, page, id, { type: 'media', granted });
+  }
+
+  async #share(message: Extract<BridgeMessage, { kind: 'share' }>) {
+    const { origin, page, id, title, text, url } = message;
+    const { onShareRequest } = this.#view.props();
+    let outcome: ShareAnswer = 'not-allowed';
+    try {
+      if (onShareRequest) outcome = await onShareRequest({ origin, title, text, url });
+    } catch {
+      outcome = 'aborted';
+    }
+    this.#reply(origin, page, id, { type: 'share', outcome });
   }
 
   #stopWatch(key: string): void {

@@ -4,3 +4,4 @@ export { createPreviewGateway } from './previewGateway';
 export { createPreviewLocation } from './previewLocation';
 export { createPreviewSystemBack } from './previewSystemBack';
 export { createPreviewTrackingService } from './previewTrackingService';
+export { createPreviewShareSheet } from './previewShareSheet';

@@ -23,7 +23,7 @@ const dialogStyles = `
   box-shadow: 0 6px 24px rgba(0, 0, 0, 0.28);
 }
 .orvani-phone-dialog h2 { margin: 0 0 14px; font-size: 20px; line-height: 26px; font-weight: 400; }
-.orvani-phone-dialog p { margin: 0 0 22px; color: #49454f; }
+.orvani-phone-dialog p { margin: 0 0 22px; color: #49454f; white-space: pre-line; overflow-wrap: anywhere; }
 .orvani-phone-dialog nav { display: flex; flex-direction: column; align-items: flex-end; gap: 4px; }
 .orvani-phone-dialog button {
   font: 500 14px/20px inherit; color: #6750a4; background: none; border: 0; border-radius: 20px;

@@ -1,4 +1,11 @@
-import { hookDeviceRequests, requestedMediaResources, type MediaResource } from '../../pageHooks';
+import {
+  hookDeviceRequests,
+  hookWebShare,
+  requestedMediaResources,
+  type MediaResource,
+  type SharedContent,
+  type ShareOutcome,
+} from '../../pageHooks';
 import { browserDeviceTransport } from './browserDeviceTransport';
 import { relayMessageTag } from './documentStartHook';
 
@@ -15,6 +22,8 @@ export interface FramedPageEvents {
   permissionRequest(origin: string, resources: MediaResource[]): Promise<boolean>;
   /** True when the origin may use the location. */
   geolocationPrompt(origin: string): Promise<boolean>;
+  /** The page's `navigator.share`, from the origin the browser gives its window. */
+  shareRequest(origin: string, content: SharedContent): Promise<ShareOutcome>;
   resourceLoaded(url: string): void;
   contentLoaded(): void;
   scrolledToTop(atTop: boolean): void;
@@ -46,6 +55,7 @@ export function hookFramedPage(frame: Window, events: FramedPageEvents): void {
     }),
     requestedMediaResources,
   );
+  hookWebShare(win, { share: (content) => events.shareRequest(win.location.origin, content) });
   relayNestedFrameRequests(win, events);
   observeResources(win, events);
   watchScrollAndPull(win, events);

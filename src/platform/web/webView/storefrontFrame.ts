@@ -1,5 +1,10 @@
 import { parseAddress } from '@/lib';
-import { grantsEvery, type MediaResource } from '../../pageHooks';
+import {
+  grantsEvery,
+  type MediaResource,
+  type SharedContent,
+  type ShareOutcome,
+} from '../../pageHooks';
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { hookFramedPage, type FramedPageEvents } from './hookFramedPage';
 import type { HostedFrame, WebViewHost } from './webViewHost';
@@ -134,6 +139,12 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     const answer = await onGeolocationPrompt(origin);
     if (answer.retain) this.#geolocationAnswers.set(answer.origin, answer.allow);
     return answer.allow;
+  }
+
+  async shareRequest(origin: string, content: SharedContent): Promise<ShareOutcome> {
+    const { onShareRequest } = this.#props();
+    if (this.#released || !onShareRequest) return 'not-allowed';
+    return onShareRequest({ origin, ...content });
   }
 
   resourceLoaded(url: string): void {

@@ -1,0 +1,29 @@
+/**
+ * `npm run store:assetlinks <name>`: writes builds/<name>/assetlinks.json, the statement the
+ * store serves so that its links open the app, from the upload keystore the release variables
+ * name. Without one it prints the statement with what to fill in, and status 1.
+ */
+import { assetLinksReport, writeAssetLinks } from './assetLinks';
+import { buildsDir } from './buildStore';
+import { parsedArguments } from './commandLine';
+
+const usage = 'npm run store:assetlinks <name>';
+const { positionals } = parsedArguments({ allowPositionals: true, options: {} }, usage);
+if (positionals.length !== 1) {
+  console.error(`usage: ${usage}`);
+  process.exit(2);
+}
+
+try {
+  const result = writeAssetLinks(
+    { ...process.env, STORE: positionals[0] },
+    { buildsRoot: buildsDir },
+  );
+  const { out, err } = assetLinksReport(result);
+  for (const line of err) console.error(line);
+  for (const line of out) console.log(line);
+  if (result.outcome !== 'written') process.exitCode = 1;
+} catch (error) {
+  console.error((error as Error).message);
+  process.exitCode = 1;
+}
