@@ -6,7 +6,13 @@ import { toCssHex, useIsMounted, white } from '@/lib';
 import { useIsTopPage } from '@/navigation';
 import { useCheckouts } from '@/payment';
 import { ZeroHeightTopBar } from '@/theme';
-import { usePlatform, type PermissionRequest, type WebViewHandle } from '@/platform';
+import {
+  usePlatform,
+  type GeneratedFileOffer,
+  type PermissionRequest,
+  type WebViewHandle,
+} from '@/platform';
+import { answerGeneratedFile, prepareCaptureInput } from './fileAnswers';
 import { useBackNavigationGuard } from './useBackNavigationGuard';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { ServiceOffSnackbar } from './ServiceOffSnackbar';
@@ -25,7 +31,7 @@ export interface StorefrontPageProps {
 
 /** The store website in its web view, with the page spinner and pull-to-refresh. */
 export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageProps) {
-  const { StorefrontWebView, log } = usePlatform();
+  const { StorefrontWebView, log, cameraPermission } = usePlatform();
   const [settings] = useState(() => storefrontWebViewSettings(nativeViewCapable));
   const [initialUrl] = useState(storeLink);
   const isMounted = useIsMounted();
@@ -87,6 +93,9 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
 
   const onPermissionRequest = (request: PermissionRequest) =>
     answerPermissionRequest(request, storeLink);
+  const onGeneratedFile = (offer: GeneratedFileOffer) => answerGeneratedFile(offer, storeLink, log);
+  const onCaptureInput = (origin: string) =>
+    prepareCaptureInput(origin, storeLink, cameraPermission);
 
   return (
     <View style={styles.screen}>
@@ -106,6 +115,8 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
             onPermissionRequest={onPermissionRequest}
             onResourceLoaded={onResourceLoaded}
             onGeolocationPrompt={onGeolocationPrompt}
+            onGeneratedFile={onGeneratedFile}
+            onCaptureInput={onCaptureInput}
             onNavigation={onNavigation}
             onNewWindow={onNewWindow}
           />

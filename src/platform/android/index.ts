@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import type { Platform } from '../platform';
 import { androidAppWindow } from './appWindow';
+import { androidCameraPermission } from './cameraPermission';
 import { netInfoConnectivityMonitor } from './connectivityMonitor';
 import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
@@ -20,6 +21,7 @@ import {
   androidWebViewEnvironment,
   createStorefrontWebView,
   expoLocationPositions,
+  expoSharedFiles,
 } from './webView';
 
 /** The phone: every port on its real library. */
@@ -35,6 +37,7 @@ export function createPlatform(): Platform {
       log: logcatDebugLog,
       positions: expoLocationPositions,
       geolocationAnswers: new Map(),
+      sharedFiles: expoSharedFiles,
     }),
     systemBars: androidSystemBars,
     appWindow: androidAppWindow,
@@ -42,6 +45,7 @@ export function createPlatform(): Platform {
     keyValueStore: asyncStorageKeyValueStore,
     locationService: expoLocationService,
     locationPermission: expoLocationPermission,
+    cameraPermission: androidCameraPermission,
     gateway: createRazorpayGateway(logcatDebugLog),
     urlLauncher: linkingLauncher,
     systemBack: androidSystemBack,

@@ -6,3 +6,10 @@ export {
   type PositionReply,
 } from './deviceRequestHooks';
 export { grantsEvery, requestedMediaResources, type MediaResource } from './mediaPermissions';
+export {
+  hookGeneratedFiles,
+  type GeneratedFileInfo,
+  type GeneratedFileTransport,
+} from './generatedFileHooks';
+export { hookCaptureInputs, type CaptureInputTransport } from './captureInputHooks';
+export { safeFileName, safeMediaType } from './generatedFileNames';

@@ -26,6 +26,10 @@ export const generatedFiles = [
     functions: [
       { file: 'android/webView/installPageBridge.ts', name: 'installPageBridge' },
       ...hooks,
+      // The preview's store frame runs these from their modules; its nested frames do not.
+      { file: 'pageHooks/generatedFileHooks.ts', name: 'hookGeneratedFiles' },
+      { file: 'pageHooks/captureInputHooks.ts', name: 'hookCaptureInputs' },
+      { file: 'android/webView/pageFileTransports.ts', name: 'pageFileTransports' },
     ],
   },
   {

@@ -4,8 +4,10 @@ import { createBrowserUnhandledFailures } from './browserUnhandledFailures';
 import { createDocumentAppWindow } from './documentAppWindow';
 import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import {
+  createPreviewCameraPermission,
   createPreviewGateway,
   createPreviewLocation,
+  createPreviewSaveSheet,
   createPreviewSystemBack,
   createPreviewTrackingService,
   installPhoneChrome,
@@ -48,13 +50,17 @@ export function createWebPlatform(target: Window = window): Platform {
     assets: createPreviewPackagedAssets(fetch, target.location.origin),
     device: createPreviewDeviceInfo(settings),
     webViewEnvironment: createPreviewWebViewEnvironment(settings),
-    StorefrontWebView: createStorefrontWebView(installWebViewHost(target)),
+    StorefrontWebView: createStorefrontWebView(
+      installWebViewHost(target),
+      createPreviewSaveSheet(target, dialogs),
+    ),
     systemBars,
     appWindow: createDocumentAppWindow(target.document),
     launchScreen,
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
     locationService,
     locationPermission,
+    cameraPermission: createPreviewCameraPermission(target, dialogs),
     gateway: createPreviewGateway(target.document, systemBack, log),
     urlLauncher: createPreviewUrlLauncher(target),
     systemBack,

@@ -4,3 +4,8 @@ export { createPreviewGateway } from './previewGateway';
 export { createPreviewLocation } from './previewLocation';
 export { createPreviewSystemBack } from './previewSystemBack';
 export { createPreviewTrackingService } from './previewTrackingService';
+export {
+  createPreviewCameraPermission,
+  createPreviewSaveSheet,
+  type PreviewSaveSheet,
+} from './previewFiles';

@@ -1,4 +1,11 @@
-import { hookDeviceRequests, requestedMediaResources, type MediaResource } from '../../pageHooks';
+import {
+  hookCaptureInputs,
+  hookDeviceRequests,
+  hookGeneratedFiles,
+  requestedMediaResources,
+  type GeneratedFileInfo,
+  type MediaResource,
+} from '../../pageHooks';
 import { browserDeviceTransport } from './browserDeviceTransport';
 import { relayMessageTag } from './documentStartHook';
 
@@ -15,6 +22,10 @@ export interface FramedPageEvents {
   permissionRequest(origin: string, resources: MediaResource[]): Promise<boolean>;
   /** True when the origin may use the location. */
   geolocationPrompt(origin: string): Promise<boolean>;
+  /** A file the page made; rejects when the app does not take it. */
+  generatedFile(origin: string, file: GeneratedFileInfo, blob: Blob): Promise<void>;
+  /** A capture input of the page is about to open; settles once it may. */
+  captureInput(origin: string): Promise<void>;
   resourceLoaded(url: string): void;
   contentLoaded(): void;
   scrolledToTop(atTop: boolean): void;
@@ -46,6 +57,10 @@ export function hookFramedPage(frame: Window, events: FramedPageEvents): void {
     }),
     requestedMediaResources,
   );
+  hookGeneratedFiles(win, {
+    save: (file, blob) => events.generatedFile(win.location.origin, file, blob),
+  });
+  hookCaptureInputs(win, { camera: () => events.captureInput(win.location.origin) });
   relayNestedFrameRequests(win, events);
   observeResources(win, events);
   watchScrollAndPull(win, events);
