@@ -95,7 +95,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
     answerPermissionRequest(request, storeLink);
   const onGeneratedFile = (offer: GeneratedFileOffer) => answerGeneratedFile(offer, storeLink, log);
   const onCaptureInput = (origin: string) =>
-    prepareCaptureInput(origin, storeLink, cameraPermission);
+    prepareCaptureInput(origin, storeLink, cameraPermission, log);
 
   return (
     <View style={styles.screen}>

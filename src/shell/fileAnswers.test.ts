@@ -29,24 +29,29 @@ describe('answerGeneratedFile', () => {
 describe('prepareCaptureInput', () => {
   it('asks for the camera once per process, whatever the answer', async () => {
     const camera = new FakeCameraPermission(['deny', 'grant']);
-    await prepareCaptureInput('https://shop.test', storeLink, camera);
+    const log = new FakeLog();
+    await prepareCaptureInput('https://shop.test', storeLink, camera, log);
     await Promise.all([
-      prepareCaptureInput('https://shop.test', storeLink, camera),
-      prepareCaptureInput('https://shop.test', storeLink, camera),
+      prepareCaptureInput('https://shop.test', storeLink, camera, log),
+      prepareCaptureInput('https://shop.test', storeLink, camera, log),
     ]);
     expect(camera.dialogs).toBe(1);
   });
 
   it('gives other origins no prompt', async () => {
     const camera = new FakeCameraPermission(['grant']);
-    await prepareCaptureInput('https://ads.test', storeLink, camera);
+    await prepareCaptureInput('https://ads.test', storeLink, camera, new FakeLog());
     expect(camera.dialogs).toBe(0);
   });
 
-  it('settles when the request fails, so the input still opens', async () => {
+  it('settles when the request fails, so the input still opens, with one log line', async () => {
     const camera = new FakeCameraPermission(['fail']);
+    const log = new FakeLog();
     await expect(
-      prepareCaptureInput('https://shop.test', storeLink, camera),
+      prepareCaptureInput('https://shop.test', storeLink, camera, log),
     ).resolves.toBeUndefined();
+    expect(log.lines).toEqual([
+      'Camera permission request failed: Error: the permission request failed',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { hasSameOrigin } from '@/lib';
+import { describeFailure, hasSameOrigin } from '@/lib';
 import type { CameraPermission, DebugLog, GeneratedFileOffer } from '@/platform';
 
 /** The largest file a store page may hand over for saving: 25 MB. */
@@ -34,13 +34,16 @@ export function prepareCaptureInput(
   origin: string,
   storeLink: string,
   camera: CameraPermission,
+  log: DebugLog,
 ): Promise<void> {
   if (!hasSameOrigin(origin, storeLink)) return Promise.resolve();
   let request = cameraRequests.get(camera);
   if (!request) {
+    // A failure opens the input all the same, as the web view would without the prompt.
     request = camera.request().then(
       () => undefined,
-      () => undefined,
+      (failure: unknown) =>
+        log.write(`Camera permission request failed: ${describeFailure(failure)}`),
     );
     cameraRequests.set(camera, request);
   }
