@@ -48,6 +48,10 @@ export function hookFramedPage(frame: Window, events: FramedPageEvents): void {
   const win = frame as FramedWindow;
   presentUserAgent(win, events.userAgent());
   hookNavigations(win, events);
+  // Before the window links: a download link that names a window is a file on the phone too.
+  hookGeneratedFiles(win, {
+    save: (file, blob) => events.generatedFile(win.location.origin, file, blob),
+  });
   hookNewWindows(win, events);
   hookDeviceRequests(
     win,
@@ -57,9 +61,6 @@ export function hookFramedPage(frame: Window, events: FramedPageEvents): void {
     }),
     requestedMediaResources,
   );
-  hookGeneratedFiles(win, {
-    save: (file, blob) => events.generatedFile(win.location.origin, file, blob),
-  });
   hookCaptureInputs(win, { camera: () => events.captureInput(win.location.origin) });
   relayNestedFrameRequests(win, events);
   observeResources(win, events);
