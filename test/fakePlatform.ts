@@ -1,6 +1,7 @@
 import type { Platform } from '@/platform';
 import { FakeAppWindow } from './fakes/fakeAppWindow';
 import { FakeAssets } from './fakes/fakeAssets';
+import { FakeCameraPermission } from './fakes/fakeCameraPermission';
 import { FakeConnectivity } from './fakes/fakeConnectivity';
 import { FakeDevice } from './fakes/fakeDevice';
 import { FakeGateway } from './fakes/fakeGateway';
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   keyValueStore: FakeKeyValueStore;
   locationService: FakeLocationService;
   locationPermission: FakeLocationPermission;
+  cameraPermission: FakeCameraPermission;
   gateway: FakeGateway;
   urlLauncher: FakeUrlLauncher;
   incomingLinks: FakeIncomingLinks;
@@ -55,6 +57,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     keyValueStore: new FakeKeyValueStore(),
     locationService: new FakeLocationService(),
     locationPermission: new FakeLocationPermission(),
+    cameraPermission: new FakeCameraPermission(),
     gateway: new FakeGateway(log),
     urlLauncher: new FakeUrlLauncher(),
     incomingLinks: new FakeIncomingLinks(),

@@ -107,6 +107,8 @@ function renderStorePage(
       return ok(addAddressPage(context));
     case '/camera':
       return ok(cameraPage(context));
+    case '/orders':
+      return ok(ordersPage(context));
     case '/size-guide':
       return ok(sizeGuidePage(context));
     case '/not-found':
@@ -178,6 +180,7 @@ function homePage(context: StoreSiteContext): string {
 <ul class="links">
   <li><a id="add-address" href="/store/profile/add-address">Add a delivery address</a></li>
   <li><a id="camera-page" href="/store/camera">Scan a gift card</a></li>
+  <li><a id="orders-page" href="/store/orders">Your orders</a></li>
 </ul>
 <h2>Talk to us</h2>
 <ul class="links">
@@ -278,9 +281,30 @@ function cameraPage(context: StoreSiteContext): string {
 <p><button id="start-camera" type="button">Start the camera</button></p>
 <p id="camera-status" role="status">The camera is off.</p>
 <video id="camera-preview" playsinline muted width="280" height="180" hidden></video>
+<p><label>Or upload a photo of the card
+  <input id="gift-card-photo" type="file" accept="image/*" capture="environment"></label></p>
+<p id="photo-status" role="status">No photo chosen.</p>
 <h2>Video help from our partner</h2>
 <iframe id="partner-widget" title="Partner video help" src="${context.otherOrigin}/widget/camera"
   width="100%" height="170"></iframe>`,
+  );
+}
+
+function ordersPage(context: StoreSiteContext): string {
+  const product = demoProducts[0]!;
+  return layout(
+    context,
+    'Your orders',
+    'orders',
+    `<h1>Your orders</h1>
+<table class="summary">
+  <tr><th>Order</th><td>ORV-1042</td></tr>
+  <tr><th>Item</th><td>${escapeHtml(product.name)}</td></tr>
+  <tr><th>Total</th><td>${formatRupees(product.price)}</td></tr>
+</table>
+<p><button id="download-invoice" type="button" data-order="ORV-1042"
+  data-item="${escapeHtml(product.name)}" data-total="${formatRupees(product.price)}">Download invoice</button></p>
+<p id="invoice-status" role="status"></p>`,
   );
 }
 

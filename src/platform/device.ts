@@ -53,6 +53,12 @@ export interface LocationPermission {
   request(): Promise<LocationPermissionStatus | undefined>;
 }
 
+/** The runtime permission requester, for the camera. */
+export interface CameraPermission {
+  /** Asks for the permission: the system's dialog, unless the user has already decided. True when granted; may reject. */
+  request(): Promise<boolean>;
+}
+
 /**
  * A status of the tracking-authorization service, by name. `notSupported` is the answer of a
  * platform that has no such service.

@@ -1,5 +1,6 @@
 export {
   ConnectivityPlatformError,
+  type CameraPermission,
   type ConnectionKind,
   type ConnectivityMonitor,
   type DeviceInfo,
@@ -30,6 +31,7 @@ export {
 export { AssetNotFoundError, type KeyValueStore, type PackagedAssets } from './storage';
 export type * from './system';
 export {
+  type GeneratedFileOffer,
   type GeolocationAnswer,
   type LoadedResource,
   type NavigationDecision,

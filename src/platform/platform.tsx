@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type {
+  CameraPermission,
   ConnectivityMonitor,
   DeviceInfo,
   LocationPermission,
@@ -35,6 +36,7 @@ export interface Platform {
   keyValueStore: KeyValueStore;
   locationService: LocationService;
   locationPermission: LocationPermission;
+  cameraPermission: CameraPermission;
   gateway: Gateway;
   urlLauncher: UrlLauncher;
   incomingLinks: IncomingLinks;

@@ -72,6 +72,18 @@ export interface ShareRequest {
 /** How the share ended for the page: shared, dismissed (AbortError) or refused (NotAllowedError). */
 export type ShareAnswer = 'shared' | 'aborted' | 'not-allowed';
 
+/** A file a page of the main frame made itself: a `blob:` or `data:` link with `download`. */
+export interface GeneratedFileOffer {
+  /** The page's origin, as the view reports it. */
+  origin: string;
+  /** The name the page gave; the view makes it safe as a file name. */
+  name: string;
+  /** The media type the page gave; empty when none. */
+  type: string;
+  /** Bytes, as the page declares them; the view takes no more. */
+  size: number;
+}
+
 export interface LoadedResource {
   url: string;
 }
@@ -101,6 +113,10 @@ export interface StorefrontWebViewProps {
   onGeolocationPrompt?(origin: string): Promise<GeolocationAnswer>;
   /** Without it, pages have no `navigator.share`'s answer but a refusal. */
   onShareRequest?(request: ShareRequest): Promise<ShareAnswer>;
+  /** True: the view takes the file and offers it on the system's share/save sheet. */
+  onGeneratedFile?(offer: GeneratedFileOffer): boolean;
+  /** A file input with `capture` is about to open in the origin's page; it opens once settled. */
+  onCaptureInput?(origin: string): Promise<void>;
 }
 
 export type StorefrontWebViewComponent = ComponentType<StorefrontWebViewProps>;

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { defaultBuildSettings } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { FakeCameraPermission } from '@test/fakes/fakeCameraPermission';
 import { FakeFetch } from '@test/fakes/fakeFetch';
 import { configOf, renderWithApp } from '@test/render';
 import { storefrontUserAgent } from './storefrontWebViewSettings';
@@ -168,6 +169,19 @@ describe('StorefrontPage', () => {
     const platform = renderPage();
     const { props } = platform.webViews.latest;
     expect(await props.onPermissionRequest({ origin, resources })).toEqual(answer);
+  });
+
+  it("hands the store's generated files and capture inputs to the platform, for the store's origin", async () => {
+    const platform = createFakePlatform({ cameraPermission: new FakeCameraPermission(['grant']) });
+    renderPage({ platform });
+    const { onGeneratedFile, onCaptureInput } = platform.webViews.latest.props;
+    const offer = { name: 'invoice.pdf', type: 'application/pdf', size: 10 };
+    expect(onGeneratedFile?.({ ...offer, origin: 'https://shop.test' })).toBe(true);
+    expect(onGeneratedFile?.({ ...offer, origin: 'https://ads.example' })).toBe(false);
+    await onCaptureInput?.('https://ads.example');
+    expect(platform.cameraPermission.dialogs).toBe(0);
+    await onCaptureInput?.('https://shop.test');
+    expect(platform.cameraPermission.dialogs).toBe(1);
   });
 
   describe('routing the store page out of the view', () => {

@@ -8,10 +8,12 @@ import { useCheckouts } from '@/payment';
 import { ZeroHeightTopBar } from '@/theme';
 import {
   usePlatform,
+  type GeneratedFileOffer,
   type PermissionRequest,
   type ShareRequest,
   type WebViewHandle,
 } from '@/platform';
+import { answerGeneratedFile, prepareCaptureInput } from './fileAnswers';
 import { useBackNavigationGuard } from './useBackNavigationGuard';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { ServiceOffSnackbar } from './ServiceOffSnackbar';
@@ -31,7 +33,7 @@ export interface StorefrontPageProps {
 
 /** The store website in its web view, with the page spinner and pull-to-refresh. */
 export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageProps) {
-  const { StorefrontWebView, log, shareSheet } = usePlatform();
+  const { StorefrontWebView, log, shareSheet, cameraPermission } = usePlatform();
   const [settings] = useState(() => storefrontWebViewSettings(nativeViewCapable));
   const incoming = useIncomingAddresses();
   // An address another app opened the app with comes first, once; else the store link.
@@ -110,6 +112,9 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
 
   const onPermissionRequest = (request: PermissionRequest) =>
     answerPermissionRequest(request, storeLink);
+  const onGeneratedFile = (offer: GeneratedFileOffer) => answerGeneratedFile(offer, storeLink, log);
+  const onCaptureInput = (origin: string) =>
+    prepareCaptureInput(origin, storeLink, cameraPermission, log);
 
   const onShareRequest = (request: ShareRequest) =>
     answerShareRequest(request, storeLink, shareSheet, log);
@@ -133,6 +138,8 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
             onResourceLoaded={onResourceLoaded}
             onGeolocationPrompt={onGeolocationPrompt}
             onShareRequest={onShareRequest}
+            onGeneratedFile={onGeneratedFile}
+            onCaptureInput={onCaptureInput}
             onNavigation={onNavigation}
             onNewWindow={onNewWindow}
           />

@@ -1,5 +1,5 @@
 // The demo store's own page script: it reports the user agent the page sees (as a store's
-// analytics would), opens the size guide as a pop-up and runs the camera page.
+// analytics would), opens the size guide as a pop-up, runs the camera page and makes invoices.
 (function () {
   navigator.sendBeacon(
     '/store/__ua',
@@ -65,5 +65,82 @@
         },
       );
     });
+  }
+  let photo = document.getElementById('gift-card-photo');
+  if (photo) {
+    photo.addEventListener('change', function () {
+      let file = photo.files && photo.files[0];
+      document.getElementById('photo-status').textContent = file
+        ? 'Photo chosen: ' + file.name
+        : 'No photo chosen.';
+    });
+  }
+
+  // The invoice is made here in the browser, as many store platforms do, and saved through a
+  // blob: link with a download name.
+  let invoice = document.getElementById('download-invoice');
+  if (invoice) {
+    invoice.addEventListener('click', function () {
+      let order = invoice.getAttribute('data-order');
+      let blob = new Blob([invoicePdf(order, invoice.dataset.item, invoice.dataset.total)], {
+        type: 'application/pdf',
+      });
+      let link = document.createElement('a');
+      link.href = URL.createObjectURL(blob);
+      link.download = 'invoice-' + order + '.pdf';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      document.getElementById('invoice-status').textContent = 'Invoice ' + order + ' made.';
+    });
+  }
+
+  // A one-page PDF with the order's lines in Helvetica.
+  function invoicePdf(order, item, total) {
+    let text = function (value) {
+      return (
+        '(' +
+        String(value)
+          .replace(/[\\()]/g, '\\$&')
+          .replace(/[^\x20-\x7e]/g, '?') +
+        ')'
+      );
+    };
+    let content =
+      'BT /F1 20 Tf 72 760 Td ' +
+      text('Invoice ' + order) +
+      ' Tj ' +
+      '/F1 12 Tf 0 -36 Td ' +
+      text('Item: ' + item) +
+      ' Tj ' +
+      '0 -18 Td ' +
+      text('Total: ' + total) +
+      ' Tj ET';
+    let objects = [
+      '<< /Type /Catalog /Pages 2 0 R >>',
+      '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+      '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R ' +
+        '/Resources << /Font << /F1 5 0 R >> >> >>',
+      '<< /Length ' + content.length + ' >>\nstream\n' + content + '\nendstream',
+      '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    ];
+    let pdf = '%PDF-1.4\n';
+    let offsets = [];
+    objects.forEach(function (body, index) {
+      offsets.push(pdf.length);
+      pdf += index + 1 + ' 0 obj\n' + body + '\nendobj\n';
+    });
+    let xref = pdf.length;
+    pdf += 'xref\n0 ' + (objects.length + 1) + '\n0000000000 65535 f \n';
+    offsets.forEach(function (offset) {
+      pdf += String(offset).padStart(10, '0') + ' 00000 n \n';
+    });
+    pdf +=
+      'trailer\n<< /Size ' +
+      (objects.length + 1) +
+      ' /Root 1 0 R >>\nstartxref\n' +
+      xref +
+      '\n%%EOF\n';
+    return pdf;
   }
 })();

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import type { Platform } from '../platform';
 import { androidAppWindow } from './appWindow';
+import { androidCameraPermission } from './cameraPermission';
 import { netInfoConnectivityMonitor } from './connectivityMonitor';
 import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
@@ -22,6 +23,7 @@ import {
   androidWebViewEnvironment,
   createStorefrontWebView,
   expoLocationPositions,
+  expoSharedFiles,
 } from './webView';
 
 /** The phone: every port on its real library. */
@@ -37,6 +39,7 @@ export function createPlatform(): Platform {
       log: logcatDebugLog,
       positions: expoLocationPositions,
       geolocationAnswers: new Map(),
+      sharedFiles: expoSharedFiles,
     }),
     systemBars: androidSystemBars,
     appWindow: androidAppWindow,
@@ -44,6 +47,7 @@ export function createPlatform(): Platform {
     keyValueStore: asyncStorageKeyValueStore,
     locationService: expoLocationService,
     locationPermission: expoLocationPermission,
+    cameraPermission: androidCameraPermission,
     gateway: createRazorpayGateway(logcatDebugLog),
     urlLauncher: linkingLauncher,
     incomingLinks: linkingIncomingLinks,

@@ -12,3 +12,10 @@ export {
   type ShareOutcome,
   type ShareTransport,
 } from './webShareHooks';
+export {
+  hookGeneratedFiles,
+  type GeneratedFileInfo,
+  type GeneratedFileTransport,
+} from './generatedFileHooks';
+export { hookCaptureInputs, type CaptureInputTransport } from './captureInputHooks';
+export { safeFileName, safeMediaType } from './generatedFileNames';

@@ -28,6 +28,10 @@ export const generatedFiles = [
       ...hooks,
       // The preview's store frame calls it as a function; its nested frames get no share.
       { file: 'pageHooks/webShareHooks.ts', name: 'hookWebShare' },
+      // The preview's store frame runs these from their modules; its nested frames do not.
+      { file: 'pageHooks/generatedFileHooks.ts', name: 'hookGeneratedFiles' },
+      { file: 'pageHooks/captureInputHooks.ts', name: 'hookCaptureInputs' },
+      { file: 'android/webView/pageFileTransports.ts', name: 'pageFileTransports' },
     ],
   },
   {

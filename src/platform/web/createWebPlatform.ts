@@ -4,9 +4,11 @@ import { createBrowserUnhandledFailures } from './browserUnhandledFailures';
 import { createDocumentAppWindow } from './documentAppWindow';
 import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import {
+  createPreviewCameraPermission,
   createPreviewGateway,
   createPreviewLocation,
   createPreviewShareSheet,
+  createPreviewSaveSheet,
   createPreviewSystemBack,
   createPreviewTrackingService,
   installPhoneChrome,
@@ -50,13 +52,17 @@ export function createWebPlatform(target: Window = window): Platform {
     assets: createPreviewPackagedAssets(fetch, target.location.origin),
     device: createPreviewDeviceInfo(settings),
     webViewEnvironment: createPreviewWebViewEnvironment(settings),
-    StorefrontWebView: createStorefrontWebView(installWebViewHost(target)),
+    StorefrontWebView: createStorefrontWebView(
+      installWebViewHost(target),
+      createPreviewSaveSheet(target, dialogs),
+    ),
     systemBars,
     appWindow: createDocumentAppWindow(target.document),
     launchScreen,
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
     locationService,
     locationPermission,
+    cameraPermission: createPreviewCameraPermission(target, dialogs),
     gateway: createPreviewGateway(target.document, systemBack, log),
     urlLauncher: createPreviewUrlLauncher(target),
     incomingLinks: createPreviewIncomingLinks(target),

@@ -5,12 +5,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as webViewLibrary from 'react-native-webview';
 
 import { FakeLog } from '@test/fakes/fakeLog';
+
 import type * as WebViewMock from '../../../../__mocks__/react-native-webview';
 import type { PullToRefresh, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import type { PagePosition, PagePositions } from './pagePositions';
 import { cancelledNavigationMemoryMs, lateCancelLine } from './cancelledNavigations';
 import { pageBridgeScript, pageBridgeTag } from './pageBridge';
 import { createStorefrontWebView } from './StorefrontWebView';
+import { FakeSharedFiles } from './fakeSharedFiles';
 
 // Jest puts the root mock in place of the library; this is the instance the binding renders.
 const { mountedWebViews } = webViewLibrary as unknown as typeof WebViewMock;
@@ -53,6 +55,7 @@ const StorefrontWebView = createStorefrontWebView({
     return positions;
   },
   geolocationAnswers,
+  sharedFiles: new FakeSharedFiles(),
 });
 
 const storeLink = 'https://shop.test/home';

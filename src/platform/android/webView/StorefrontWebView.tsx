@@ -12,7 +12,8 @@ import type {
 import type { DebugLog } from '../../diagnostics';
 import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { CancelledNavigations, lateCancelLine, normalFormOf } from './cancelledNavigations';
-import { PageBridge , pageBridgeScript } from './pageBridge';
+import type { SharedFiles } from './generatedFiles';
+import { PageBridge, pageBridgeScript } from './pageBridge';
 import type { PagePositions } from './pagePositions';
 import { isPageAtTop, isPullToRefreshEngaged } from './pullToRefreshEngagement';
 import { wholePercent } from './wholePercent';
@@ -30,6 +31,8 @@ export interface AndroidWebViewServices {
   positions: PagePositions;
   /** The geolocation answers to keep, by origin: one map for the life of the process. */
   geolocationAnswers: Map<string, boolean>;
+  /** Where files the pages make go: the app's cache, then the system's share/save sheet. */
+  sharedFiles: SharedFiles;
 }
 
 /** The native view the component shows at the moment; a new one after its renderer is gone. */
@@ -101,6 +104,7 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
           },
           services.positions,
           services.geolocationAnswers,
+          { sharedFiles: services.sharedFiles, log: services.log },
         ),
     );
     const bridge = useRef<PageBridge | null>(null);

@@ -1,5 +1,11 @@
 import type { DeviceRequestTransport, ShareOutcome, ShareTransport } from '../../pageHooks';
 
+/** A reply of the app to one request of the page. */
+export type BridgeReply = { type: string } & Record<string, unknown>;
+
+/** Sends one request to the app and gives its one reply. */
+export type BridgeAsk = (kind: string, fields: Record<string, unknown>) => Promise<BridgeReply>;
+
 type BridgedWindow = Window &
   typeof globalThis & {
     ReactNativeWebView?: { postMessage?: unknown };
@@ -15,7 +21,7 @@ type BridgedWindow = Window &
 export function installPageBridge(
   win: BridgedWindow,
   names: { tag: string; global: string },
-  hook: (transport: DeviceRequestTransport & ShareTransport) => void,
+  hook: (transport: DeviceRequestTransport & ShareTransport, ask: BridgeAsk) => void,
 ): void {
   if ((win as unknown as Record<string, unknown>)[names.global]) return;
   const native = win.ReactNativeWebView;
@@ -59,6 +65,17 @@ export function installPageBridge(
   }
   win.addEventListener('pagehide', () => send('page-gone'));
 
+  const ask: BridgeAsk = (kind, fields) =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      pending[id] = (reply) => {
+        delete pending[id];
+        resolve(reply as BridgeReply);
+      };
+      fields.id = id;
+      send(kind, fields);
+    });
+
   hook({
     media: (resources) =>
       new Promise<boolean>((resolve) => {
@@ -97,5 +114,5 @@ export function installPageBridge(
       delete pending[id];
       send('clear-watch', { id });
     },
-  });
+  }, ask);
 }

@@ -1,7 +1,11 @@
 import { createContext, runInContext } from 'node:vm';
 
+import { FakeLog } from '@test/fakes/fakeLog';
+
+
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { messageSender, PageBridge , pageBridgeScript } from './pageBridge';
+import { FakeSharedFiles } from './fakeSharedFiles';
+import { messageSender, PageBridge, pageBridgeScript } from './pageBridge';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 
 describe('messageSender', () => {
@@ -80,6 +84,7 @@ function storePageWithBridge({ answers = true } = {}) {
     },
     positions,
     new Map(),
+    { sharedFiles: new FakeSharedFiles(), log: new FakeLog() },
   );
   page.ReactNativeWebView = { postMessage: (text: string) => bridge.receive(text, store) };
   runInContext(pageBridgeScript, context);

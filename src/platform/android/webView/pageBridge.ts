@@ -6,7 +6,10 @@ import type {
   StorefrontWebViewProps,
   WebViewHandle,
 } from '../../webView';
+import type { DebugLog } from '../../diagnostics';
+import { GeneratedFiles, type FileReply, type SharedFiles } from './generatedFiles';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
+import { generatedFilePieceBytes } from './generatedFiles';
 import { pageScripts } from './pageScripts.generated';
 
 
@@ -23,9 +26,12 @@ export const pageBridgeGlobal = '__orvaniPageBridge';
  * geolocation or camera request made before it ran meets the view's own refusal.
  */
 export const pageBridgeScript = `(function () {
-  (${pageScripts.installPageBridge})(window, ${JSON.stringify({ tag: pageBridgeTag, global: pageBridgeGlobal })}, function (transport) {
+  (${pageScripts.installPageBridge})(window, ${JSON.stringify({ tag: pageBridgeTag, global: pageBridgeGlobal })}, function (transport, ask) {
     (${pageScripts.hookDeviceRequests})(window, transport, ${pageScripts.requestedMediaResources});
     (${pageScripts.hookWebShare})(window, transport);
+    var files = (${pageScripts.pageFileTransports})(window, ask, ${generatedFilePieceBytes});
+    (${pageScripts.hookGeneratedFiles})(window, files.files);
+    (${pageScripts.hookCaptureInputs})(window, files.capture);
   });
 })();`;
 
@@ -38,6 +44,10 @@ export type BridgeMessage = { origin: string; page: string } & (
   | { kind: 'page-gone' }
   | { kind: 'media'; id: number; resources: MediaResource[] }
   | { kind: 'share'; id: number; title?: string; text?: string; url?: string }
+  | { kind: 'file-start'; id: number; name: string; type: string; size: number }
+  | { kind: 'file-piece'; id: number; transfer: number; data: string }
+  | { kind: 'file-end'; id: number; transfer: number }
+  | { kind: 'capture'; id: number }
 );
 
 /** The bridge script's message in `data`, or undefined for anything else. */
@@ -82,6 +92,24 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
     }
     case 'share':
       return validId ? readShareMessage(origin, page, id as number, fields) : undefined;
+    case 'file-start': {
+      const { name, type, size } = fields;
+      if (!validId || typeof name !== 'string' || typeof type !== 'string') return undefined;
+      if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) return undefined;
+      return { kind, origin, page, id: id as number, name, type, size };
+    }
+    case 'file-piece': {
+      const { transfer, data } = fields;
+      if (!validId || !Number.isSafeInteger(transfer) || typeof data !== 'string') return undefined;
+      return { kind, origin, page, id: id as number, transfer: transfer as number, data };
+    }
+    case 'file-end': {
+      const { transfer } = fields;
+      if (!validId || !Number.isSafeInteger(transfer)) return undefined;
+      return { kind, origin, page, id: id as number, transfer: transfer as number };
+    }
+    case 'capture':
+      return validId ? { kind, origin, page, id: id as number } : undefined;
     default:
       return undefined;
   }
@@ -127,7 +155,9 @@ type Reply =
   | ({ type: 'position' } & PagePosition)
   | { type: 'unavailable' | 'invalid'; message: string }
   | { type: 'media'; granted: boolean }
-  | { type: 'share'; outcome: ShareAnswer };
+  | { type: 'share'; outcome: ShareAnswer }
+  | FileReply
+  | { type: 'capture' };
 
 /**
  * The script that hands an answer to the page that asked: it does nothing in a document of
@@ -170,6 +200,7 @@ export class PageBridge {
   readonly #positions: PagePositions;
   readonly #geolocationAnswers: Map<string, boolean>;
   readonly #watches = new Map<string, Watch>();
+  readonly #files: GeneratedFiles;
   /** Set by `stopAll`: the view's pages are gone, and nothing is started for them any more. */
   #closed = false;
 
@@ -177,7 +208,9 @@ export class PageBridge {
     view: PageBridgeView,
     positions: PagePositions,
     geolocationAnswers: Map<string, boolean>,
+    files: { sharedFiles: SharedFiles; log: DebugLog },
   ) {
+    this.#files = new GeneratedFiles(files.sharedFiles, files.log);
     this.#view = view;
     this.#positions = positions;
     this.#geolocationAnswers = geolocationAnswers;
@@ -217,12 +250,42 @@ export class PageBridge {
         return;
       case 'page-gone':
         for (const [key, watch] of this.#watches) if (watch.page === page) this.#stopWatch(key);
+        this.#files.pageGone(page);
         return;
       case 'media':
         void this.#media(origin, page, message.id, message.resources);
         return;
       case 'share':
         void this.#share(message);
+        return;
+      case 'file-start': {
+        const { name, type, size } = message;
+        // Frames reach the bridge too: only the main frame's documents may hand over files.
+        const decide =
+          originOf(this.#view.mainFrameAddress()) === origin
+            ? this.#view.props().onGeneratedFile
+            : undefined;
+        const reply = this.#files.start(page, { origin, name, type, size }, (offer) =>
+          decide ? decide(offer) : false,
+        );
+        this.#reply(origin, page, message.id, reply);
+        return;
+      }
+      case 'file-piece':
+        this.#reply(
+          origin,
+          page,
+          message.id,
+          this.#files.piece(origin, page, message.transfer, message.data),
+        );
+        return;
+      case 'file-end':
+        void this.#files
+          .end(origin, page, message.transfer)
+          .then((reply) => this.#reply(origin, page, message.id, reply));
+        return;
+      case 'capture':
+        void this.#capture(origin, page, message.id);
         return;
     }
   }
@@ -234,6 +297,7 @@ export class PageBridge {
   stopAll(): void {
     this.#closed = true;
     for (const key of [...this.#watches.keys()]) this.#stopWatch(key);
+    this.#files.stopAll();
   }
 
   // Without the sender's origin nothing is granted; the page is told at once, not left waiting.
@@ -248,6 +312,24 @@ export class PageBridge {
     if (message.kind === 'share') {
       this.#reply(origin, page, message.id, { type: 'share', outcome: 'not-allowed' });
     }
+    if (message.kind === 'file-start') {
+      this.#reply(origin, page, message.id, { type: 'file', ok: false, reason: 'refused by the app' });
+    }
+    // The input opens as it would have, with no camera prompt.
+    if (message.kind === 'capture') this.#reply(origin, page, message.id, { type: 'capture' });
+  }
+
+  async #capture(origin: string, page: string, id: number) {
+    // Only the main frame's documents prompt; the input opens either way.
+    const { onCaptureInput } = this.#view.props();
+    if (onCaptureInput && originOf(this.#view.mainFrameAddress()) === origin) {
+      try {
+        await onCaptureInput(origin);
+      } catch {
+        // A failed prompt leaves the chooser as the library makes it.
+      }
+    }
+    if (!this.#closed) this.#reply(origin, page, id, { type: 'capture' });
   }
 
   async #locate(origin: string, page: string, id: number, watch: boolean, request: PositionRequest) {

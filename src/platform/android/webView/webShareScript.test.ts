@@ -1,6 +1,8 @@
 import { createContext, runInContext } from 'node:vm';
+import { FakeLog } from '@test/fakes/fakeLog';
 
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
+import { FakeSharedFiles } from './fakeSharedFiles';
 import { PageBridge, pageBridgeScript, replyScript } from './pageBridge';
 
 const origin = 'https://shop.test';
@@ -139,6 +141,7 @@ function storePageWithBridge(reportedSender: string, onShareRequest?: jest.Mock)
     },
     { current: jest.fn(), watch: jest.fn() },
     new Map(),
+    { sharedFiles: new FakeSharedFiles(), log: new FakeLog() },
   );
   page.ReactNativeWebView = {
     postMessage: (text: string) => bridge.receive(text, reportedSender),

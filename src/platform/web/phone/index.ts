@@ -5,3 +5,8 @@ export { createPreviewLocation } from './previewLocation';
 export { createPreviewSystemBack } from './previewSystemBack';
 export { createPreviewTrackingService } from './previewTrackingService';
 export { createPreviewShareSheet } from './previewShareSheet';
+export {
+  createPreviewCameraPermission,
+  createPreviewSaveSheet,
+  type PreviewSaveSheet,
+} from './previewFiles';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StorefrontWebViewComponent, StorefrontWebViewProps } from '../../webView';
 import { PullToRefreshIndicator } from './PullToRefreshIndicator';
-import { StorefrontFrame } from './storefrontFrame';
+import { StorefrontFrame, type SaveSheet } from './storefrontFrame';
 import type { WebViewHost } from './webViewHost';
 
 // What the framed store may do: no sandbox flag lets it navigate the app's own page or open
@@ -41,7 +41,10 @@ const frameStyle: CSSProperties = {
 };
 
 /** The storefront web view of the web build: the store's pages in a frame of this origin. */
-export function createStorefrontWebView(host: WebViewHost): StorefrontWebViewComponent {
+export function createStorefrontWebView(
+  host: WebViewHost,
+  saveSheet: SaveSheet,
+): StorefrontWebViewComponent {
   // Kept for the life of the app, as the phone's are: a new storefront finds the old answers.
   const geolocationAnswers = new Map<string, boolean>();
   return function StorefrontWebView(props: StorefrontWebViewProps) {
@@ -56,6 +59,7 @@ export function createStorefrontWebView(host: WebViewHost): StorefrontWebViewCom
           host,
           setAtTop,
           geolocationAnswers,
+          saveSheet,
         ),
     );
 

@@ -1,7 +1,10 @@
 import {
+  hookCaptureInputs,
   hookDeviceRequests,
+  hookGeneratedFiles,
   hookWebShare,
   requestedMediaResources,
+  type GeneratedFileInfo,
   type MediaResource,
   type SharedContent,
   type ShareOutcome,
@@ -24,6 +27,10 @@ export interface FramedPageEvents {
   geolocationPrompt(origin: string): Promise<boolean>;
   /** The page's `navigator.share`, from the origin the browser gives its window. */
   shareRequest(origin: string, content: SharedContent): Promise<ShareOutcome>;
+  /** A file the page made; rejects when the app does not take it. */
+  generatedFile(origin: string, file: GeneratedFileInfo, blob: Blob): Promise<void>;
+  /** A capture input of the page is about to open; settles once it may. */
+  captureInput(origin: string): Promise<void>;
   resourceLoaded(url: string): void;
   contentLoaded(): void;
   scrolledToTop(atTop: boolean): void;
@@ -46,6 +53,10 @@ export function hookFramedPage(frame: Window, events: FramedPageEvents): void {
   const win = frame as FramedWindow;
   presentUserAgent(win, events.userAgent());
   hookNavigations(win, events);
+  // Before the window links: a download link that names a window is a file on the phone too.
+  hookGeneratedFiles(win, {
+    save: (file, blob) => events.generatedFile(win.location.origin, file, blob),
+  });
   hookNewWindows(win, events);
   hookDeviceRequests(
     win,
@@ -56,6 +67,7 @@ export function hookFramedPage(frame: Window, events: FramedPageEvents): void {
     requestedMediaResources,
   );
   hookWebShare(win, { share: (content) => events.shareRequest(win.location.origin, content) });
+  hookCaptureInputs(win, { camera: () => events.captureInput(win.location.origin) });
   relayNestedFrameRequests(win, events);
   observeResources(win, events);
   watchScrollAndPull(win, events);

@@ -1,6 +1,9 @@
 import { parseAddress } from '@/lib';
 import {
   grantsEvery,
+  safeFileName,
+  safeMediaType,
+  type GeneratedFileInfo,
   type MediaResource,
   type SharedContent,
   type ShareOutcome,
@@ -11,6 +14,12 @@ import type { HostedFrame, WebViewHost } from './webViewHost';
 
 /** Said of a load whose document the app window cannot reach: a network error page, mostly. */
 export const unreachablePageDescription = 'The page could not be loaded';
+
+/** The phone's share/save sheet, as the web view offers a generated file on it. */
+export interface SaveSheet {
+  /** Settles when the sheet closes; true when the user saved the file. */
+  offer(file: { name: string; type: string; size: number }, blob: Blob): Promise<boolean>;
+}
 
 /** Progress reports of one load; the browser gives no finer measure than these stages. */
 const progressAt = { requested: 10, committed: 40, contentLoaded: 70, loaded: 100 } as const;
@@ -24,6 +33,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
   readonly #props: () => StorefrontWebViewProps;
   readonly #host: WebViewHost;
   readonly #onScrolledToTop: (atTop: boolean) => void;
+  readonly #saveSheet: SaveSheet;
   readonly #hookedDocuments = new WeakSet<Document>();
   /** Geolocation answers the app asked the view to remember, by origin; shared by every view. */
   readonly #geolocationAnswers: Map<string, boolean>;
@@ -45,7 +55,9 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     host: WebViewHost,
     onScrolledToTop: (atTop: boolean) => void,
     geolocationAnswers: Map<string, boolean>,
+    saveSheet: SaveSheet,
   ) {
+    this.#saveSheet = saveSheet;
     this.#url = initialUrl;
     this.#geolocationAnswers = geolocationAnswers;
     this.#props = props;
@@ -145,6 +157,29 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     const { onShareRequest } = this.#props();
     if (this.#released || !onShareRequest) return 'not-allowed';
     return onShareRequest({ origin, ...content });
+  }
+
+  async generatedFile(origin: string, file: GeneratedFileInfo, blob: Blob): Promise<void> {
+    const { onGeneratedFile } = this.#props();
+    // The browser measured the blob; the page's word is not needed.
+    const offer = {
+      origin,
+      name: safeFileName(file.name),
+      type: safeMediaType(file.type),
+      size: blob.size,
+    };
+    if (this.#released || !onGeneratedFile?.(offer)) throw new Error('refused by the app');
+    await this.#saveSheet.offer(offer, blob);
+  }
+
+  async captureInput(origin: string): Promise<void> {
+    const { onCaptureInput } = this.#props();
+    if (this.#released || !onCaptureInput) return;
+    try {
+      await onCaptureInput(origin);
+    } catch {
+      // A failed prompt leaves the chooser as it is.
+    }
   }
 
   resourceLoaded(url: string): void {

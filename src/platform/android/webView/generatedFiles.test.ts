@@ -1,0 +1,322 @@
+/**
+ * @jest-environment node
+ */
+import { Blob } from 'node:buffer';
+import { createContext, runInContext } from 'node:vm';
+
+import { FakeLog } from '@test/fakes/fakeLog';
+import type { GeneratedFileOffer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
+import { FakeSharedFiles } from './fakeSharedFiles';
+import { generatedFilePieceBytes } from './generatedFiles';
+import { PageBridge, pageBridgeScript } from './pageBridge';
+
+const store = 'https://shop.test';
+
+/** The browser's FileReader as far as the page script uses it, on Node's Blob. */
+class NodeFileReader {
+  result: string | null = null;
+  error: unknown = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  readAsDataURL(blob: Blob) {
+    void blob.arrayBuffer().then((buffer) => {
+      this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
+      this.onload?.();
+    });
+  }
+}
+
+/** The browser's fetch of a `data:` address (jest-expo's global fetch is not Node's). */
+async function fetchDataUrl(href: string) {
+  const comma = href.indexOf(',');
+  const type = href.slice(5, comma).replace(/;base64$/, '');
+  const bytes = Buffer.from(href.slice(comma + 1), 'base64');
+  return { blob: async () => new Blob([bytes], { type }) };
+}
+
+interface PageOptions {
+  /** The origin the page's script runs on. */
+  origin?: string;
+  /** The origin the library reports for the page's messages. */
+  sender?: string;
+  onGeneratedFile?: (offer: GeneratedFileOffer) => boolean;
+  onCaptureInput?: (origin: string) => Promise<void>;
+}
+
+/**
+ * A page running the real bridge script, wired to the app's bridge as the web view wires them:
+ * messages cross as JSON with the sender the library reports, answers as injected scripts. Its
+ * main frame shows the store.
+ */
+function pageWithBridge(options: PageOptions = {}) {
+  const { origin = store, sender = origin } = options;
+  const sharedFiles = new FakeSharedFiles();
+  const log = new FakeLog();
+  const errors: string[] = [];
+  const listeners: { type: string; listener: (event: unknown) => void; capture: boolean }[] = [];
+  const page: Record<string, unknown> = {
+    location: { origin },
+    navigator: {},
+    addEventListener: (type: string, listener: (event: unknown) => void, capture?: boolean) =>
+      listeners.push({ type, listener, capture: capture === true }),
+    fetch: fetchDataUrl,
+    FileReader: NodeFileReader,
+    Error,
+    console: { error: (text: string) => errors.push(text) },
+    setTimeout,
+    clearTimeout,
+  };
+  page.window = page;
+  const context = createContext(page);
+  const props = {
+    settings: { reportsLoadedResources: false },
+    onPermissionRequest: () => ({ kind: 'deny' }),
+    onGeneratedFile: options.onGeneratedFile,
+    onCaptureInput: options.onCaptureInput,
+  } as unknown as StorefrontWebViewProps;
+  const bridge = new PageBridge(
+    {
+      props: () => props,
+      handle: {} as WebViewHandle,
+      mainFrameAddress: () => `${store}/orders/7`,
+      inject: (script) => runInContext(script, context),
+    },
+    { current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+    new Map(),
+    { sharedFiles, log },
+  );
+  page.ReactNativeWebView = { postMessage: (text: string) => bridge.receive(text, sender) };
+  runInContext(pageBridgeScript, context);
+
+  const click = (phase: 'capture' | 'bubble', target: unknown) => {
+    const event = {
+      target,
+      button: 0,
+      defaultPrevented: false,
+      preventDefault() {
+        event.defaultPrevented = true;
+      },
+      stopImmediatePropagation() {},
+    };
+    for (const entry of listeners) {
+      if (entry.type === 'click' && entry.capture === (phase === 'capture')) entry.listener(event);
+    }
+    return event;
+  };
+  /** A click on `<a download>` for the address. */
+  const clickDownload = (href: string, name: string | null) =>
+    click('bubble', {
+      closest: () => ({ href, getAttribute: () => name }),
+    });
+  /** A click on a file input; gives how often the input was opened again by the script. */
+  const clickFileInput = (capture: boolean) => {
+    const input = {
+      tagName: 'INPUT',
+      type: 'file',
+      disabled: false,
+      reopened: 0,
+      hasAttribute: (name: string) => name === 'capture' && capture,
+      click() {
+        input.reopened += 1;
+      },
+    };
+    return { input, event: click('capture', input) };
+  };
+  return { bridge, sharedFiles, log, errors, clickDownload, clickFileInput };
+}
+
+const dataUrl = (bytes: Buffer, type = 'application/pdf') =>
+  `data:${type};base64,${bytes.toString('base64')}`;
+
+async function until(condition: () => boolean) {
+  for (let turn = 0; turn < 200 && !condition(); turn += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
+describe('generated files over the bridge', () => {
+  const allowAll = () => true;
+
+  it.each([
+    ['an empty file', 0],
+    ['a small file', 1000],
+    ['a file of exactly one piece', generatedFilePieceBytes],
+    ['a file of three pieces', generatedFilePieceBytes * 2 + 7],
+  ])('%s arrives whole in the cache and is offered on the sheet', async (_, size) => {
+    const bytes = Buffer.from(Array.from({ length: size }, (_, index) => index % 251));
+    const offers: GeneratedFileOffer[] = [];
+    const page = pageWithBridge({ onGeneratedFile: (offer) => offers.push(offer) > 0 });
+    const event = page.clickDownload(dataUrl(bytes), 'invoice-7.pdf');
+    expect(event.defaultPrevented).toBe(true);
+    await until(() => page.sharedFiles.files[0]?.offered === true);
+    expect(offers).toEqual([{ origin: store, name: 'invoice-7.pdf', type: 'application/pdf', size }]);
+    const [file] = page.sharedFiles.files;
+    expect(file).toMatchObject({ name: 'invoice-7.pdf', type: 'application/pdf', offered: true });
+    expect(file!.bytes().equals(bytes)).toBe(true);
+    expect(page.errors).toEqual([]);
+    expect(page.log.lines).toEqual([]);
+  });
+
+  it('makes the page name safe before it reaches the file system', async () => {
+    const offers: GeneratedFileOffer[] = [];
+    const page = pageWithBridge({ onGeneratedFile: (offer) => offers.push(offer) > 0 });
+    page.clickDownload(dataUrl(Buffer.from('x'), 'Text/Plain; charset=utf-8'), '../../shared_prefs/a.xml');
+    await until(() => page.sharedFiles.files[0]?.offered === true);
+    expect(offers[0]).toMatchObject({ name: 'a.xml', type: 'text/plain' });
+    expect(page.sharedFiles.files[0]!.name).toBe('a.xml');
+  });
+
+  it('a file the app refuses is not read, and the page hears why', async () => {
+    const page = pageWithBridge({ onGeneratedFile: () => false });
+    page.clickDownload(dataUrl(Buffer.alloc(2000)), 'big.pdf');
+    await until(() => page.errors.length > 0);
+    expect(page.errors).toEqual(['The file "big.pdf" was not saved: refused by the app']);
+    expect(page.sharedFiles.files).toEqual([]);
+  });
+
+  it.each([
+    ['a frame of another origin', { origin: 'https://ads.test' }],
+    ['a sender the library cannot name', { sender: `${store}/orders/7` }],
+    ['a page that claims the store origin for another sender', { sender: 'https://ads.test' }],
+  ])('%s gets no file saved and is not asked about', async (_, options) => {
+    const onGeneratedFile = jest.fn(allowAll);
+    const page = pageWithBridge({ ...options, onGeneratedFile });
+    page.clickDownload(dataUrl(Buffer.from('%PDF-')), 'invoice.pdf');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onGeneratedFile).not.toHaveBeenCalled();
+    expect(page.sharedFiles.files).toEqual([]);
+  });
+
+  it.each([
+    ['an http download', 'https://shop.test/invoice.pdf'],
+    ['a javascript: link', 'javascript:void 0'],
+  ])('%s stays with the web view', (_, href) => {
+    const page = pageWithBridge({ onGeneratedFile: allowAll });
+    expect(page.clickDownload(href, 'invoice.pdf').defaultPrevented).toBe(false);
+  });
+
+  it('a sheet that fails is one log line and an error in the page', async () => {
+    const page = pageWithBridge({ onGeneratedFile: allowAll });
+    page.sharedFiles.failOffer = true;
+    page.clickDownload(dataUrl(Buffer.from('%PDF-')), null);
+    await until(() => page.errors.length > 0);
+    expect(page.log.lines).toEqual([
+      'Generated file not saved: Failed to share the file: no activity',
+    ]);
+    expect(page.errors).toEqual(['The file "download" was not saved: not saved']);
+  });
+});
+
+describe('GeneratedFiles, against a page that does not keep to its word', () => {
+  function startedTransfer(size: number) {
+    const sharedFiles = new FakeSharedFiles();
+    const log = new FakeLog();
+    const bridge = new PageBridge(
+      {
+        props: () => ({ onGeneratedFile: () => true }) as unknown as StorefrontWebViewProps,
+        handle: {} as WebViewHandle,
+        mainFrameAddress: () => `${store}/`,
+        inject: (script) => replies.push(script),
+      },
+      { current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+      new Map(),
+      { sharedFiles, log },
+    );
+    const replies: string[] = [];
+    const send = (kind: string, fields: Record<string, unknown>) =>
+      bridge.receive(
+        JSON.stringify({ bridge: 'orvani-page-bridge', kind, origin: store, page: 'p1', ...fields }),
+        store,
+      );
+    send('file-start', { id: 1, name: 'a.pdf', type: 'application/pdf', size });
+    return { sharedFiles, log, replies, send, bridge };
+  }
+  const lastReply = (replies: string[]) => replies.at(-1) ?? '';
+
+  it('more bytes than declared end the transfer and remove the file', () => {
+    const { sharedFiles, log, replies, send } = startedTransfer(3);
+    send('file-piece', { id: 2, transfer: 1, data: Buffer.from('abcdef').toString('base64') });
+    expect(lastReply(replies)).toContain('"ok":false');
+    expect(sharedFiles.files[0]).toMatchObject({ discarded: true, offered: false });
+    expect(log.lines).toEqual(['Generated file not saved: more than the 3 bytes declared']);
+    // The transfer is gone: nothing more is written.
+    send('file-piece', { id: 3, transfer: 1, data: 'YQ==' });
+    expect(sharedFiles.files[0]!.bytes().length).toBe(0);
+  });
+
+  it('an end before every declared byte arrived offers nothing', async () => {
+    const { sharedFiles, log, send } = startedTransfer(10);
+    send('file-piece', { id: 2, transfer: 1, data: 'YWJj' });
+    send('file-end', { id: 3, transfer: 1 });
+    await until(() => log.lines.length > 0);
+    expect(sharedFiles.files[0]).toMatchObject({ discarded: true, offered: false });
+    expect(log.lines).toEqual(['Generated file not saved: 3 of the 10 bytes declared']);
+  });
+
+  it.each([
+    ['not base64', 'a piece!'],
+    ['too long for one piece', 'A'.repeat((generatedFilePieceBytes / 3) * 4 + 4)],
+  ])('a piece %s ends the transfer', (_, data) => {
+    const { sharedFiles, log, send } = startedTransfer(10_000_000);
+    send('file-piece', { id: 2, transfer: 1, data });
+    expect(sharedFiles.files[0]!.discarded).toBe(true);
+    expect(log.lines).toHaveLength(1);
+  });
+
+  it('another page of the same origin cannot write into the transfer', () => {
+    const { sharedFiles, bridge } = startedTransfer(3);
+    bridge.receive(
+      JSON.stringify({ bridge: 'orvani-page-bridge', kind: 'file-piece', origin: store, page: 'p2', id: 2, transfer: 1, data: 'YWJj' }),
+      store,
+    );
+    expect(sharedFiles.files[0]!.bytes().length).toBe(0);
+  });
+
+  it('the page going away, or the view, drops unfinished files', () => {
+    const first = startedTransfer(3);
+    first.send('page-gone', {});
+    expect(first.sharedFiles.files[0]!.discarded).toBe(true);
+    const second = startedTransfer(3);
+    second.bridge.stopAll();
+    expect(second.sharedFiles.files[0]!.discarded).toBe(true);
+  });
+});
+
+describe('capture inputs over the bridge', () => {
+  it('the store page asks the app first, then opens the input again; later clicks go straight through', async () => {
+    const onCaptureInput = jest.fn(async () => {});
+    const page = pageWithBridge({ onCaptureInput });
+    const first = page.clickFileInput(true);
+    expect(first.event.defaultPrevented).toBe(true);
+    await until(() => first.input.reopened > 0);
+    expect(onCaptureInput).toHaveBeenCalledWith(store);
+    expect(page.clickFileInput(true).event.defaultPrevented).toBe(false);
+    expect(onCaptureInput).toHaveBeenCalledTimes(1);
+  });
+
+  it('an input without capture is left alone', () => {
+    const onCaptureInput = jest.fn(async () => {});
+    const page = pageWithBridge({ onCaptureInput });
+    expect(page.clickFileInput(false).event.defaultPrevented).toBe(false);
+    expect(onCaptureInput).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a frame of another origin', { origin: 'https://ads.test' }],
+    ['a sender the library cannot name', { sender: `${store}/orders/7` }],
+  ])('%s opens its input with no prompt', async (_, options) => {
+    const onCaptureInput = jest.fn(async () => {});
+    const page = pageWithBridge({ ...options, onCaptureInput });
+    const { input } = page.clickFileInput(true);
+    await until(() => input.reopened > 0);
+    expect(input.reopened).toBe(1);
+    expect(onCaptureInput).not.toHaveBeenCalled();
+  });
+
+  it('a prompt that fails still opens the input', async () => {
+    const page = pageWithBridge({ onCaptureInput: () => Promise.reject(new Error('no activity')) });
+    const { input } = page.clickFileInput(true);
+    await until(() => input.reopened > 0);
+    expect(input.reopened).toBe(1);
+  });
+});

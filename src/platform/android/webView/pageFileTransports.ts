@@ -1,0 +1,57 @@
+import type { CaptureInputTransport, GeneratedFileTransport } from '../../pageHooks';
+import type { BridgeAsk } from './installPageBridge';
+
+/**
+ * The page's end of generated files and capture inputs on the message bridge. A file goes in
+ * pieces of `pieceBytes`, each sent once the app has taken the one before, so no more than one
+ * piece is in flight. Runs in the page as text (pageScripts.generated.ts), so it stands alone.
+ */
+export function pageFileTransports(
+  win: Window & typeof globalThis,
+  ask: BridgeAsk,
+  pieceBytes: number,
+): { files: GeneratedFileTransport; capture: CaptureInputTransport } {
+  const readPiece = (blob: Blob) =>
+    new Promise<string>((resolve, reject) => {
+      const reader = new win.FileReader();
+      reader.onload = () => {
+        const url = String(reader.result);
+        resolve(url.slice(url.indexOf(',') + 1));
+      };
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    });
+  const taken = (reply: { type: string; ok?: unknown; reason?: unknown }) => {
+    if (reply.type !== 'file' || reply.ok !== true) {
+      throw new win.Error(typeof reply.reason === 'string' ? reply.reason : 'refused by the app');
+    }
+  };
+
+  return {
+    files: {
+      save(file, blob) {
+        return ask('file-start', { name: file.name, type: file.type, size: file.size }).then(
+          (reply) => {
+            taken(reply);
+            const transfer = reply.transfer;
+            const next = (offset: number): Promise<void> => {
+              if (offset >= blob.size) {
+                return ask('file-end', { transfer }).then(taken);
+              }
+              return readPiece(blob.slice(offset, offset + pieceBytes))
+                .then((data) => ask('file-piece', { transfer, data }))
+                .then((answer) => {
+                  taken(answer);
+                  return next(offset + pieceBytes);
+                });
+            };
+            return next(0);
+          },
+        );
+      },
+    },
+    capture: {
+      camera: () => ask('capture', {}).then(() => undefined),
+    },
+  };
+}

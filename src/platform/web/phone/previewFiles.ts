@@ -1,0 +1,84 @@
+import type { CameraPermission } from '../../device';
+import type { PhoneDialogs } from './phoneDialogs';
+
+/** A file the app offers on the phone's share/save sheet. */
+export interface SheetFile {
+  name: string;
+  type: string;
+  size: number;
+}
+
+/** The simulated share/save sheet: it shows the file; "Save to device" or "Cancel" closes it. */
+export interface PreviewSaveSheet {
+  /** Settles when the sheet closes; true when the user saved. */
+  offer(file: SheetFile, blob: Blob): Promise<boolean>;
+}
+
+/**
+ * The phone's share/save sheet, drawn as a system dialog. "Save to device" hands the file to the
+ * browser's own downloads, as a save target on the phone would write it.
+ */
+export function createPreviewSaveSheet(target: Window, dialogs: PhoneDialogs): PreviewSaveSheet {
+  return {
+    async offer(file, blob) {
+      const saved = await dialogs.show({
+        label: 'Share or save file',
+        title: file.name,
+        text: `${file.type}, ${formatSize(file.size)}`,
+        buttons: [
+          { label: 'Save to device', answer: true },
+          { label: 'Cancel', answer: false },
+        ],
+      });
+      if (saved) download(target, file, blob);
+      return saved;
+    },
+  };
+}
+
+function download(target: Window, file: SheetFile, blob: Blob): void {
+  const document = target.document;
+  // A blob of this window's own, whichever frame made the page's.
+  const url = URL.createObjectURL(new Blob([blob], { type: file.type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+function formatSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} bytes`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB (${bytes} bytes)`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB (${bytes} bytes)`;
+}
+
+/**
+ * The app's camera permission on the simulated phone: the system's dialog until the user has
+ * answered it once, as Android asks until a choice is made.
+ */
+export function createPreviewCameraPermission(
+  target: Window,
+  dialogs: PhoneDialogs,
+): CameraPermission {
+  let granted: boolean | undefined;
+  return {
+    async request() {
+      if (granted === undefined) {
+        granted = await dialogs.show({
+          label: 'Camera permission',
+          title: `Allow ${target.document.title || 'the app'} to take pictures and record video?`,
+          text: 'The app can use the camera while you are using it.',
+          buttons: [
+            { label: 'While using the app', answer: true },
+            { label: "Don't allow", answer: false },
+          ],
+        });
+      }
+      return granted;
+    },
+  };
+}

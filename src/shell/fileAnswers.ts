@@ -1,0 +1,51 @@
+import { describeFailure, hasSameOrigin } from '@/lib';
+import type { CameraPermission, DebugLog, GeneratedFileOffer } from '@/platform';
+
+/** The largest file a store page may hand over for saving: 25 MB. */
+export const largestGeneratedFileBytes = 25 * 1024 * 1024;
+
+/**
+ * Whether the view takes a file the page made and offers it for saving: the store's own pages
+ * only, and none over the limit (with one log line).
+ */
+export function answerGeneratedFile(
+  offer: GeneratedFileOffer,
+  storeLink: string,
+  log: DebugLog,
+): boolean {
+  if (!hasSameOrigin(offer.origin, storeLink)) return false;
+  if (offer.size > largestGeneratedFileBytes) {
+    log.write(
+      `Generated file refused: ${offer.size} bytes is over the limit of ${largestGeneratedFileBytes}`,
+    );
+    return false;
+  }
+  return true;
+}
+
+// Asked once per process, whatever the answer: a refusal is not asked again until the next start.
+const cameraRequests = new WeakMap<CameraPermission, Promise<void>>();
+
+/**
+ * Before a capture input of the store's own pages opens, the camera permission is asked for, so
+ * the web view's chooser may offer the camera. Other origins open it without a prompt.
+ */
+export function prepareCaptureInput(
+  origin: string,
+  storeLink: string,
+  camera: CameraPermission,
+  log: DebugLog,
+): Promise<void> {
+  if (!hasSameOrigin(origin, storeLink)) return Promise.resolve();
+  let request = cameraRequests.get(camera);
+  if (!request) {
+    // A failure opens the input all the same, as the web view would without the prompt.
+    request = camera.request().then(
+      () => undefined,
+      (failure: unknown) =>
+        log.write(`Camera permission request failed: ${describeFailure(failure)}`),
+    );
+    cameraRequests.set(camera, request);
+  }
+  return request;
+}
