@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -14,7 +13,7 @@ import { createUnhandledFailureReporter, white } from '@/lib';
 import { CheckoutsProvider } from '@/payment';
 import { PlatformProvider } from '@/platform';
 import { PreferencesProvider } from '@/preferences';
-import { buildAppTheme, type AppTheme } from '@/theme';
+import { AppThemeProvider, buildAppTheme, type AppTheme } from '@/theme';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
@@ -62,7 +61,7 @@ export function renderWithApp(
           <CheckoutsProvider>
             <PreferencesProvider>
               <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-                <PaperProvider theme={theme}>{children}</PaperProvider>
+                <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
               </SafeAreaProvider>
             </PreferencesProvider>
           </CheckoutsProvider>
