@@ -24,6 +24,10 @@ const height = 38;
 /** Touches this far above and below the shape still count: a 48 dp target around a 38 dp shape. */
 const touchTargetSlop: Insets = { top: 5, bottom: 5 };
 
+// A borderless ripple, clipped to the rounded shape by `overflow: hidden`; from Android 9 on
+// it is clipped only when drawn in the foreground (react-native#6480).
+const rippleInForeground = Platform.OS === 'android' && Number(Platform.Version) >= 28;
+
 export interface TextButtonProps extends Omit<PressableProps, 'children' | 'style'> {
   children: string;
   /** The label's colour as a CSS hex colour; the frame's primary colour when left out. */
@@ -57,7 +61,7 @@ export function TextButton({
       accessibilityState={{ disabled: disabled === true }}
       hitSlop={hitSlop}
       disabled={disabled}
-      android_ripple={{ color: rippleColor, foreground: true }}
+      android_ripple={{ color: rippleColor, borderless: true, foreground: rippleInForeground }}
       {...rest}
       style={[styles.shape, style]}
     >
