@@ -13,13 +13,17 @@ const keyframes = `
   100% { stroke-dasharray: 100 200; stroke-dashoffset: -140; }
 }`;
 
-export function Spinner({ color, size = 24, style, ...rest }: SpinnerProps) {
+export function Spinner({ color, size = 24, style, accessibilityValue, ...rest }: SpinnerProps) {
   const { colors } = useAppTheme();
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      // react-native-web reads busy and the value from aria props only.
+      aria-busy
+      aria-valuemin={accessibilityValue?.min}
+      aria-valuemax={accessibilityValue?.max}
+      aria-valuenow={accessibilityValue?.now}
       {...rest}
       style={[styles.container, style]}
     >
