@@ -94,6 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { backgroundColor: store.splashBackgroundColor, image: file('splash'), imageWidth: 160 },
       ],
       buildPropertiesPlugin,
+      // Every font of assets/fonts into the APK's assets, where text finds it by its file name.
+      ['expo-font', { fonts: ['./assets/fonts'] }],
       [withPackagedEnvAsset, { source: configAsset }],
       [withPermissionMaxSdkVersions, permissionMaxSdkVersions],
       [withRemovedLibraryServices, unusedLibraryServices],

@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // On a fresh checkout the first test of a file also pays for transforming the modules it
-  // loads (React Native, paper), which can take several seconds per file on a busy machine.
+  // loads (React Native, Expo), which can take several seconds per file on a busy machine.
   testTimeout: 60000,
   // The path aliases of tsconfig.json.
   moduleNameMapper: {
@@ -16,6 +16,6 @@ module.exports = {
   // store:build's project copies, each with a package.json of the same name.
   modulePathIgnorePatterns: ['<rootDir>/builds/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|react-native-paper|react-native-webview|react-native-safe-area-context))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|react-native-webview|react-native-safe-area-context))',
   ],
 };

@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -15,7 +14,7 @@ import { IncomingAddressesProvider } from '@/links';
 import { CheckoutsProvider } from '@/payment';
 import { PlatformProvider } from '@/platform';
 import { PreferencesProvider } from '@/preferences';
-import { buildAppTheme, type AppTheme } from '@/theme';
+import { AppThemeProvider, buildAppTheme, type AppTheme } from '@/theme';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
@@ -64,7 +63,7 @@ export function renderWithApp(
             <IncomingAddressesProvider>
               <PreferencesProvider>
                 <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-                  <PaperProvider theme={theme}>{children}</PaperProvider>
+                  <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
                 </SafeAreaProvider>
               </PreferencesProvider>
             </IncomingAddressesProvider>

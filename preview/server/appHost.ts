@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
@@ -28,6 +28,9 @@ export interface AppHostContext {
 const previewDir = join(__dirname, '..');
 const shellFile = join(previewDir, 'site', 'shell.html');
 const readmeFile = join(previewDir, 'README.md');
+/** The fonts the build packs into the app (app.config.ts), each found by its file's name. */
+const packedFontsDir = join(previewDir, '..', 'assets', 'fonts');
+const packedFontsPath = 'fonts/';
 
 /** The preview's README, which the shell links to for what is simulated and how. */
 export const readmePath = '/__preview/README.md';
@@ -118,7 +121,8 @@ export async function handleAppHost(
 
 /**
  * The exported page with the phone's launch screen as its first element, so it is up from the
- * first paint until the app hides it, as the phone's is before the app's code runs.
+ * first paint until the app hides it, as the phone's is before the app's code runs, and an
+ * @font-face for each font the build packs, so the app draws them by family name as on the phone.
  */
 async function sendAppDocument(response: ServerResponse, context: AppHostContext): Promise<void> {
   let html: string;
@@ -128,11 +132,25 @@ async function sendAppDocument(response: ServerResponse, context: AppHostContext
     sendText(response, 503, 'The web app is not built yet: run "npm run preview".');
     return;
   }
+  const fonts = await packedFontFaces();
   sendHtml(
     response,
     200,
-    html.replace(/<body([^>]*)>/, (body) => body + launchScreenMarkup(context.store.splashColor)),
+    html
+      .replace('</head>', () => `${fonts}</head>`)
+      .replace(/<body([^>]*)>/, (body) => body + launchScreenMarkup(context.store.splashColor)),
   );
+}
+
+/** Android names a packed font's family after its file, so the preview does the same. */
+async function packedFontFaces(): Promise<string> {
+  const files = (await readdir(packedFontsDir)).filter((name) => /\.(ttf|otf)$/.test(name));
+  const faces = files.map((file) => {
+    const family = file.replace(/\.(ttf|otf)$/, '');
+    const url = `${packagedAssetRoute}${packedFontsPath}${encodeURIComponent(file)}`;
+    return `@font-face { font-family: "${family}"; src: url("${url}"); font-display: block; }`;
+  });
+  return `<style>${faces.join('\n')}</style>`;
 }
 
 async function sendPackagedAsset(
@@ -151,7 +169,12 @@ async function sendPackagedAsset(
       .filter((line) => onboarding || !line.startsWith('onboardingJson='));
     return sendText(response, 200, lines.join('\n'));
   }
-  // The app package holds the introduction's images under assets/, and nothing else besides .env.
+  if (name.startsWith(packedFontsPath)) {
+    const font = await fileBelow(packedFontsDir, name.slice(packedFontsPath.length));
+    if (!font) return sendText(response, 404, 'no such asset');
+    return sendFile(response, font);
+  }
+  // Besides .env and the fonts, the app package holds the introduction's images under assets/.
   const image = name.startsWith('assets/') ? name.slice('assets/'.length) : undefined;
   const file = image && (await fileBelow(context.store.imagesDir, image));
   if (!file) return sendText(response, 404, 'no such asset');

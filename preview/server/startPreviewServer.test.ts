@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { previewServerForTests } from './previewServerForTests';
 import { startPreviewServer, type PreviewServer } from './startPreviewServer';
 
 const fetch = nodeFetch();
+const projectDir = join(__dirname, '..', '..');
 const { server, control } = previewServerForTests();
 
 const settingsAddress = (slug: string) =>
@@ -117,17 +118,53 @@ describe('the packaged configuration asset', () => {
     expect(await reply.text()).toBe(body);
   });
 
-  it.each(['..%2f..%2fpackage.json', '%2e%2e/%2e%2e/package.json', 'assets/nothing.png'])(
-    'refuses %s',
-    async (name) => {
-      expect((await asset(name)).status).toBe(404);
-    },
-  );
+  it.each([
+    '..%2f..%2fpackage.json',
+    '%2e%2e/%2e%2e/package.json',
+    'assets/nothing.png',
+    'fonts/..%2f..%2fpackage.json',
+  ])('refuses %s', async (name) => {
+    expect((await asset(name)).status).toBe(404);
+  });
 
   it('serves the onboarding pictures', async () => {
     const reply = await asset('assets/onboarding-welcome.png');
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe('the app document', () => {
+  let appServer: PreviewServer;
+  let webAppDir: string;
+  beforeAll(async () => {
+    webAppDir = await mkdtemp(join(tmpdir(), 'orvani-app-document-'));
+    await writeFile(
+      join(webAppDir, 'index.html'),
+      '<!doctype html><html><head><title>App</title></head><body><div id="root"></div></body></html>',
+    );
+    appServer = await startPreviewServer({ port: 0, webAppDir });
+  });
+  afterAll(async () => {
+    await appServer.close();
+    await rm(webAppDir, { recursive: true, force: true });
+  });
+
+  it('declares each packed font by its file name, at an address that serves the file', async () => {
+    const html = await (await fetch(`${appServer.origin}/app/`)).text();
+    const face = /@font-face \{ font-family: "MaterialIconsWifiOff"; src: url\("([^"]+)"\)/.exec(
+      html,
+    );
+    expect(face).not.toBeNull();
+    expect(html.indexOf('@font-face')).toBeLessThan(html.indexOf('</head>'));
+
+    const reply = await fetch(`${appServer.origin}${face![1]}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('font/ttf');
+    const served = Buffer.from(await reply.arrayBuffer());
+    expect(
+      served.equals(await readFile(join(projectDir, 'assets/fonts/MaterialIconsWifiOff.ttf'))),
+    ).toBe(true);
   });
 });
 

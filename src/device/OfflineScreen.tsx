@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { useAppTheme, ZeroHeightTopBar } from '@/theme';
+import { Text, useAppTheme, ZeroHeightTopBar } from '@/theme';
 import { NoNetworkIcon } from './NoNetworkIcon';
 
 /** The material default icon size. */

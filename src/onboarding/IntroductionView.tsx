@@ -13,11 +13,10 @@ import {
   type NativeSyntheticEvent,
   type ListRenderItem,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { relativeLuminance, toCssHex, type Color } from '@/lib';
-import { useAppTheme } from '@/theme';
+import { Text, TextButton, useAppTheme } from '@/theme';
 import type { OnboardingContent, OnboardingPage } from './onboardingContent';
 import { PageDots } from './PageDots';
 import { usePackagedImage } from './usePackagedImage';
@@ -126,9 +125,9 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
       <View style={[styles.controls, { bottom: insets.bottom }]}>
         <View style={[styles.slot, styles.leftSlot]}>
           {current < lastPage && (
-            <Button mode="text" textColor={buttonColor} onPress={onSkip}>
+            <TextButton textColor={buttonColor} onPress={onSkip}>
               Skip
-            </Button>
+            </TextButton>
           )}
         </View>
         <View style={styles.slot}>
@@ -142,13 +141,13 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
         </View>
         <View style={[styles.slot, styles.rightSlot]}>
           {current < lastPage ? (
-            <Button mode="text" textColor={buttonColor} onPress={onNext}>
+            <TextButton textColor={buttonColor} onPress={onNext}>
               Next
-            </Button>
+            </TextButton>
           ) : (
-            <Button mode="text" textColor={buttonColor} onPress={onFinish}>
+            <TextButton textColor={buttonColor} onPress={onFinish}>
               Done
-            </Button>
+            </TextButton>
           )}
         </View>
       </View>

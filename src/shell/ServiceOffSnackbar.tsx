@@ -1,4 +1,4 @@
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '@/theme';
 
 import {
   serviceOffMessage,

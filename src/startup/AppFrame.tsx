@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { useAppConfig, useReportUnhandled, type AppConfig } from '@/config';
 import { ConnectivityGate } from '@/device';
@@ -9,7 +8,7 @@ import { PageStackHost } from '@/navigation';
 import { OnboardingGate } from '@/onboarding';
 import { usePlatform } from '@/platform';
 import { HomePage } from '@/shell';
-import { buildAppTheme, ZeroHeightTopBar, type AppTheme } from '@/theme';
+import { AppThemeProvider, buildAppTheme, ZeroHeightTopBar, type AppTheme } from '@/theme';
 
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 
@@ -44,14 +43,14 @@ export function AppFrame({ themeColor }: { themeColor: Color }) {
   }, [appWindow, title]);
 
   return (
-    <PaperProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       <View testID="app-frame" style={[styles.page, { backgroundColor: theme.colors.background }]}>
         {/* Inside the frame, so a failing screen leaves the frame and its theme on show. */}
         <RenderErrorBoundary report={reportUnhandled} header={<ZeroHeightTopBar />}>
           <HomeChain />
         </RenderErrorBoundary>
       </View>
-    </PaperProvider>
+    </AppThemeProvider>
   );
 }
 

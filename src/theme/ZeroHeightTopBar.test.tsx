@@ -1,11 +1,11 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { colorFromHex } from '@/lib';
 import { renderWithApp } from '@test/render';
 
+import { AppThemeProvider } from './AppThemeProvider';
 import { buildAppTheme } from './theme';
 import { ZeroHeightTopBar } from './ZeroHeightTopBar';
 
@@ -21,10 +21,10 @@ function CommitProbe() {
 
 function barIn(hex: string) {
   return (
-    <PaperProvider theme={buildAppTheme(colorFromHex(hex))}>
+    <AppThemeProvider theme={buildAppTheme(colorFromHex(hex))}>
       <ZeroHeightTopBar />
       <CommitProbe />
-    </PaperProvider>
+    </AppThemeProvider>
   );
 }
 

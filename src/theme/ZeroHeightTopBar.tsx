@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mixColors, toCssHex, type Color } from '@/lib';
 import { usePlatform } from '@/platform';
-import { useAppTheme } from './theme';
+import { useAppTheme } from './AppThemeProvider';
 
 /** How long the frame takes to move from one theme colour to the next. */
 export const themeChangeDuration = 200;

@@ -1,3 +1,8 @@
-export { buildAppTheme, useAppTheme, type AppTheme } from './theme';
+export { buildAppTheme, withOpacity, type AppColors, type AppTheme } from './theme';
+export { AppThemeProvider, useAppTheme } from './AppThemeProvider';
 export { ZeroHeightTopBar } from './ZeroHeightTopBar';
 export { LoadingView } from './LoadingView';
+export { Snackbar, type SnackbarProps } from './Snackbar';
+export { Spinner, type SpinnerProps } from './Spinner';
+export { Text } from './Text';
+export { TextButton, type TextButtonProps } from './TextButton';

@@ -1,17 +1,22 @@
-// Paper's DefaultTheme is its MD3LightTheme, under the name its per-module import rewriting knows.
-import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
-
 import { brightnessOf, opposite, toCssHex, white, type Color } from '@/lib';
 import type { SystemBarStyle } from '@/platform';
 
 import { lightTonalSpotScheme, type LightScheme } from './scheme';
 
-/** The frame's theme: Material Design 3 light, plus the top bar and the system bars it dresses. */
-export interface AppTheme extends MD3Theme {
+/** The scheme's roles as CSS colours, and the one derived role the widgets draw disabled with. */
+export type AppColors = { [Role in keyof LightScheme]: string } & { onSurfaceDisabled: string };
+
+/** The frame's theme: the Material Design 3 light scheme, plus the top bar and the system bars. */
+export interface AppTheme {
+  dark: false;
+  colors: AppColors;
   themeColor: Color;
   appBar: { backgroundColor: string; elevation: 0 };
   systemBarStyle: SystemBarStyle;
 }
+
+/** Material's opacity of disabled content, over the colour it is drawn in. */
+const disabledOpacity = 0.38;
 
 export function systemBarStyleFor(themeColor: Color): SystemBarStyle {
   const statusBarBrightness = brightnessOf(themeColor);
@@ -24,47 +29,14 @@ export function systemBarStyleFor(themeColor: Color): SystemBarStyle {
   };
 }
 
-function schemeColors(scheme: LightScheme): Partial<MD3Theme['colors']> {
-  const css = (argb: number) => toCssHex(argb);
-  return {
-    primary: css(scheme.primary),
-    onPrimary: css(scheme.onPrimary),
-    primaryContainer: css(scheme.primaryContainer),
-    onPrimaryContainer: css(scheme.onPrimaryContainer),
-    secondary: css(scheme.secondary),
-    onSecondary: css(scheme.onSecondary),
-    secondaryContainer: css(scheme.secondaryContainer),
-    onSecondaryContainer: css(scheme.onSecondaryContainer),
-    tertiary: css(scheme.tertiary),
-    onTertiary: css(scheme.onTertiary),
-    tertiaryContainer: css(scheme.tertiaryContainer),
-    onTertiaryContainer: css(scheme.onTertiaryContainer),
-    error: css(scheme.error),
-    onError: css(scheme.onError),
-    errorContainer: css(scheme.errorContainer),
-    onErrorContainer: css(scheme.onErrorContainer),
-    background: css(scheme.background),
-    onBackground: css(scheme.onBackground),
-    surface: css(scheme.surface),
-    onSurface: css(scheme.onSurface),
-    surfaceVariant: css(scheme.surfaceVariant),
-    onSurfaceVariant: css(scheme.onSurfaceVariant),
-    outline: css(scheme.outline),
-    outlineVariant: css(scheme.outlineVariant),
-    shadow: css(scheme.shadow),
-    scrim: css(scheme.scrim),
-    inverseSurface: css(scheme.inverseSurface),
-    inverseOnSurface: css(scheme.inverseOnSurface),
-    inversePrimary: css(scheme.inversePrimary),
-    elevation: {
-      level0: 'transparent',
-      level1: css(scheme.surfaceContainerLow),
-      level2: css(scheme.surfaceContainer),
-      level3: css(scheme.surfaceContainerHigh),
-      level4: css(scheme.surfaceContainerHigh),
-      level5: css(scheme.surfaceContainerHighest),
-    },
-  };
+/**
+ * A CSS hex colour ("#rrggbb" or "#rrggbbaa") at `opacity` of its own alpha: state layers,
+ * ripples and shadows are a role's colour made translucent.
+ */
+export function withOpacity(css: string, opacity: number): string {
+  const alpha = css.length === 9 ? parseInt(css.slice(7), 16) / 255 : 1;
+  const byte = Math.round(Math.min(1, Math.max(0, alpha * opacity)) * 255);
+  return css.slice(0, 7) + byte.toString(16).padStart(2, '0');
 }
 
 /**
@@ -73,26 +45,20 @@ function schemeColors(scheme: LightScheme): Partial<MD3Theme['colors']> {
  */
 export function buildAppTheme(themeColor: Color): AppTheme {
   const scheme = lightTonalSpotScheme((themeColor | 0xff000000) >>> 0);
+  const roles = Object.fromEntries(
+    Object.entries(scheme).map(([role, argb]) => [role, toCssHex(argb)]),
+  ) as { [Role in keyof LightScheme]: string };
   const primary = toCssHex(themeColor);
   return {
-    ...MD3LightTheme,
     dark: false,
     colors: {
-      ...MD3LightTheme.colors,
-      ...schemeColors(scheme),
+      ...roles,
       primary,
       background: toCssHex(white),
+      onSurfaceDisabled: withOpacity(roles.onSurface, disabledOpacity),
     },
     themeColor,
     appBar: { backgroundColor: primary, elevation: 0 },
     systemBarStyle: systemBarStyleFor(themeColor),
   };
-}
-
-/** The frame's theme; fails clearly when a screen renders outside the frame. */
-export function useAppTheme(): AppTheme {
-  const theme = useTheme<AppTheme>();
-  if (!('appBar' in theme))
-    throw new Error('useAppTheme must be used inside the application frame');
-  return theme;
 }
