@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toCssHex, white } from '@/lib';
+import { toCssHex, webOnly, white } from '@/lib';
 
 /** The frame's page stack: the app pushes full-screen pages over the home route, never pops. */
 export interface PageStack {
@@ -48,8 +48,9 @@ function Page({ isTop, children }: { isTop: boolean; children: ReactNode }) {
       <View
         style={styles.page}
         pointerEvents={isTop ? 'auto' : 'none'}
-        importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!isTop}
+        aria-hidden={!isTop}
+        // aria-hidden alone leaves a covered page's buttons in the browser's tab order.
+        {...webOnly({ inert: !isTop })}
       >
         {children}
       </View>

@@ -16,7 +16,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { relativeLuminance, toCssHex, type Color } from '@/lib';
+import { relativeLuminance, toCssHex, webOnly, white, type Color } from '@/lib';
 import { useAppTheme } from '@/theme';
 import type { OnboardingContent, OnboardingPage } from './onboardingContent';
 import { PageDots } from './PageDots';
@@ -90,8 +90,14 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
     if (listWidth > 0) setMeasured({ width: listWidth, height });
   };
 
-  const renderItem: ListRenderItem<OnboardingPage> = ({ item }) => (
-    <IntroductionPage page={item} content={content} width={width} height={pageHeight} />
+  const renderItem: ListRenderItem<OnboardingPage> = ({ item, index }) => (
+    <IntroductionPage
+      page={item}
+      content={content}
+      width={width}
+      height={pageHeight}
+      isCurrent={index === current}
+    />
   );
 
   return (
@@ -121,12 +127,17 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        extraData={measured}
+        extraData={[measured, current]}
       />
       <View style={[styles.controls, { bottom: insets.bottom }]}>
         <View style={[styles.slot, styles.leftSlot]}>
           {current < lastPage && (
-            <Button mode="text" textColor={buttonColor} onPress={onSkip}>
+            <Button
+              mode="text"
+              textColor={buttonColor}
+              contentStyle={styles.control}
+              onPress={onSkip}
+            >
               Skip
             </Button>
           )}
@@ -142,11 +153,21 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
         </View>
         <View style={[styles.slot, styles.rightSlot]}>
           {current < lastPage ? (
-            <Button mode="text" textColor={buttonColor} onPress={onNext}>
+            <Button
+              mode="text"
+              textColor={buttonColor}
+              contentStyle={styles.control}
+              onPress={onNext}
+            >
               Next
             </Button>
           ) : (
-            <Button mode="text" textColor={buttonColor} onPress={onFinish}>
+            <Button
+              mode="text"
+              textColor={buttonColor}
+              contentStyle={styles.control}
+              onPress={onFinish}
+            >
               Done
             </Button>
           )}
@@ -156,21 +177,36 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
   );
 }
 
+/**
+ * One page: the image area above the text area, 4 to 2. When the text needs more than its share
+ * (a small screen, a long body), the text area takes what it needs and the image area gives way,
+ * down to nothing; only text longer than the whole page scrolls. Pages beside the current one are
+ * hidden from assistive technology.
+ */
 function IntroductionPage({
   page,
   content,
   width,
   height,
+  isCurrent,
 }: {
   page: OnboardingPage;
   content: OnboardingContent;
   width: number;
   height: number | undefined;
+  isCurrent: boolean;
 }) {
   const image = usePackagedImage(page.image);
   const color = toCssHex(page.textColor ?? content.textColor);
+  const [textHeight, setTextHeight] = useState(0);
+  const room = height === undefined ? undefined : Math.max(0, height - controlRowClearance);
+  const textMinHeight = room === undefined ? textHeight : Math.min(textHeight, room);
   return (
-    <View style={[styles.page, { width, height }]}>
+    <View
+      style={[styles.page, { width, height }]}
+      aria-hidden={!isCurrent}
+      {...webOnly({ inert: !isCurrent })}
+    >
       <View style={styles.imageArea}>
         {image !== undefined && (
           <Image
@@ -181,9 +217,20 @@ function IntroductionPage({
           />
         )}
       </View>
-      <ScrollView style={styles.textArea} contentContainerStyle={styles.texts}>
-        <Text style={[styles.title, { color }]}>{shownText(page.title)}</Text>
-        <Text style={[styles.body, { color }]}>{shownText(page.body)}</Text>
+      <ScrollView
+        testID="introduction-text-area"
+        style={[styles.textArea, { minHeight: textMinHeight }]}
+        contentContainerStyle={styles.textContainer}
+        // A browser's keyboard reaches a scrolling region only as a tab stop.
+        tabIndex={0}
+      >
+        <View
+          style={styles.texts}
+          onLayout={(event) => setTextHeight(Math.ceil(event.nativeEvent.layout.height))}
+        >
+          <Text style={[styles.title, { color }]}>{shownText(page.title)}</Text>
+          <Text style={[styles.body, { color }]}>{shownText(page.body)}</Text>
+        </View>
       </ScrollView>
     </View>
   );
@@ -234,14 +281,24 @@ function usePageMove(list: RefObject<FlatList<OnboardingPage> | null>, offset: R
   };
 }
 
+/** The contrast text needs against its background to stay readable. */
+const textContrast = 4.5;
+
 /**
- * The frame's button colour, unless it would vanish into the pages' background (a white frame on
- * white pages, before the store's colour is known): then the pages' text colour.
+ * The frame's button colour when it is readable on the pages' background; otherwise the pages'
+ * text colour when that is; otherwise black or white, whichever stands out more (the store's
+ * red #F30020 on white is 4.34:1, a white frame on white pages 1:1).
  */
-function useButtonColor(background: Color, text: Color): string | undefined {
+function useButtonColor(background: Color, text: Color): string {
   const { colors, themeColor } = useAppTheme();
-  return contrastRatio(themeColor, background) < 3 ? toCssHex(text) : colors.primary;
+  if (contrastRatio(themeColor, background) >= textContrast) return colors.primary;
+  if (contrastRatio(text, background) >= textContrast) return toCssHex(text);
+  return contrastRatio(black, background) >= contrastRatio(white, background)
+    ? '#000000'
+    : '#ffffff';
 }
+
+const black: Color = 0xff000000;
 
 function contrastRatio(one: Color, other: Color): number {
   const [lighter, darker] = [relativeLuminance(one), relativeLuminance(other)].sort(
@@ -254,21 +311,12 @@ const styles = StyleSheet.create({
   view: { flex: 1 },
   list: { flex: 1 },
   page: { paddingBottom: controlRowClearance },
-  imageArea: {
-    flex: 4,
-    padding: imageInset,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  image: { width: '100%', height: '100%' },
+  // The inset is the image's margin, not the area's padding, so the area can shrink to nothing.
+  imageArea: { flex: 4, minHeight: 0, overflow: 'hidden' },
+  image: { flex: 1, alignSelf: 'stretch', margin: imageInset },
   textArea: { flex: 2 },
-  texts: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    gap: 16,
-  },
+  textContainer: { flexGrow: 1, justifyContent: 'center' },
+  texts: { alignItems: 'center', paddingHorizontal: 24, gap: 16 },
   title: { fontSize: 24, fontWeight: '600', textAlign: 'center' },
   body: { fontSize: 16, textAlign: 'center' },
   controls: {
@@ -280,6 +328,8 @@ const styles = StyleSheet.create({
     padding: controlRowInset,
   },
   slot: { flex: 1, alignItems: 'center' },
+  // A 48 × 48 target around the label, which stays where it was (the label is centred in it).
+  control: { minHeight: 48, minWidth: 48 },
   leftSlot: { alignItems: 'flex-start' },
   rightSlot: { alignItems: 'flex-end' },
 });
