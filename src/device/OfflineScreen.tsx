@@ -16,6 +16,9 @@ const iconSize = 24;
 export function OfflineScreen() {
   const { colors } = useAppTheme();
   const [announced, setAnnounced] = useState(false);
+  // The second render is the point: the region is on screen (effects run after the paint), then
+  // its text arrives as a change that is announced.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setAnnounced(true), []);
   return (
     <View testID="offline-screen" style={[styles.page, { backgroundColor: colors.background }]}>
