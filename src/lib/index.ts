@@ -4,5 +4,4 @@ export { createUnhandledFailureReporter, describeFailure } from './failures';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
 export { logQuoteLimit, quotableInLog } from './logText';
 export { useIsMounted } from './useIsMounted';
-export { webOnly, type WebOnlyProps } from './webOnlyProps';
 export { hasSameOrigin, isSchemeName, leadingSchemeOf, parseAddress, schemeOf } from './address';

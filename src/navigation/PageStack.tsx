@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toCssHex, webOnly, white } from '@/lib';
+import { toCssHex, white } from '@/lib';
 
 /** The frame's page stack: the app pushes full-screen pages over the home route, never pops. */
 export interface PageStack {
@@ -49,8 +49,9 @@ function Page({ isTop, children }: { isTop: boolean; children: ReactNode }) {
         style={styles.page}
         pointerEvents={isTop ? 'auto' : 'none'}
         aria-hidden={!isTop}
-        // aria-hidden alone leaves a covered page's buttons in the browser's tab order.
-        {...webOnly({ inert: !isTop })}
+        // aria-hidden alone leaves a covered page's buttons in the browser's tab order. `inert` is
+        // react-native-web's, which React Native's types do not list; a phone ignores it.
+        {...{ inert: !isTop }}
       >
         {children}
       </View>

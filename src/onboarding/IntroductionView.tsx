@@ -16,7 +16,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { relativeLuminance, toCssHex, webOnly, white, type Color } from '@/lib';
+import { relativeLuminance, toCssHex, white, type Color } from '@/lib';
 import { useAppTheme } from '@/theme';
 import type { OnboardingContent, OnboardingPage } from './onboardingContent';
 import { PageDots } from './PageDots';
@@ -205,7 +205,7 @@ function IntroductionPage({
     <View
       style={[styles.page, { width, height }]}
       aria-hidden={!isCurrent}
-      {...webOnly({ inert: !isCurrent })}
+      {...{ inert: !isCurrent }}
     >
       <View style={styles.imageArea}>
         {image !== undefined && (

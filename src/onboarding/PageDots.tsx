@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import { toCssHex, webOnly, type Color } from '@/lib';
+import { toCssHex, type Color } from '@/lib';
 
 const dotSize = 10;
 const currentDotWidth = 20;
@@ -61,7 +61,8 @@ export function PageDots({ count, current, position, color, onPress }: PageDotsP
       accessibilityActions={pageActions}
       onAccessibilityAction={onAccessibilityAction}
       tabIndex={0}
-      {...webOnly({ onKeyDown })}
+      // The browser's arrow keys: react-native-web's DOM handler, which a phone's View ignores.
+      {...{ onKeyDown }}
     >
       {Array.from({ length: count }, (_, page) => {
         const near = { inputRange: [page - 1, page, page + 1], extrapolate: 'clamp' as const };
