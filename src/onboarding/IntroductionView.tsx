@@ -16,7 +16,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { relativeLuminance, toCssHex, white, type Color } from '@/lib';
+import { contrastRatio, readableOn, toCssHex, type Color } from '@/lib';
 import { useAppTheme } from '@/theme';
 import type { OnboardingContent, OnboardingPage } from './onboardingContent';
 import { PageDots } from './PageDots';
@@ -293,18 +293,7 @@ function useButtonColor(background: Color, text: Color): string {
   const { colors, themeColor } = useAppTheme();
   if (contrastRatio(themeColor, background) >= textContrast) return colors.primary;
   if (contrastRatio(text, background) >= textContrast) return toCssHex(text);
-  return contrastRatio(black, background) >= contrastRatio(white, background)
-    ? '#000000'
-    : '#ffffff';
-}
-
-const black: Color = 0xff000000;
-
-function contrastRatio(one: Color, other: Color): number {
-  const [lighter, darker] = [relativeLuminance(one), relativeLuminance(other)].sort(
-    (a, b) => b - a,
-  );
-  return (lighter! + 0.05) / (darker! + 0.05);
+  return toCssHex(readableOn(background));
 }
 
 const styles = StyleSheet.create({
