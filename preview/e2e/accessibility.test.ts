@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, harnessForSuite, setControl, type Phone } from './harness';
+import { eventually, harnessForSuite, saveScreenshot, setControl, type Phone } from './harness';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const storefront = 'iframe[data-testid="storefront-web-view"]';
@@ -201,6 +201,7 @@ describe('accessibility of the app page', () => {
       true,
       'the text fits without scrolling',
     );
+    await saveScreenshot(page, 'onboarding-320x568');
     await context.close();
   });
 });
