@@ -1,3 +1,4 @@
+import { contrastRatio, readableOn } from './brightness';
 import { colorFromHex, ColorFormatError, toCssHex } from './color';
 
 describe('colorFromHex', () => {
@@ -34,5 +35,19 @@ describe('toCssHex', () => {
     [0x80f30020, '#f3002080'],
   ])('%s is %s', (color, css) => {
     expect(toCssHex(color)).toBe(css);
+  });
+});
+
+describe('contrastRatio and readableOn', () => {
+  it.each([
+    ['#F30020', '#FFFFFF', 4.34, '#000000'],
+    ['#FFFFFF', '#FFFFFF', 1, '#000000'],
+    ['#000000', '#FFFFFF', 21, '#ffffff'],
+    ['#333333', '#FFFFFF', 12.63, '#ffffff'],
+    ['#1565C0', '#FFFFFF', 5.75, '#ffffff'],
+  ])('%s against %s is %d:1; on the first, %s reads best', (one, other, ratio, readable) => {
+    expect(contrastRatio(colorFromHex(one), colorFromHex(other))).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(colorFromHex(other), colorFromHex(one))).toBeCloseTo(ratio, 1);
+    expect(toCssHex(readableOn(colorFromHex(one)))).toBe(readable);
   });
 });

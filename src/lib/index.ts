@@ -1,4 +1,11 @@
-export { brightnessOf, opposite, relativeLuminance, type Brightness } from './brightness';
+export {
+  brightnessOf,
+  contrastRatio,
+  opposite,
+  readableOn,
+  relativeLuminance,
+  type Brightness,
+} from './brightness';
 export { colorFromHex, ColorFormatError, mixColors, toCssHex, white, type Color } from './color';
 export { createUnhandledFailureReporter, describeFailure } from './failures';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';

@@ -48,8 +48,10 @@ function Page({ isTop, children }: { isTop: boolean; children: ReactNode }) {
       <View
         style={styles.page}
         pointerEvents={isTop ? 'auto' : 'none'}
-        importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!isTop}
+        aria-hidden={!isTop}
+        // aria-hidden alone leaves a covered page's buttons in the browser's tab order. `inert` is
+        // react-native-web's, which React Native's types do not list; a phone ignores it.
+        {...{ inert: !isTop }}
       >
         {children}
       </View>

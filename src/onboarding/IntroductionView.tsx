@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { relativeLuminance, toCssHex, type Color } from '@/lib';
+import { contrastRatio, readableOn, toCssHex, type Color } from '@/lib';
 import { Text, TextButton, useAppTheme } from '@/theme';
 import type { OnboardingContent, OnboardingPage } from './onboardingContent';
 import { PageDots } from './PageDots';
@@ -89,8 +89,14 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
     if (listWidth > 0) setMeasured({ width: listWidth, height });
   };
 
-  const renderItem: ListRenderItem<OnboardingPage> = ({ item }) => (
-    <IntroductionPage page={item} content={content} width={width} height={pageHeight} />
+  const renderItem: ListRenderItem<OnboardingPage> = ({ item, index }) => (
+    <IntroductionPage
+      page={item}
+      content={content}
+      width={width}
+      height={pageHeight}
+      isCurrent={index === current}
+    />
   );
 
   return (
@@ -120,12 +126,12 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        extraData={measured}
+        extraData={[measured, current]}
       />
       <View style={[styles.controls, { bottom: insets.bottom }]}>
         <View style={[styles.slot, styles.leftSlot]}>
           {current < lastPage && (
-            <TextButton textColor={buttonColor} onPress={onSkip}>
+            <TextButton textColor={buttonColor} style={styles.control} onPress={onSkip}>
               Skip
             </TextButton>
           )}
@@ -141,11 +147,11 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
         </View>
         <View style={[styles.slot, styles.rightSlot]}>
           {current < lastPage ? (
-            <TextButton textColor={buttonColor} onPress={onNext}>
+            <TextButton textColor={buttonColor} style={styles.control} onPress={onNext}>
               Next
             </TextButton>
           ) : (
-            <TextButton textColor={buttonColor} onPress={onFinish}>
+            <TextButton textColor={buttonColor} style={styles.control} onPress={onFinish}>
               Done
             </TextButton>
           )}
@@ -155,21 +161,36 @@ export function IntroductionView({ content, onSkip, onDone }: IntroductionViewPr
   );
 }
 
+/**
+ * One page: the image area above the text area, 4 to 2. When the text needs more than its share
+ * (a small screen, a long body), the text area takes what it needs and the image area gives way,
+ * down to nothing; only text longer than the whole page scrolls. Pages beside the current one are
+ * hidden from assistive technology.
+ */
 function IntroductionPage({
   page,
   content,
   width,
   height,
+  isCurrent,
 }: {
   page: OnboardingPage;
   content: OnboardingContent;
   width: number;
   height: number | undefined;
+  isCurrent: boolean;
 }) {
   const image = usePackagedImage(page.image);
   const color = toCssHex(page.textColor ?? content.textColor);
+  const [textHeight, setTextHeight] = useState(0);
+  const room = height === undefined ? undefined : Math.max(0, height - controlRowClearance);
+  const textMinHeight = room === undefined ? textHeight : Math.min(textHeight, room);
   return (
-    <View style={[styles.page, { width, height }]}>
+    <View
+      style={[styles.page, { width, height }]}
+      aria-hidden={!isCurrent}
+      {...{ inert: !isCurrent }}
+    >
       <View style={styles.imageArea}>
         {image !== undefined && (
           <Image
@@ -180,9 +201,20 @@ function IntroductionPage({
           />
         )}
       </View>
-      <ScrollView style={styles.textArea} contentContainerStyle={styles.texts}>
-        <Text style={[styles.title, { color }]}>{shownText(page.title)}</Text>
-        <Text style={[styles.body, { color }]}>{shownText(page.body)}</Text>
+      <ScrollView
+        testID="introduction-text-area"
+        style={[styles.textArea, { minHeight: textMinHeight }]}
+        contentContainerStyle={styles.textContainer}
+        // A browser's keyboard reaches a scrolling region only as a tab stop.
+        tabIndex={0}
+      >
+        <View
+          style={styles.texts}
+          onLayout={(event) => setTextHeight(Math.ceil(event.nativeEvent.layout.height))}
+        >
+          <Text style={[styles.title, { color }]}>{shownText(page.title)}</Text>
+          <Text style={[styles.body, { color }]}>{shownText(page.body)}</Text>
+        </View>
       </ScrollView>
     </View>
   );
@@ -233,41 +265,31 @@ function usePageMove(list: RefObject<FlatList<OnboardingPage> | null>, offset: R
   };
 }
 
-/**
- * The frame's button colour, unless it would vanish into the pages' background (a white frame on
- * white pages, before the store's colour is known): then the pages' text colour.
- */
-function useButtonColor(background: Color, text: Color): string | undefined {
-  const { colors, themeColor } = useAppTheme();
-  return contrastRatio(themeColor, background) < 3 ? toCssHex(text) : colors.primary;
-}
+/** The contrast text needs against its background to stay readable. */
+const textContrast = 4.5;
 
-function contrastRatio(one: Color, other: Color): number {
-  const [lighter, darker] = [relativeLuminance(one), relativeLuminance(other)].sort(
-    (a, b) => b - a,
-  );
-  return (lighter! + 0.05) / (darker! + 0.05);
+/**
+ * The frame's button colour when it is readable on the pages' background; otherwise the pages'
+ * text colour when that is; otherwise black or white, whichever stands out more (the store's
+ * red #F30020 on white is 4.34:1, a white frame on white pages 1:1).
+ */
+function useButtonColor(background: Color, text: Color): string {
+  const { colors, themeColor } = useAppTheme();
+  if (contrastRatio(themeColor, background) >= textContrast) return colors.primary;
+  if (contrastRatio(text, background) >= textContrast) return toCssHex(text);
+  return toCssHex(readableOn(background));
 }
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
   list: { flex: 1 },
   page: { paddingBottom: controlRowClearance },
-  imageArea: {
-    flex: 4,
-    padding: imageInset,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  image: { width: '100%', height: '100%' },
+  // The inset is the image's margin, not the area's padding, so the area can shrink to nothing.
+  imageArea: { flex: 4, minHeight: 0, overflow: 'hidden' },
+  image: { flex: 1, alignSelf: 'stretch', margin: imageInset },
   textArea: { flex: 2 },
-  texts: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    gap: 16,
-  },
+  textContainer: { flexGrow: 1, justifyContent: 'center' },
+  texts: { alignItems: 'center', paddingHorizontal: 24, gap: 16 },
   title: { fontSize: 24, fontWeight: '600', textAlign: 'center' },
   body: { fontSize: 16, textAlign: 'center' },
   controls: {
@@ -279,6 +301,9 @@ const styles = StyleSheet.create({
     padding: controlRowInset,
   },
   slot: { flex: 1, alignItems: 'center' },
+  // A 48 × 48 target around the label, which stays where it was (the label is centred in it).
+  // A 48 dp target; the shape is at least 64 dp wide already.
+  control: { minHeight: 48 },
   leftSlot: { alignItems: 'flex-start' },
   rightSlot: { alignItems: 'flex-end' },
 });

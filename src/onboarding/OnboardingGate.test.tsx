@@ -64,7 +64,8 @@ const settle = () => act(async () => {});
 const storefrontOnTop = () => screen.queryByText('the storefront') !== null;
 const introductionShown = () => screen.queryByTestId('introduction') !== null;
 const button = (name: string) => screen.queryByRole('button', { name });
-const pageLabel = () => screen.getByTestId('page-dots').props.accessibilityLabel as string;
+/** What the dot row, one slider, announces. */
+const pageLabel = () => screen.getByRole('slider').props['aria-label'] as string;
 
 describe('OnboardingGate', () => {
   describe('the first-run check', () => {
@@ -369,15 +370,19 @@ describe('the introduction pages', () => {
     platform.assets.put('assets/pay.png', new Uint8Array([1, 2, 3]));
     await showIntroduction(threePages, platform);
     expect(screen.queryByTestId('introduction-image-welcome.png')).toBeNull();
-    expect(screen.getByTestId('introduction-image-pay.png')).toBeTruthy();
+    expect(
+      screen.getByTestId('introduction-image-pay.png', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(platform.log.lines).toEqual([]);
   });
 
   it("renders titles and bodies in the page's own colour when it has one, else the content's", async () => {
     await showIntroduction();
-    expect(screen.getByText('Welcome to the shop')).toHaveStyle({ color: '#333333' });
-    expect(screen.getByText('Cards and UPI')).toHaveStyle({ color: '#0d47a1' });
-    expect(screen.getByText('Track orders')).toHaveStyle({ color: '#333333' });
+    // The pages beside the current one are hidden from accessibility services.
+    const text = (shown: string) => screen.getByText(shown, { includeHiddenElements: true });
+    expect(text('Welcome to the shop')).toHaveStyle({ color: '#333333' });
+    expect(text('Cards and UPI')).toHaveStyle({ color: '#0d47a1' });
+    expect(text('Track orders')).toHaveStyle({ color: '#333333' });
     expect(screen.getByTestId('introduction')).toHaveStyle({ backgroundColor: '#ffffff' });
   });
 
@@ -398,9 +403,13 @@ describe('the introduction pages', () => {
   });
 
   it.each([
-    ['a store colour that stands out on the pages', 0xfff30020, '#f30020'],
-    ['the white of a frame whose colour is not known yet', white, '#333333'],
-  ])('renders the labels in %s, else in the text colour', async (_, themeColor, color) => {
+    ['a store colour readable on the pages (7.1:1)', 0xffb00020, '#FFFFFF', '#333333', '#b00020'],
+    ['the text colour for a red of 4.34:1', 0xfff30020, '#FFFFFF', '#333333', '#333333'],
+    ['the text colour for a white frame on white', white, '#FFFFFF', '#333333', '#333333'],
+    ['black when the text colour is faint too', 0xfff30020, '#FFFFFF', '#999999', '#000000'],
+    ['white on dark pages', 0xff1a1a1a, '#202020', '#444444', '#ffffff'],
+  ])('renders the labels in %s', async (_, themeColor, background, textColor, color) => {
+    const content = { ...threePages, bg_color: background, text_color: textColor };
     renderWithApp(
       <PageStackHost
         home={
@@ -410,12 +419,82 @@ describe('the introduction pages', () => {
         }
       />,
       {
-        config: configOf({ onboardingJson: encoded(threePages) }),
+        config: configOf({ onboardingJson: encoded(content) }),
         theme: buildAppTheme(themeColor),
       },
     );
     await settle();
     expect(screen.getByText('Skip')).toHaveStyle({ color });
     expect(screen.getByText('Next')).toHaveStyle({ color });
+  });
+});
+
+describe('the introduction for assistive technology', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  const slider = () => screen.getByRole('slider');
+  const act11y = (actionName: string) =>
+    fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  it('the dot row is one slider, "Page n of m", moved by increment and decrement, not past the ends', async () => {
+    renderGate({ onboardingJson: encoded(threePages) });
+    await settle();
+    expect(slider()).toHaveAccessibleName('Page 1 of 3');
+    expect(slider()).toHaveAccessibilityValue({ min: 1, max: 3, now: 1, text: 'Page 1 of 3' });
+    expect(slider().props.accessibilityActions).toEqual([
+      { name: 'increment' },
+      { name: 'decrement' },
+    ]);
+
+    act11y('decrement');
+    await advance(400);
+    expect(slider()).toHaveAccessibilityValue({ now: 1 });
+
+    act11y('increment');
+    await advance(400);
+    expect(slider()).toHaveAccessibleName('Page 2 of 3');
+    act11y('increment');
+    await advance(400);
+    act11y('increment');
+    await advance(400);
+    expect(slider()).toHaveAccessibilityValue({ now: 3, text: 'Page 3 of 3' });
+
+    act11y('decrement');
+    await advance(400);
+    expect(slider()).toHaveAccessibleName('Page 2 of 3');
+  });
+
+  it('names each dot after its page; the dots are no focus stops of their own', async () => {
+    renderGate({ onboardingJson: encoded(threePages) });
+    await settle();
+    const dots = ['Page 1', 'Page 2', 'Page 3'].map((name) => screen.getByLabelText(name));
+    expect(dots.map((dot) => dot.props.accessible)).toEqual([false, false, false]);
+    fireEvent.press(dots[2]!);
+    await advance(400);
+    expect(slider()).toHaveAccessibleName('Page 3 of 3');
+  });
+
+  it('shows only the current page to accessibility services', async () => {
+    renderGate({ onboardingJson: encoded(threePages) });
+    await settle();
+    expect(screen.getByText('Welcome to the shop')).toBeOnTheScreen();
+    expect(screen.queryByText('Pay your way')).toBeNull();
+
+    act11y('increment');
+    await advance(400);
+    expect(screen.getByText('Pay your way')).toBeOnTheScreen();
+    expect(screen.queryByText('Welcome to the shop')).toBeNull();
+  });
+
+  it('after Skip the introduction, its buttons included, is hidden beneath the storefront', async () => {
+    renderGate({ onboardingJson: encoded(threePages) });
+    await settle();
+    fireEvent.press(button('Skip')!);
+    expect(storefrontOnTop()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(screen.queryByRole('slider')).toBeNull();
+    expect(screen.getByRole('slider', { includeHiddenElements: true })).toBeTruthy();
   });
 });

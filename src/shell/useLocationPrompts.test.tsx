@@ -108,6 +108,19 @@ describe('the add-address check on loaded resources', () => {
     }
   });
 
+  it('says the message in a polite live region, which screen readers announce without interrupting', async () => {
+    const { platform, service } = openOn(addressPage);
+    await loadResources(platform);
+    await answerDialog(service, 'refuse');
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText(serviceOffMessage);
+    const regions: unknown[] = [];
+    for (; node; node = node.parent) {
+      const live = node.props['aria-live'] ?? node.props.accessibilityLiveRegion;
+      if (live !== undefined) regions.push(live);
+    }
+    expect(regions[0]).toBe('polite');
+  });
+
   it('starts one dialog for twenty resources that load while it is open', async () => {
     const { platform, service } = openOn(addressPage);
     await loadResources(platform, 20);

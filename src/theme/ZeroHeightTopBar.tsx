@@ -28,7 +28,6 @@ export function ZeroHeightTopBar() {
   return (
     <Animated.View
       testID="top-bar"
-      accessibilityRole="header"
       style={{ height: top, backgroundColor: fade, elevation: appBar.elevation }}
     />
   );

@@ -1,4 +1,4 @@
-import { brightnessOf, colorFromHex, parseAddress } from '@/lib';
+import { colorFromHex, parseAddress, readableOn, toCssHex } from '@/lib';
 
 import {
   createQueuedGateway,
@@ -78,7 +78,7 @@ function showSheet(
 
   const header = element('header');
   header.style.background = color;
-  header.style.color = isLight(color) ? '#1d1b20' : '#ffffff';
+  header.style.color = textColorOn(color);
   const logo = element('img') as HTMLImageElement;
   logo.alt = '';
   const image = webAddressOf(options.image);
@@ -173,8 +173,9 @@ function themeColorOf(theme: CheckoutOptionValue | undefined): string {
   return typeof color === 'string' && /^#[0-9a-f]{6}$/i.test(color) ? color : fallbackColor;
 }
 
-function isLight(cssHex: string): boolean {
-  return brightnessOf(colorFromHex(cssHex)) === 'light';
+/** Black or white on the theme colour, whichever is more readable (white on #F30020 is 4.0:1). */
+function textColorOn(cssHex: string): string {
+  return toCssHex(readableOn(colorFromHex(cssHex)));
 }
 
 /** Only web images: the logo comes from the store's payment request. */
