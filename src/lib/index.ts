@@ -13,4 +13,5 @@ export {
   schemeOf,
   type OriginParts,
 } from './address';
+export { HeadStart, type StartedRead } from './headStart';
 export { lastValueMemo } from './lastValueMemo';

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { FakeAssets } from '@test/fakes/fakeAssets';
+import { FakeDevice } from '@test/fakes/fakeDevice';
 import { startApp } from './startup';
 
 /** A store API that answers the settings request with the given theme colour, when released. */
@@ -111,5 +113,76 @@ describe('AppRoot', () => {
     expect(await screen.findByTestId('storefront-web-view')).toBeOnTheScreen();
     expect(platform.appWindow.title).toBe('Corner Shop');
     consoleError.mockRestore();
+  });
+});
+
+/** A device that counts how often it is asked. */
+class CountingDevice extends FakeDevice {
+  queries = 0;
+  override androidApiLevel(): Promise<number> {
+    this.queries += 1;
+    return super.androidApiLevel();
+  }
+}
+
+/** Packaged assets that are read only once the test releases them. */
+class HeldAssets extends FakeAssets {
+  release: () => void = () => {};
+  readonly #released = new Promise<void>((resolve) => (this.release = resolve));
+  override async read(name: string): Promise<Uint8Array> {
+    await this.#released;
+    return super.read(name);
+  }
+}
+
+describe('the reads started at start-up', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function startHeld() {
+    const device = new CountingDevice();
+    const assets = new HeldAssets({ '.env': 'title=Corner Shop\nlink=https://corner.test\n' });
+    const platform = createFakePlatform({ device, assets });
+    let root: ReactElement | undefined;
+    const started = startApp(platform, (element) => (root = element));
+    await settle();
+    return { platform, device, assets, started, root: () => root };
+  }
+
+  it('the device store and the device are read while the configuration is, before anything mounts', async () => {
+    const { platform, device, root } = await startHeld();
+    expect(root()).toBeUndefined();
+    expect(platform.keyValueStore.readCount).toBe(1);
+    expect(device.queries).toBe(1);
+  });
+
+  it('with their answers in, the first render shows the store, with no waiting page or loading view', async () => {
+    const { platform, device, assets, started, root } = await startHeld();
+    assets.release();
+    await started;
+    render(root()!);
+
+    expect(screen.getByTestId('storefront-web-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('onboarding-waiting')).toBeNull();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(platform.webViews.latest.props.initialUrl).toBe('https://corner.test');
+    await act(async () => {});
+    // One load of the device store serves the gate and the theme loader; the flag is written.
+    expect(platform.keyValueStore.readCount).toBe(1);
+    expect(platform.keyValueStore.values.get('is_first_time')).toBe('true');
+    expect(device.queries).toBe(1);
+  });
+
+  it('screens created afresh after the network returns check for themselves', async () => {
+    const { platform, device, assets, started, root } = await startHeld();
+    assets.release();
+    await started;
+    render(root()!);
+    act(() => platform.connectivity.notify('none'));
+    act(() => platform.connectivity.notify('wifi'));
+    await screen.findByTestId('storefront-web-view');
+
+    expect(platform.webViews.instances).toHaveLength(2);
+    expect(device.queries).toBe(2);
+    expect(platform.keyValueStore.readCount).toBe(1);
   });
 });
