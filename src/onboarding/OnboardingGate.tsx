@@ -34,9 +34,9 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
 
 /**
  * The first-run check, run once per gate, and what it leads to; undefined while it runs. The
- * first gate takes the check started at start-up, and shows what it leads to at once if its
- * answer has arrived. The flag is written once that view is on screen, so the introduction counts
- * as offered only when it was rendered.
+ * first gate takes the check started at start-up, and shows the child at once if its answer has
+ * arrived and leads there. The flag is written once that view is on screen, so the introduction
+ * counts as offered only when it was rendered.
  */
 function useGateView(): GateView | undefined {
   const access = usePreferencesAccess();
@@ -45,9 +45,13 @@ function useGateView(): GateView | undefined {
   const { log } = usePlatform();
   const [started] = useState(() => headStart?.take());
   const check = useRef<Promise<FirstRunCheck> | null>(null);
-  const [shown, setShown] = useState<Shown | undefined>(() =>
-    started?.arrived ? shownAfter(started.arrived.value, config) : undefined,
-  );
+  const [shown, setShown] = useState<Shown | undefined>(() => {
+    const ready = started?.arrived && shownAfter(started.arrived.value, config);
+    // An introduction still comes a moment later, as it did: the connectivity gate shows this
+    // gate before its first answer, and an introduction drawn then would count as offered though
+    // the offline screen replaced it at once.
+    return ready && ready.view.kind === 'child' ? ready : undefined;
+  });
   const isMounted = useIsMounted();
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { AppConfig } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeAssets } from '@test/fakes/fakeAssets';
 import { FakeDevice } from '@test/fakes/fakeDevice';
+import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
 import { startApp } from './startup';
 
 /** A store API that answers the settings request with the given theme colour, when released. */
@@ -137,11 +138,21 @@ class HeldAssets extends FakeAssets {
 
 describe('the reads started at start-up', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const onboardingJson = encodeURIComponent(
+    JSON.stringify({
+      bg_color: '#FFFFFF',
+      text_color: '#333333',
+      pages: [{ title: 'Hello', body: 'Welcome', image: 'hello.png' }],
+    }),
+  );
 
-  async function startHeld() {
+  async function startHeld({ launchedBefore = false, env = '' } = {}) {
     const device = new CountingDevice();
-    const assets = new HeldAssets({ '.env': 'title=Corner Shop\nlink=https://corner.test\n' });
-    const platform = createFakePlatform({ device, assets });
+    const assets = new HeldAssets({
+      '.env': `title=Corner Shop\nlink=https://corner.test\n${env}`,
+    });
+    const keyValueStore = new FakeKeyValueStore(launchedBefore ? { is_first_time: 'true' } : {});
+    const platform = createFakePlatform({ device, assets, keyValueStore });
     let root: ReactElement | undefined;
     const started = startApp(platform, (element) => (root = element));
     await settle();
@@ -155,21 +166,43 @@ describe('the reads started at start-up', () => {
     expect(device.queries).toBe(1);
   });
 
-  it('with their answers in, the first render shows the store, with no waiting page or loading view', async () => {
-    const { platform, device, assets, started, root } = await startHeld();
+  it.each([
+    ['a later launch', true],
+    ['a first launch with nothing to introduce', false],
+  ])(
+    '%s with the answers in: the first render shows the store, no waiting page or loading view',
+    async (_, launchedBefore) => {
+      const { platform, device, assets, started, root } = await startHeld({ launchedBefore });
+      assets.release();
+      await started;
+      render(root()!);
+
+      expect(screen.getByTestId('storefront-web-view')).toBeOnTheScreen();
+      expect(screen.queryByTestId('onboarding-waiting')).toBeNull();
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(platform.webViews.latest.props.initialUrl).toBe('https://corner.test');
+      await act(async () => {});
+      // One load of the device store serves the gate and the theme loader.
+      expect(platform.keyValueStore.readCount).toBe(1);
+      expect(device.queries).toBe(1);
+    },
+  );
+
+  it('a first launch that starts offline still shows the introduction once the network comes', async () => {
+    const { platform, assets, started, root } = await startHeld({
+      env: `onboardingJson=${onboardingJson}\n`,
+    });
+    platform.connectivity.current = 'none';
     assets.release();
     await started;
     render(root()!);
-
-    expect(screen.getByTestId('storefront-web-view')).toBeOnTheScreen();
-    expect(screen.queryByTestId('onboarding-waiting')).toBeNull();
-    expect(screen.queryByTestId('loading-view')).toBeNull();
-    expect(platform.webViews.latest.props.initialUrl).toBe('https://corner.test');
     await act(async () => {});
-    // One load of the device store serves the gate and the theme loader; the flag is written.
-    expect(platform.keyValueStore.readCount).toBe(1);
+    expect(screen.getByText('Not connected to internet')).toBeOnTheScreen();
+    expect(platform.keyValueStore.values.has('is_first_time')).toBe(false);
+
+    act(() => platform.connectivity.notify('wifi'));
+    expect(await screen.findByTestId('introduction')).toBeOnTheScreen();
     expect(platform.keyValueStore.values.get('is_first_time')).toBe('true');
-    expect(device.queries).toBe(1);
   });
 
   it('screens created afresh after the network returns check for themselves', async () => {
@@ -177,6 +210,7 @@ describe('the reads started at start-up', () => {
     assets.release();
     await started;
     render(root()!);
+    await screen.findByTestId('storefront-web-view');
     act(() => platform.connectivity.notify('none'));
     act(() => platform.connectivity.notify('wifi'));
     await screen.findByTestId('storefront-web-view');
