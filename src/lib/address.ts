@@ -9,7 +9,14 @@ import { asciiHostName, isAscii } from './punycode';
 export function hasSameOrigin(address: string, other: string): boolean {
   const a = parseAddress(address);
   const b = parseAddress(other);
-  if (!a || !b) return false;
+  return a !== undefined && b !== undefined && isSameOrigin(a, b);
+}
+
+/** What an origin is made of, as a parsed address gives it. */
+export type OriginParts = Pick<URL, 'protocol' | 'hostname' | 'port'>;
+
+/** `hasSameOrigin` for addresses already parsed, so a caller that holds them parses nothing. */
+export function isSameOrigin(a: OriginParts, b: OriginParts): boolean {
   return a.protocol === b.protocol && a.hostname === b.hostname && a.port === b.port;
 }
 

@@ -11,4 +11,14 @@ export { createUnhandledFailureReporter, describeFailure } from './failures';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
 export { logQuoteLimit, quotableInLog } from './logText';
 export { useIsMounted } from './useIsMounted';
-export { hasSameOrigin, isSchemeName, leadingSchemeOf, parseAddress, schemeOf } from './address';
+export {
+  hasSameOrigin,
+  isSameOrigin,
+  isSchemeName,
+  leadingSchemeOf,
+  parseAddress,
+  schemeOf,
+  type OriginParts,
+} from './address';
+export { HeadStart, type StartedRead } from './headStart';
+export { lastValueMemo } from './lastValueMemo';

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppConfig, useBuildSettings } from '@/config';
+import type { HeadStart } from '@/lib';
 import { usePlatform } from '@/platform';
 import { IncomingAddresses } from './incomingAddresses';
 
@@ -10,7 +11,14 @@ const IncomingAddressesContext = createContext<IncomingAddresses | null>(null);
  * Holds the process's addresses from other apps; mounted above everything a network change
  * remounts, so the launch's address opens once.
  */
-export function IncomingAddressesProvider({ children }: { children: ReactNode }) {
+export function IncomingAddressesProvider({
+  children,
+  launchAddress,
+}: {
+  children: ReactNode;
+  /** The launch address's read, begun at start-up. */
+  launchAddress?: HeadStart<string | undefined>;
+}) {
   const { incomingLinks, log } = usePlatform();
   const config = useAppConfig();
   const { storeWebAddress, paymentHostName } = useBuildSettings();
@@ -20,6 +28,7 @@ export function IncomingAddressesProvider({ children }: { children: ReactNode })
         incomingLinks,
         { routingLink: () => config.lookup('link') ?? storeWebAddress, paymentHostName },
         log,
+        launchAddress?.take(),
       ),
   );
   useEffect(() => {

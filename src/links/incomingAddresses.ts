@@ -1,4 +1,4 @@
-import { parseAddress, quotableInLog } from '@/lib';
+import { parseAddress, quotableInLog, type StartedRead } from '@/lib';
 import type { DebugLog, IncomingLinks } from '@/platform';
 import { routeOf } from './routing';
 
@@ -43,26 +43,61 @@ export class IncomingAddresses {
   #target: IncomingAddressTarget | undefined;
   #started = false;
   #listening: { remove(): void } | undefined;
+  readonly #launchRead: StartedRead<string | undefined> | undefined;
+  #ignoredLaunchAddress: string | undefined;
+  #isReady = false;
   #settleReady: () => void = () => {};
   /** Settles once the launch's address is known; the first storefront waits for it. */
   readonly ready = new Promise<void>((resolve) => {
-    this.#settleReady = resolve;
+    this.#settleReady = () => {
+      this.#isReady = true;
+      resolve();
+    };
   });
 
-  constructor(links: IncomingLinks, rules: IncomingAddressRules, log: DebugLog) {
+  /**
+   * `launchRead` is the launch address's read when start-up began it; when it has already
+   * arrived, the first storefront needs to wait for nothing.
+   */
+  constructor(
+    links: IncomingLinks,
+    rules: IncomingAddressRules,
+    log: DebugLog,
+    launchRead?: StartedRead<string | undefined>,
+  ) {
     this.#links = links;
     this.#rules = rules;
     this.#log = log;
+    this.#launchRead = launchRead;
+    if (launchRead?.arrived) {
+      const address = launchRead.arrived.value;
+      // Only the decision here; an ignored address is logged once the provider starts.
+      if (address !== undefined) {
+        if (opensInStorefront(address, rules)) this.#pending = address;
+        else this.#ignoredLaunchAddress = address;
+      }
+      this.#isReady = true;
+    }
+  }
+
+  /** Whether the launch's address is known now, so a storefront can open without waiting. */
+  get isReady(): boolean {
+    return this.#isReady;
   }
 
   start(): void {
     this.#listening ??= this.#links.addListener((address) => this.#arrive(address));
     if (this.#started) return;
     this.#started = true;
+    if (this.#launchRead?.arrived) {
+      if (this.#ignoredLaunchAddress !== undefined)
+        this.#log.write(ignoredIncomingLine(this.#ignoredLaunchAddress));
+      this.#settleReady();
+      return;
+    }
     let newer = false;
     const heard = this.#links.addListener(() => (newer = true));
-    void this.#links
-      .initialAddress()
+    void (this.#launchRead?.promise ?? this.#links.initialAddress())
       .then(
         (address) => {
           // An address heard meanwhile is newer than the launch's.

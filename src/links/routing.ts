@@ -1,4 +1,4 @@
-import { hasSameOrigin, parseAddress } from '@/lib';
+import { isSameOrigin, lastValueMemo, parseAddress, type OriginParts } from '@/lib';
 
 export type Route = 'stay' | 'checkout' | 'outside';
 
@@ -24,10 +24,23 @@ export function routeOf(address: string, link: string, paymentHostName: string):
  * web origin (the empty link the configuration allows) keeps the plain prefix rule on its text.
  */
 export function isUnderLink(address: string, link: string): boolean {
-  const webLink = parseWebAddress(link);
-  if (!webLink) return address.startsWith(link);
-  return address.startsWith(prefixOf(webLink)) && hasSameOrigin(address, link);
+  const routing = routingLinkOf(link);
+  if (routing.kind === 'text') return address.startsWith(link);
+  if (!address.startsWith(routing.prefix)) return false;
+  const url = parseAddress(address);
+  return url !== undefined && isSameOrigin(url, routing.origin);
 }
+
+/** The routing link as decisions compare with it: its text, or its normal form and origin. */
+type RoutingLink = { kind: 'text' } | { kind: 'web'; prefix: string; origin: OriginParts };
+
+// The link is read at every navigation and is the same each time: it is parsed once per value.
+const routingLinkOf = lastValueMemo((link: string): RoutingLink => {
+  const url = parseAddress(link);
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') return { kind: 'text' };
+  const { protocol, hostname, port } = url;
+  return { kind: 'web', prefix: prefixOf(url), origin: { protocol, hostname, port } };
+});
 
 /**
  * The link's normal form. The parser gives a bare host the path "/"; the link "https://shop.example"
@@ -36,9 +49,4 @@ export function isUnderLink(address: string, link: string): boolean {
 function prefixOf(link: URL): string {
   const bareHost = link.pathname === '/' && !link.search && !link.hash && !link.username;
   return bareHost ? link.origin : link.href;
-}
-
-function parseWebAddress(address: string): URL | undefined {
-  const url = parseAddress(address);
-  return url?.protocol === 'http:' || url?.protocol === 'https:' ? url : undefined;
 }

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { useAppConfig } from '@/config';
+import { useAppConfig, type AppConfig } from '@/config';
 import { useIsMounted } from '@/lib';
 import { usePageStack } from '@/navigation';
 import { usePlatform } from '@/platform';
 import { usePreferencesAccess } from '@/preferences';
 import { LoadingView } from '@/theme';
 import { checkFirstRun, gateViewAfter, type FirstRunCheck, type GateView } from './firstRun';
+import { useFirstRunHeadStart } from './firstRunHeadStart';
 import { IntroductionView } from './IntroductionView';
 
 /**
@@ -33,31 +34,48 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
 
 /**
  * The first-run check, run once per gate, and what it leads to; undefined while it runs. The
- * flag is written once that view is on screen, so the introduction counts as offered only when
- * it was rendered.
+ * first gate takes the check started at start-up, and shows the child at once if its answer has
+ * arrived and leads there. The flag is written once that view is on screen, so the introduction
+ * counts as offered only when it was rendered.
  */
 function useGateView(): GateView | undefined {
   const access = usePreferencesAccess();
+  const headStart = useFirstRunHeadStart();
   const config = useAppConfig();
   const { log } = usePlatform();
+  const [started] = useState(() => headStart?.take());
   const check = useRef<Promise<FirstRunCheck> | null>(null);
-  const [shown, setShown] = useState<{ view: GateView; check: FirstRunCheck }>();
+  const [shown, setShown] = useState<Shown | undefined>(() => {
+    const ready = started?.arrived && shownAfter(started.arrived.value, config);
+    // An introduction still comes a moment later, as it did: the connectivity gate shows this
+    // gate before its first answer, and an introduction drawn then would count as offered though
+    // the offline screen replaced it at once.
+    return ready && ready.view.kind === 'child' ? ready : undefined;
+  });
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    check.current ??= checkFirstRun(access);
+    check.current ??= started?.promise ?? checkFirstRun(access);
     void check.current.then((ended) => {
-      if (!isMounted()) return;
-      const next = gateViewAfter(ended.result, config.lookup('onboardingJson'));
-      if (next.kind === 'child' && next.problem)
-        log.write(`Ignoring onboardingJson: ${next.problem}`);
-      setShown((current) => current ?? { view: next, check: ended });
+      if (isMounted()) setShown((current) => current ?? shownAfter(ended, config));
     });
-  }, [access, config, log, isMounted]);
+  }, [access, config, started, isMounted]);
 
   useEffect(() => {
-    shown?.check.record();
-  }, [shown]);
+    if (!shown) return;
+    if (shown.view.kind === 'child' && shown.view.problem)
+      log.write(`Ignoring onboardingJson: ${shown.view.problem}`);
+    shown.check.record();
+  }, [shown, log]);
 
   return shown?.view;
+}
+
+interface Shown {
+  view: GateView;
+  check: FirstRunCheck;
+}
+
+function shownAfter(check: FirstRunCheck, config: AppConfig): Shown {
+  return { view: gateViewAfter(check.result, config.lookup('onboardingJson')), check };
 }

@@ -6,3 +6,5 @@ export {
   type OnboardingPage,
 } from './onboardingContent';
 export { OnboardingGate } from './OnboardingGate';
+export type { FirstRunCheck } from './firstRun';
+export { FirstRunHeadStartProvider, startFirstRunCheck } from './firstRunHeadStart';

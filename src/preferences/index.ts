@@ -1,2 +1,2 @@
 export { PreferencesProvider, usePreferencesAccess } from './PreferencesProvider';
-export type { Preferences, PreferencesAccess } from './preferences';
+export { createPreferencesAccess, type Preferences, type PreferencesAccess } from './preferences';

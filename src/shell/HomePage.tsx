@@ -5,6 +5,7 @@ import { useIsMounted } from '@/lib';
 import { useIncomingAddresses, type IncomingAddresses } from '@/links';
 import { usePlatform, type DeviceInfo } from '@/platform';
 import { LoadingView } from '@/theme';
+import { useCapabilityHeadStart } from './capabilityHeadStart';
 import { checkNativeViewCapability } from './nativeViewCapability';
 import { resolveStoreLink } from './storeLink';
 import { StorefrontPage } from './StorefrontPage';
@@ -28,29 +29,42 @@ export function HomePage() {
   return <StorefrontPage storeLink={storeLink} nativeViewCapable={capability.nativeViewCapable} />;
 }
 
-/** Runs the capability check once per HomePage; every later render waits on the same answer. */
+/**
+ * Runs the capability check once per HomePage; every later render waits on the same answer. The
+ * first HomePage takes the check started at start-up, and shows the store at once if its answer
+ * has arrived.
+ */
 function useNativeViewCapability(device: DeviceInfo): Capability {
-  const [capability, setCapability] = useState<Capability>({ kind: 'checking' });
+  const headStart = useCapabilityHeadStart();
+  const [started] = useState(() => headStart?.take());
+  const [capability, setCapability] = useState<Capability>(() =>
+    started?.arrived ? known(started.arrived.value) : { kind: 'checking' },
+  );
   const check = useRef<Promise<boolean> | null>(null);
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    check.current ??= checkNativeViewCapability(device);
+    check.current ??= started?.promise ?? checkNativeViewCapability(device);
     void check.current.then((nativeViewCapable) => {
-      if (isMounted()) setCapability({ kind: 'known', nativeViewCapable });
+      if (isMounted())
+        setCapability((current) => (current.kind === 'known' ? current : known(nativeViewCapable)));
     });
-  }, [device, isMounted]);
+  }, [device, started, isMounted]);
 
   return capability;
 }
 
 function useLaunchAddressKnown(incoming: IncomingAddresses): boolean {
-  const [known, setKnown] = useState(false);
+  const [isKnown, setKnown] = useState(incoming.isReady);
   const isMounted = useIsMounted();
   useEffect(() => {
     void incoming.ready.then(() => {
       if (isMounted()) setKnown(true);
     });
   }, [incoming, isMounted]);
-  return known;
+  return isKnown;
+}
+
+function known(nativeViewCapable: boolean): Capability {
+  return { kind: 'known', nativeViewCapable };
 }

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { FakeAssets } from '@test/fakes/fakeAssets';
+import { FakeDevice } from '@test/fakes/fakeDevice';
+import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
 import { startApp } from './startup';
 
 /** A store API that answers the settings request with the given theme colour, when released. */
@@ -111,5 +114,109 @@ describe('AppRoot', () => {
     expect(await screen.findByTestId('storefront-web-view')).toBeOnTheScreen();
     expect(platform.appWindow.title).toBe('Corner Shop');
     consoleError.mockRestore();
+  });
+});
+
+/** A device that counts how often it is asked. */
+class CountingDevice extends FakeDevice {
+  queries = 0;
+  override androidApiLevel(): Promise<number> {
+    this.queries += 1;
+    return super.androidApiLevel();
+  }
+}
+
+/** Packaged assets that are read only once the test releases them. */
+class HeldAssets extends FakeAssets {
+  release: () => void = () => {};
+  readonly #released = new Promise<void>((resolve) => (this.release = resolve));
+  override async read(name: string): Promise<Uint8Array> {
+    await this.#released;
+    return super.read(name);
+  }
+}
+
+describe('the reads started at start-up', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const onboardingJson = encodeURIComponent(
+    JSON.stringify({
+      bg_color: '#FFFFFF',
+      text_color: '#333333',
+      pages: [{ title: 'Hello', body: 'Welcome', image: 'hello.png' }],
+    }),
+  );
+
+  async function startHeld({ launchedBefore = false, env = '' } = {}) {
+    const device = new CountingDevice();
+    const assets = new HeldAssets({
+      '.env': `title=Corner Shop\nlink=https://corner.test\n${env}`,
+    });
+    const keyValueStore = new FakeKeyValueStore(launchedBefore ? { is_first_time: 'true' } : {});
+    const platform = createFakePlatform({ device, assets, keyValueStore });
+    let root: ReactElement | undefined;
+    const started = startApp(platform, (element) => (root = element));
+    await settle();
+    return { platform, device, assets, started, root: () => root };
+  }
+
+  it('the device store and the device are read while the configuration is, before anything mounts', async () => {
+    const { platform, device, root } = await startHeld();
+    expect(root()).toBeUndefined();
+    expect(platform.keyValueStore.readCount).toBe(1);
+    expect(device.queries).toBe(1);
+  });
+
+  it.each([
+    ['a later launch', true],
+    ['a first launch with nothing to introduce', false],
+  ])(
+    '%s with the answers in: the first render shows the store, no waiting page or loading view',
+    async (_, launchedBefore) => {
+      const { platform, device, assets, started, root } = await startHeld({ launchedBefore });
+      assets.release();
+      await started;
+      render(root()!);
+
+      expect(screen.getByTestId('storefront-web-view')).toBeOnTheScreen();
+      expect(screen.queryByTestId('onboarding-waiting')).toBeNull();
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(platform.webViews.latest.props.initialUrl).toBe('https://corner.test');
+      await act(async () => {});
+      // One load of the device store serves the gate and the theme loader.
+      expect(platform.keyValueStore.readCount).toBe(1);
+      expect(device.queries).toBe(1);
+    },
+  );
+
+  it('a first launch that starts offline still shows the introduction once the network comes', async () => {
+    const { platform, assets, started, root } = await startHeld({
+      env: `onboardingJson=${onboardingJson}\n`,
+    });
+    platform.connectivity.current = 'none';
+    assets.release();
+    await started;
+    render(root()!);
+    await act(async () => {});
+    expect(screen.getByText('Not connected to internet')).toBeOnTheScreen();
+    expect(platform.keyValueStore.values.has('is_first_time')).toBe(false);
+
+    act(() => platform.connectivity.notify('wifi'));
+    expect(await screen.findByTestId('introduction')).toBeOnTheScreen();
+    expect(platform.keyValueStore.values.get('is_first_time')).toBe('true');
+  });
+
+  it('screens created afresh after the network returns check for themselves', async () => {
+    const { platform, device, assets, started, root } = await startHeld();
+    assets.release();
+    await started;
+    render(root()!);
+    await screen.findByTestId('storefront-web-view');
+    act(() => platform.connectivity.notify('none'));
+    act(() => platform.connectivity.notify('wifi'));
+    await screen.findByTestId('storefront-web-view');
+
+    expect(platform.webViews.instances).toHaveLength(2);
+    expect(device.queries).toBe(2);
+    expect(platform.keyValueStore.readCount).toBe(1);
   });
 });

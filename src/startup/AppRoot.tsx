@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import {
@@ -8,10 +8,13 @@ import {
   type BuildSettings,
 } from '@/config';
 import { runTrackingProbe } from '@/device';
+import type { HeadStart } from '@/lib';
 import { IncomingAddressesProvider } from '@/links';
+import { FirstRunHeadStartProvider, type FirstRunCheck } from '@/onboarding';
 import { CheckoutsProvider } from '@/payment';
 import { PlatformProvider, usePlatform, type Platform } from '@/platform';
-import { PreferencesProvider } from '@/preferences';
+import { PreferencesProvider, type PreferencesAccess } from '@/preferences';
+import { CapabilityHeadStartProvider } from '@/shell';
 import { StoreThemeLoader, useStoreThemeColor } from '@/store';
 
 import { AppFrame } from './AppFrame';
@@ -22,34 +25,60 @@ export interface AppRootProps {
   config: AppConfig;
   settings: BuildSettings;
   reportUnhandled: (failure: unknown) => void;
+  /** The reads started at start-up; without them every screen starts its own. */
+  readsAhead?: ReadsAhead;
+}
+
+/** Reads started before the root mounts, for the screens that wait on them. */
+export interface ReadsAhead {
+  /** The one access to Preferences, its load already started. */
+  preferences: PreferencesAccess;
+  firstRun: HeadStart<FirstRunCheck>;
+  nativeViewCapable: HeadStart<boolean>;
+  /** The address another app started the app with, if any. */
+  launchAddress: HeadStart<string | undefined>;
 }
 
 /** The root of the interface, mounted once the configuration is loaded; lives for the process. */
-export function AppRoot({ platform, config, settings, reportUnhandled }: AppRootProps) {
+export function AppRoot({ platform, config, settings, reportUnhandled, readsAhead }: AppRootProps) {
   const [services] = useState<AppServices>(() => ({ config, settings, reportUnhandled }));
   return (
     <PlatformProvider platform={platform}>
       <AppServicesProvider services={services}>
         {/* Above the frame: a payment outlives any storefront a network change remounts. */}
         <CheckoutsProvider>
-          <IncomingAddressesProvider>
-            <PreferencesProvider>
-              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-                {/* Inside the provider, which may hold its children back until it has measured. */}
-                <LaunchScreenRelease />
-                <TrackingProbeAfterFirstFrame />
-                {/* The frame has a boundary of its own; this one catches the theme loader and frame. */}
-                <RenderErrorBoundary report={reportUnhandled}>
-                  <StoreThemeLoader>
-                    <ThemedFrame />
-                  </StoreThemeLoader>
-                </RenderErrorBoundary>
-              </SafeAreaProvider>
+          <IncomingAddressesProvider launchAddress={readsAhead?.launchAddress}>
+            <PreferencesProvider access={readsAhead?.preferences}>
+              <HeadStarts readsAhead={readsAhead}>
+                <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                  {/* Inside the provider, which may hold its children back until it has measured. */}
+                  <LaunchScreenRelease />
+                  <TrackingProbeAfterFirstFrame />
+                  {/* The frame has a boundary of its own; this one catches the theme loader and frame. */}
+                  <RenderErrorBoundary report={reportUnhandled}>
+                    <StoreThemeLoader>
+                      <ThemedFrame />
+                    </StoreThemeLoader>
+                  </RenderErrorBoundary>
+                </SafeAreaProvider>
+              </HeadStarts>
             </PreferencesProvider>
           </IncomingAddressesProvider>
         </CheckoutsProvider>
       </AppServicesProvider>
     </PlatformProvider>
+  );
+}
+
+/** Hands the checks started at start-up to the first gate and the first home page. */
+function HeadStarts({ readsAhead, children }: { readsAhead?: ReadsAhead; children: ReactNode }) {
+  if (!readsAhead) return children;
+  return (
+    <FirstRunHeadStartProvider headStart={readsAhead.firstRun}>
+      <CapabilityHeadStartProvider headStart={readsAhead.nativeViewCapable}>
+        {children}
+      </CapabilityHeadStartProvider>
+    </FirstRunHeadStartProvider>
   );
 }
 

@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
 
 import { AppConfig, loadConfig, resolveBuildSettings } from '@/config';
-import { createUnhandledFailureReporter } from '@/lib';
+import { createUnhandledFailureReporter, HeadStart } from '@/lib';
+import { startFirstRunCheck } from '@/onboarding';
 import type { Platform, WebViewEnvironment } from '@/platform';
+import { createPreferencesAccess } from '@/preferences';
+import { startNativeViewCapabilityCheck } from '@/shell';
 
-import { AppRoot } from './AppRoot';
+import { AppRoot, type ReadsAhead } from './AppRoot';
 
 /**
  * Brings the app up: the failure handler first, then the web view's process-wide controls, the
@@ -21,6 +24,7 @@ export async function startApp(
     await prepareWebView(platform.webViewEnvironment, reportUnhandled);
     const settings = resolveBuildSettings(platform.buildSettingsOverrides);
     const config = new AppConfig();
+    const readsAhead = startReadsAhead(platform);
     await loadConfig(config, platform.assets);
     mount(
       <AppRoot
@@ -28,11 +32,28 @@ export async function startApp(
         config={config}
         settings={settings}
         reportUnhandled={reportUnhandled}
+        readsAhead={readsAhead}
       />,
     );
   } catch (failure) {
     reportUnhandled(failure);
   }
+}
+
+/**
+ * The reads the first screens wait for that need neither the configuration nor one another (the
+ * device store with the first-run flag, the device's capability, the address another app started
+ * the app with), started beside the
+ * configuration's read: by the time the root mounts, their answers are usually there.
+ */
+function startReadsAhead(platform: Platform): ReadsAhead {
+  const preferences = createPreferencesAccess(platform.keyValueStore);
+  return {
+    preferences,
+    firstRun: startFirstRunCheck(preferences),
+    nativeViewCapable: startNativeViewCapabilityCheck(platform.device),
+    launchAddress: new HeadStart(platform.incomingLinks.initialAddress()),
+  };
 }
 
 async function prepareWebView(

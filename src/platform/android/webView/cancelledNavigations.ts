@@ -20,6 +20,8 @@ export class CancelledNavigations {
   }
 
   answered(url: string, allowed: boolean): void {
+    // Most answers allow with nothing remembered: no address to parse for them.
+    if (allowed && this.#cancelledAt.size === 0) return;
     const key = normalFormOf(url);
     if (allowed) this.#cancelledAt.delete(key);
     else this.#cancelledAt.set(key, this.#now());
@@ -27,6 +29,7 @@ export class CancelledNavigations {
 
   /** Whether a load start is one the app cancelled; each cancellation is taken once. */
   takeLoadStart(url: string): boolean {
+    if (this.#cancelledAt.size === 0) return false;
     const key = normalFormOf(url);
     const at = this.#cancelledAt.get(key);
     if (at === undefined) return false;

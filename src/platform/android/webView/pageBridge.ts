@@ -1,4 +1,4 @@
-import { parseAddress } from '@/lib';
+import { lastValueMemo, parseAddress } from '@/lib';
 import type { MediaResource } from '../../pageHooks';
 import type {
   PermissionAnswer,
@@ -144,11 +144,16 @@ export type MessageSender =
   | { kind: 'unknown' };
 
 export function messageSender(reported: unknown): MessageSender {
-  if (typeof reported !== 'string') return { kind: 'unknown' };
+  return typeof reported === 'string' ? senderOf(reported) : { kind: 'unknown' };
+}
+
+// A page's messages all name the same sender, one resource report after another: each value is
+// parsed once.
+const senderOf = lastValueMemo((reported: string): MessageSender => {
   const url = parseAddress(reported);
   if (!url || url.origin === 'null') return { kind: 'unknown' };
   return url.origin === reported ? { kind: 'origin', origin: reported } : { kind: 'top-level-address' };
-}
+});
 
 type Reply =
   | { type: 'allowed' | 'denied' }
@@ -417,8 +422,11 @@ export class PageBridge {
 }
 
 function originOf(address: string | undefined): string | undefined {
-  return address === undefined ? undefined : parseAddress(address)?.origin;
+  return address === undefined ? undefined : mainFrameOriginOf(address);
 }
+
+// The main frame's address stays while its page loads its resources.
+const mainFrameOriginOf = lastValueMemo((address: string) => parseAddress(address)?.origin);
 
 function watchKey(page: string, id: number): string {
   return `${page}:${id}`;

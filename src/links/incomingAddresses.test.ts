@@ -1,0 +1,45 @@
+import { FakeIncomingLinks } from '@test/fakes/fakeIncomingLinks';
+import { FakeLog } from '@test/fakes/fakeLog';
+
+import { IncomingAddresses, ignoredIncomingLine } from './incomingAddresses';
+
+const rules = { routingLink: () => 'https://shop.test', paymentHostName: 'pay.test' };
+
+describe('a launch address read at start-up', () => {
+  it.each<[string, string | undefined, string | undefined, string[]]>([
+    ['a store page opens first', 'https://shop.test/p/7', 'https://shop.test/p/7', []],
+    [
+      'another site is ignored once started',
+      'https://other.test/',
+      undefined,
+      [ignoredIncomingLine('https://other.test/')],
+    ],
+    ['no address', undefined, undefined, []],
+  ])('%s, with no wait for the first storefront', (_, launch, first, lines) => {
+    const log = new FakeLog();
+    const links = new FakeIncomingLinks(launch);
+    const read = { promise: Promise.resolve(launch), arrived: { value: launch } };
+    const incoming = new IncomingAddresses(links, rules, log, read);
+
+    expect(incoming.isReady).toBe(true);
+    expect(incoming.takeFirstAddress()).toBe(first);
+    incoming.start();
+    incoming.start();
+    expect(log.lines).toEqual(lines);
+  });
+
+  it('not yet arrived: ready once the started read ends, without asking the links again', async () => {
+    const links = new FakeIncomingLinks('https://shop.test/from-start');
+    const initialAddress = jest.spyOn(links, 'initialAddress');
+    const incoming = new IncomingAddresses(links, rules, new FakeLog(), {
+      promise: Promise.resolve('https://shop.test/p/1'),
+    });
+
+    expect(incoming.isReady).toBe(false);
+    incoming.start();
+    await incoming.ready;
+    expect(incoming.isReady).toBe(true);
+    expect(incoming.takeFirstAddress()).toBe('https://shop.test/p/1');
+    expect(initialAddress).not.toHaveBeenCalled();
+  });
+});
