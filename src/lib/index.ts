@@ -21,4 +21,5 @@ export {
   type OriginParts,
 } from './address';
 export { HeadStart, type StartedRead } from './headStart';
+export { createHeadStartContext } from './headStartContext';
 export { lastValueMemo } from './lastValueMemo';
