@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { fingerprintPlaceholder, writeAssetLinks } from './assetLinks';
 import { newStore } from './newStore';
+import { makeTestKeystore } from './testKeystore';
 
 let root: string;
 let storesRoot: string;
@@ -19,25 +20,7 @@ beforeAll(() => {
   buildsRoot = join(root, 'builds');
   keystore = join(root, 'upload.jks');
   const keytool = (args: string[]) => spawnSync('keytool', args, { encoding: 'utf8' });
-  keytool([
-    '-genkeypair',
-    '-keystore',
-    keystore,
-    '-alias',
-    'upload',
-    '-keyalg',
-    'RSA',
-    '-keysize',
-    '2048',
-    '-validity',
-    '1',
-    '-storepass',
-    'store-secret',
-    '-keypass',
-    'store-secret',
-    '-dname',
-    'CN=Test',
-  ]);
+  makeTestKeystore(keystore, 'store-secret');
   // The fingerprint as keytool's own listing shows it, to compare against.
   const listing = keytool(['-list', '-v', '-keystore', keystore, '-storepass', 'store-secret']);
   fingerprint = /SHA256: (\S+)/.exec(listing.stdout)![1]!;

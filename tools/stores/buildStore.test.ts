@@ -8,6 +8,7 @@ import { buildStore } from './buildStore';
 import { newStore } from './newStore';
 import { projectRoot } from './storeFolder';
 import { discPng } from './testImages';
+import { makeTestKeystore } from './testKeystore';
 
 const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
 const offline = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
@@ -28,26 +29,7 @@ beforeAll(() => {
   buildsRoot = join(root, 'builds');
   keystore = join(root, 'upload.jks');
   // A real keystore, for the fingerprint in assetlinks.json; Gradle never runs here.
-  const made = spawnSync('keytool', [
-    '-genkeypair',
-    '-keystore',
-    keystore,
-    '-alias',
-    'upload',
-    '-keyalg',
-    'RSA',
-    '-keysize',
-    '2048',
-    '-validity',
-    '1',
-    '-storepass',
-    'store-secret',
-    '-keypass',
-    'store-secret',
-    '-dname',
-    'CN=Test',
-  ]);
-  if (made.status !== 0) throw new Error(`keytool: ${String(made.stderr)}`);
+  makeTestKeystore(keystore, 'store-secret');
   // No Android SDK, as on this machine: the build stops after prebuild.
   const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.ANDROID_HOME;
