@@ -92,7 +92,10 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
         open: (address) => {
           const handle = webViewHandle.current;
           if (!handle) return false;
-          void handle.loadUrl(address);
+          // A view that goes before starting it leaves the address to the next storefront.
+          void handle.loadUrl(address).then((started) => {
+            if (!started) incoming.giveBack(address);
+          });
           return true;
         },
       }),

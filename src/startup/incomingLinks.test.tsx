@@ -115,6 +115,17 @@ describe('links from other apps', () => {
     expect(platform.webViews.latest.props.initialUrl).toBe(storeLink);
   });
 
+  it('an address the storefront on screen took but never started opens in the next one', async () => {
+    const { platform, network } = renderApp();
+    await screen.findByTestId('storefront-web-view');
+    platform.webViews.latest.handle.holdLoadStarts = true;
+    await platform.incomingLinks.open(product);
+    network('none');
+    network('wifi');
+    await screen.findByTestId('storefront-web-view');
+    expect(platform.webViews.latest.props.initialUrl).toBe(product);
+  });
+
   it('an address that comes while the offline screen shows opens first when the network returns', async () => {
     const { platform, network } = renderApp();
     await screen.findByTestId('storefront-web-view');
