@@ -98,6 +98,7 @@ describe('CheckoutFlow', () => {
     const checkout: GatewayCheckout = {
       on: (event) => void registered.push(event),
       onClosedWithoutResult: () => void registered.push('closed without result'),
+      onScreenClosed: () => void registered.push('screen closed'),
       open: async () => {},
     };
     const gateway: Gateway = { createCheckout: () => checkout };
@@ -118,6 +119,7 @@ describe('CheckoutFlow', () => {
       'payment.error',
       'payment.external_wallet',
       'closed without result',
+      'screen closed',
     ]);
   });
 
@@ -332,6 +334,24 @@ describe('CheckoutFlow', () => {
       await flowOn({ gateway, log, checkouts }).flow.startCheckout(payLink('prq_tote'));
       expect(server.requests).toHaveLength(2);
       expect(gateway.screens).toHaveLength(2);
+    });
+
+    it('takes the link again once the screen has closed, while the first still hears its result', async () => {
+      const gateway = new FakeGateway();
+      const log = new FakeLog();
+      const checkouts = new Checkouts(log, createUnhandledFailureReporter(log));
+      const first = flowOn({ gateway, log, checkouts });
+      await first.flow.startCheckout(payLink('prq_tote'));
+      gateway.latest.backInFront();
+      const second = flowOn({ gateway, log, checkouts });
+      void second.flow.startCheckout(payLink('prq_tote'));
+      await until(() => server.requests.length === 2);
+      expect(log.lines).not.toContain(duplicatePaymentLinkLine);
+
+      // The late result of the first screen still loads; then the repeat opens its own.
+      gateway.screens[0]!.pay();
+      await until(() => gateway.screens.length === 2);
+      expect([...first.handle.loaded, ...second.handle.loaded]).toHaveLength(1);
     });
 
     it('takes the link again after a failed attempt', async () => {

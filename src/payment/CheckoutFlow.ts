@@ -46,6 +46,8 @@ export class CheckoutFlow {
     this.checkout.on('payment.error', () => this.onPaymentError());
     this.checkout.on('payment.external_wallet', () => this.onExternalWallet());
     this.checkout.onClosedWithoutResult((failure) => this.#fail(failure));
+    // The outcome may still come, but the shopper is back on the store page and may pay again.
+    this.checkout.onScreenClosed(() => this.#end());
   }
 
   get paymentRequest(): PaymentRequest | undefined {
