@@ -30,6 +30,18 @@ export interface CheckoutScreenReports {
 export interface CheckoutScreenControl {
   /** Another checkout is waiting to open: a screen waiting for a late result may end sooner. */
   nextOpenWaiting(): void;
+  /** The system has taken the screen away; it ends now as closed without a result. */
+  abandoned?(): void;
+}
+
+/** The queue's gateway, with what the platform's own code tells it. */
+export interface QueuedGateway extends Gateway {
+  /**
+   * The system has finished any checkout screen that is up (an address from another app clears
+   * the activities above the app's): that checkout ends as closed without a result, then `then`
+   * runs.
+   */
+  abandonScreen(then: () => void): void;
 }
 
 /** Shows one checkout screen; throwing means the gateway refused at once. */
@@ -55,7 +67,7 @@ interface QueuedOpen {
  * event settles whatever is waiting), so the next checkout opens only once the previous one has
  * closed or failed, and each outcome goes to the handlers of the checkout that opened the screen.
  */
-export function createQueuedGateway(show: ShowCheckoutScreen, log: DebugLog): Gateway {
+export function createQueuedGateway(show: ShowCheckoutScreen, log: DebugLog): QueuedGateway {
   const waiting: QueuedOpen[] = [];
   let current: { entry: QueuedOpen; control: CheckoutScreenControl | void } | undefined;
 
@@ -128,6 +140,13 @@ export function createQueuedGateway(show: ShowCheckoutScreen, log: DebugLog): Ga
   };
 
   return {
+    abandonScreen(then) {
+      try {
+        current?.control?.abandoned?.();
+      } finally {
+        then();
+      }
+    },
     createCheckout(): GatewayCheckout {
       const handlers: { [E in GatewayEvent]: GatewayHandlers[E][] } = {
         'payment.success': [],

@@ -16,6 +16,7 @@ export {
   lateOutcomeDroppedLine,
   type CheckoutScreenControl,
   type CheckoutScreenReports,
+  type QueuedGateway,
   type ShowCheckoutScreen,
 } from './checkoutQueue';
 export {

@@ -3,7 +3,9 @@ import type { AppStateStatus } from 'react-native';
 import type { Gateway, GatewayCheckout } from '../gateway';
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeRazorpayNative } from './fakeRazorpayNative';
+import { endingCheckoutOnArrival } from './incomingLinks';
 import {
+  CheckoutAbandonedError,
   CheckoutClosedWithoutResultError,
   CheckoutNotShownError,
   checkoutStartTimeoutMs,
@@ -51,7 +53,7 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 let appState: FakeAppState;
 let native: FakeRazorpayNative;
-let gateway: Gateway;
+let gateway: ReturnType<typeof createRazorpayGateway>;
 let log: FakeLog;
 
 beforeEach(() => {
@@ -374,5 +376,78 @@ describe('the gateway on react-native-razorpay', () => {
     await expect(opened).resolves.toBeUndefined();
     await send(razorpayEvents.wallet, { external_wallet: 'paytm' });
     expect(received).toEqual(['a wallet paytm']);
+  });
+
+  describe('an address from another app while a checkout is up', () => {
+    /** Android's new intents, heard through the binding that ends the checkout first. */
+    function incomingLinks(received: string[]) {
+      let deliver: (address: string) => void = () => {};
+      const links = endingCheckoutOnArrival(
+        {
+          initialAddress: async () => undefined,
+          addListener: (listener) => {
+            deliver = listener;
+            return { remove() {} };
+          },
+        },
+        gateway,
+      );
+      links.addListener((address) => received.push(`address ${address}`));
+      return (address: string) => deliver(address);
+    }
+
+    it.each([
+      ['shown', screenUp],
+      [
+        'back in front, waiting for its result',
+        async () => {
+          await screenUp();
+          await backInFront();
+        },
+      ],
+    ])('ends a checkout %s as closed without a result, then opens the address', async (_, reach) => {
+      const a = recordingCheckout(gateway, 'a');
+      const arrive = incomingLinks(a.received);
+      void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
+      await flush();
+      await reach();
+      a.received.length = 0;
+      arrive('https://shop.test/sale');
+      expect(a.received).toEqual([
+        `a closed without result ${CheckoutAbandonedError.name}`,
+        'address https://shop.test/sale',
+      ]);
+
+      // What the gateway still sends for the finished screen reaches its checkout.
+      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+      expect(a.received.at(-1)).toBe('a error Payment cancelled');
+    });
+
+    it('fails an open whose screen had not come up yet, then opens the address', async () => {
+      const a = recordingCheckout(gateway, 'a');
+      const arrive = incomingLinks(a.received);
+      const opened = a.checkout.open({ key: 'k' });
+      await flush();
+      arrive('https://shop.test/sale');
+      await expect(opened).rejects.toThrow(CheckoutAbandonedError);
+      expect(a.received).toEqual(['address https://shop.test/sale']);
+    });
+
+    it('opens the address at once when no checkout is up, and the next checkout after one', async () => {
+      const received: string[] = [];
+      const arrive = incomingLinks(received);
+      arrive('https://shop.test/one');
+      const a = recordingCheckout(gateway, 'a');
+      const b = recordingCheckout(gateway, 'b');
+      void a.checkout.open({ key: 'k', order_id: 'order_a' });
+      void b.checkout.open({ key: 'k', order_id: 'order_b' });
+      await screenUp();
+      arrive('https://shop.test/two');
+      expect(received).toEqual(['address https://shop.test/one', 'address https://shop.test/two']);
+      // The address brought the app to the front, where the next checkout opens.
+      expect(native.opens).toHaveLength(1);
+      await backInFront();
+      expect(native.opens.map((options) => options.order_id)).toEqual(['order_a', 'order_b']);
+    });
   });
 });

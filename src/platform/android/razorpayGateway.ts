@@ -11,11 +11,11 @@ import {
   createQueuedGateway,
   type CheckoutScreenControl,
   type CheckoutScreenReports,
+  type QueuedGateway,
 } from '../checkoutQueue';
 import type {
   CheckoutOptions,
   ExternalWalletChoice,
-  Gateway,
   GatewayOutcome,
   PaymentFailure,
   PaymentSuccess,
@@ -88,6 +88,13 @@ export class CheckoutClosedWithoutResultError extends Error {
   }
 }
 
+export class CheckoutAbandonedError extends Error {
+  constructor() {
+    super("the gateway's checkout was closed by an address from another app");
+    this.name = 'CheckoutAbandonedError';
+  }
+}
+
 export class RazorpayModuleMissingError extends Error {
   constructor() {
     super('the gateway\'s native module "RNRazorpayCheckout" is not in this build');
@@ -136,7 +143,7 @@ export function createRazorpayGateway(
   log: DebugLog,
   native: RazorpayNative = razorpayNative(),
   appState: AppStateSource = AppState,
-): Gateway {
+): QueuedGateway {
   const screens: Screen[] = [];
   let listening: { remove(): void }[] = [];
 
@@ -292,6 +299,12 @@ function razorpayScreen(
     nextOpenWaiting() {
       nextIsWaiting = true;
       if (phase === 'closing') waitForLateOutcome();
+    },
+    abandoned() {
+      // An open still waiting for the app to come to the front has no activity to lose.
+      if (phase === 'opening' || phase === 'shown' || phase === 'closing') {
+        giveUp(new CheckoutAbandonedError());
+      }
     },
   };
 }
