@@ -10,6 +10,7 @@ import {
   CheckoutNotShownError,
   checkoutStartTimeoutMs,
   createRazorpayGateway,
+  givenUpCheckoutsKept,
   lateOutcomeWaitMs,
   lateOutcomeWaitWithNextMs,
   razorpayEvents,
@@ -328,6 +329,27 @@ describe('the gateway on react-native-razorpay', () => {
       await send(razorpayEvents.success, paid('pay_a', 'order_a'));
       expect(a.received).toEqual(['a success pay_a']);
     });
+  });
+
+  it(`keeps the last ${givenUpCheckoutsKept} checkouts given up on listening, and forgets older ones`, async () => {
+    const checkouts = Array.from({ length: givenUpCheckoutsKept + 1 }, (_, i) => {
+      const recorded = recordingCheckout(gateway, `c${i}`);
+      void recorded.checkout.open({ key: 'k', order_id: `order_${i}` }).catch(() => {});
+      return recorded;
+    });
+    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs * checkouts.length);
+    expect(native.opens).toHaveLength(checkouts.length);
+
+    await send(razorpayEvents.success, paid('pay_0', 'order_0'));
+    expect(log.lines).toEqual([unknownOrderLine]);
+    for (let i = 1; i < checkouts.length; i++) {
+      await send(razorpayEvents.success, paid(`pay_${i}`, `order_${i}`));
+    }
+    expect(checkouts.map(({ received }) => received)).toEqual([
+      [],
+      ...checkouts.slice(1).map((_, i) => [`c${i + 1} success pay_${i + 1}`]),
+    ]);
+    expect(native.listenerCount).toBe(0);
   });
 
   it('delivers a success that comes after the 30 s wait, as one after the 5 s give-up', async () => {
