@@ -81,7 +81,7 @@ function pageWithBridge(options: PageOptions = {}) {
       mainFrameAddress: () => `${store}/orders/7`,
       inject: (script) => runInContext(script, context),
     },
-    { current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+    { lastKnown: () => new Promise(() => {}), current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
     new Map(),
     { sharedFiles, log },
   );
@@ -218,7 +218,7 @@ describe('GeneratedFiles, against a page that does not keep to its word', () => 
         mainFrameAddress: () => `${store}/`,
         inject: (script) => replies.push(script),
       },
-      { current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+      { lastKnown: () => new Promise(() => {}), current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
       new Map(),
       { sharedFiles, log },
     );

@@ -350,12 +350,21 @@ export class PageBridge {
       this.#reply(origin, page, id, { type: 'denied' });
       return;
     }
-    this.#reply(origin, page, id, { type: 'allowed' });
     const send = (position: PagePosition) =>
       this.#reply(origin, page, id, { type: 'position', ...position });
     const fail = (reason: unknown) =>
       this.#reply(origin, page, id, { type: 'unavailable', message: describe(reason) });
+    // A position young enough goes in the first reply, as a browser answers from its cache:
+    // the page's timeout starts at 'allowed', and a short one would run out during the lookup.
+    let known: PagePosition | undefined;
+    if (request.maximumAge > 0) {
+      known = await this.#lastKnown(request.maximumAge);
+      if (entry.stopped || this.#closed) return;
+    }
+    if (known) send(known);
+    else this.#reply(origin, page, id, { type: 'allowed' });
     if (!watch) {
+      if (known) return;
       await this.#positions.current(request).then(send, fail);
       return;
     }
@@ -366,6 +375,15 @@ export class PageBridge {
     } catch (error) {
       this.#watches.delete(key);
       fail(error);
+    }
+  }
+
+  async #lastKnown(maximumAge: number): Promise<PagePosition | undefined> {
+    try {
+      return await this.#positions.lastKnown(maximumAge);
+    } catch {
+      // No known position: a fresh one is asked for.
+      return undefined;
     }
   }
 
