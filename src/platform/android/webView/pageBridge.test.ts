@@ -105,6 +105,13 @@ function storePageWithBridge({ answers = true, known }: { answers?: boolean; kno
   return { positions, geolocation: (page.navigator as { geolocation: Geolocation }).geolocation };
 }
 
+/** Waits, a turn at a time, until `done` holds (for at most a second). */
+const until = async (done: () => boolean) => {
+  for (const started = Date.now(); !done() && Date.now() - started < 1000; ) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+};
+
 const settle = async () => {
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
 };
@@ -137,7 +144,7 @@ describe('the page script and the bridge, through JSON', () => {
       const failure = (error: GeolocationPositionError) => outcomes.push(error.code);
       if (watch) geolocation.watchPosition(success, failure, options as PositionOptions);
       else geolocation.getCurrentPosition(success, failure, options as PositionOptions);
-      await settle();
+      await until(() => outcomes.length > 0);
       // A timer that overflows would have fired by now.
       await new Promise((resolve) => setTimeout(resolve, 5));
       expect(positions.requests).toEqual([request]);
@@ -173,6 +180,7 @@ describe('the page script and the bridge, through JSON', () => {
         const options = { maximumAge: 60000, timeout };
         if (watch) geolocation.watchPosition(success, failure, options);
         else geolocation.getCurrentPosition(success, failure, options);
+        await until(() => outcomes.length >= (watch ? 2 : 1));
         await new Promise((resolve) => setTimeout(resolve, 5));
         expect(positions.lookups).toEqual([60000]);
         // A watch goes on waiting for fresh positions; its timeout counts from the known one.
@@ -189,6 +197,7 @@ describe('the page script and the bridge, through JSON', () => {
         (error) => outcomes.push(error.code),
         { maximumAge: 60000, timeout: 0 },
       );
+      await until(() => outcomes.length > 0 && positions.requests.length > 0);
       await new Promise((resolve) => setTimeout(resolve, 5));
       expect(positions.lookups).toEqual([60000]);
       expect(positions.requests).toEqual([{ highAccuracy: false, maximumAge: 60000 }]);
@@ -199,7 +208,7 @@ describe('the page script and the bridge, through JSON', () => {
       const { positions, geolocation } = storePageWithBridge({ known });
       const outcomes: unknown[] = [];
       geolocation.getCurrentPosition((position) => outcomes.push(position.coords));
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await until(() => outcomes.length > 0);
       expect(positions.lookups).toEqual([]);
       expect(outcomes).toEqual([here.coords]);
     });
