@@ -162,7 +162,8 @@ type Reply =
   | { type: 'media'; granted: boolean }
   | { type: 'share'; outcome: ShareAnswer }
   | FileReply
-  | { type: 'capture' };
+  /** `camera`: whether the input may open with `capture` (the camera is granted). */
+  | { type: 'capture'; camera: boolean };
 
 /**
  * The script that hands an answer to the page that asked: it does nothing in a document of
@@ -320,21 +321,25 @@ export class PageBridge {
     if (message.kind === 'file-start') {
       this.#reply(origin, page, message.id, { type: 'file', ok: false, reason: 'refused by the app' });
     }
-    // The input opens as it would have, with no camera prompt.
-    if (message.kind === 'capture') this.#reply(origin, page, message.id, { type: 'capture' });
+    // The input opens with no camera prompt, as a chooser of files.
+    if (message.kind === 'capture') {
+      this.#reply(origin, page, message.id, { type: 'capture', camera: false });
+    }
   }
 
   async #capture(origin: string, page: string, id: number) {
-    // Only the main frame's documents prompt; the input opens either way.
+    // Only the main frame's documents prompt; the input opens either way, as a chooser of files
+    // where the camera is not known to be granted.
     const { onCaptureInput } = this.#view.props();
+    let camera = false;
     if (onCaptureInput && originOf(this.#view.mainFrameAddress()) === origin) {
       try {
-        await onCaptureInput(origin);
+        camera = (await onCaptureInput(origin)) === true;
       } catch {
-        // A failed prompt leaves the chooser as the library makes it.
+        // A failed prompt grants nothing.
       }
     }
-    if (!this.#closed) this.#reply(origin, page, id, { type: 'capture' });
+    if (!this.#closed) this.#reply(origin, page, id, { type: 'capture', camera });
   }
 
   async #locate(origin: string, page: string, id: number, watch: boolean, request: PositionRequest) {
