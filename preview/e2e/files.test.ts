@@ -74,4 +74,38 @@ describe('files the store makes, and photos it asks for', () => {
     assert.ok(again);
     assert.equal(await phone.page.getByRole('alertdialog').count(), 0);
   });
+
+  it('with the camera refused, a capture input opens as a chooser of files, then and on later taps', async () => {
+    const phone = await harness().install();
+    await phone.launch();
+    await phone.store.getByRole('link', { name: 'Scan a gift card' }).click();
+    const frame = await phone.storeFrame();
+    // The store's own handler sees the click as the input opens on it: with or without capture.
+    await frame.evaluate(() => {
+      const photo = document.getElementById('gift-card-photo')!;
+      const seen: boolean[] = [];
+      (window as unknown as { captureSeen: boolean[] }).captureSeen = seen;
+      photo.addEventListener('click', () => seen.push(photo.hasAttribute('capture')));
+    });
+    const captureSeen = () =>
+      frame.evaluate(() => (window as unknown as { captureSeen: boolean[] }).captureSeen);
+    const input = phone.store.locator('#gift-card-photo');
+    await input.click();
+
+    const dialog = phone.page.getByRole('alertdialog', { name: 'Camera permission' });
+    await dialog.waitFor();
+    const [chooser] = await Promise.all([
+      phone.page.waitForEvent('filechooser'),
+      dialog.getByRole('button', { name: "Don't allow" }).click(),
+    ]);
+    await chooser.setFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from('png') });
+    await phone.store.getByText('Photo chosen: card.png').waitFor();
+    assert.deepEqual(await captureSeen(), [false]);
+
+    const [again] = await Promise.all([phone.page.waitForEvent('filechooser'), input.click()]);
+    assert.ok(again);
+    assert.deepEqual(await captureSeen(), [false, false]);
+    assert.equal(await input.getAttribute('capture'), 'environment');
+    assert.equal(await phone.page.getByRole('alertdialog').count(), 0);
+  });
 });

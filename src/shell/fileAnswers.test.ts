@@ -38,18 +38,30 @@ describe('prepareCaptureInput', () => {
     expect(camera.dialogs).toBe(1);
   });
 
-  it('gives other origins no prompt', async () => {
+  it('gives other origins no prompt, and no camera', async () => {
     const camera = new FakeCameraPermission(['grant']);
-    await prepareCaptureInput('https://ads.test', storeLink, camera, new FakeLog());
+    await expect(
+      prepareCaptureInput('https://ads.test', storeLink, camera, new FakeLog()),
+    ).resolves.toBe(false);
     expect(camera.dialogs).toBe(0);
+  });
+
+  it.each([
+    ['grant', true],
+    ['deny', false],
+  ] as const)('answers whether the camera may be used: %s', async (answer, granted) => {
+    const camera = new FakeCameraPermission([answer]);
+    await expect(
+      prepareCaptureInput('https://shop.test', storeLink, camera, new FakeLog()),
+    ).resolves.toBe(granted);
   });
 
   it('settles when the request fails, so the input still opens, with one log line', async () => {
     const camera = new FakeCameraPermission(['fail']);
     const log = new FakeLog();
-    await expect(
-      prepareCaptureInput('https://shop.test', storeLink, camera, log),
-    ).resolves.toBeUndefined();
+    await expect(prepareCaptureInput('https://shop.test', storeLink, camera, log)).resolves.toBe(
+      false,
+    );
     expect(log.lines).toEqual([
       'Camera permission request failed: Error: the permission request failed',
     ]);

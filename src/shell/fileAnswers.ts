@@ -24,26 +24,29 @@ export function answerGeneratedFile(
 }
 
 // Asked once per process, whatever the answer: a refusal is not asked again until the next start.
-const cameraRequests = new WeakMap<CameraPermission, Promise<void>>();
+const cameraRequests = new WeakMap<CameraPermission, Promise<boolean>>();
 
 /**
  * Before a capture input of the store's own pages opens, the camera permission is asked for, so
- * the web view's chooser may offer the camera. Other origins open it without a prompt.
+ * the web view's chooser may offer the camera; true when it is granted. Other origins open it
+ * without a prompt, and without the camera.
  */
 export function prepareCaptureInput(
   origin: string,
   storeLink: string,
   camera: CameraPermission,
   log: DebugLog,
-): Promise<void> {
-  if (!hasSameOrigin(origin, storeLink)) return Promise.resolve();
+): Promise<boolean> {
+  if (!hasSameOrigin(origin, storeLink)) return Promise.resolve(false);
   let request = cameraRequests.get(camera);
   if (!request) {
     // A failure opens the input all the same, as the web view would without the prompt.
     request = camera.request().then(
-      () => undefined,
-      (failure: unknown) =>
-        log.write(`Camera permission request failed: ${describeFailure(failure)}`),
+      (granted) => granted,
+      (failure: unknown) => {
+        log.write(`Camera permission request failed: ${describeFailure(failure)}`);
+        return false;
+      },
     );
     cameraRequests.set(camera, request);
   }

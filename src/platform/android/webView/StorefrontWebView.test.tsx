@@ -36,8 +36,14 @@ class FakePositions implements PagePositions {
     timestamp: 1_700_000_000_000,
   };
   readonly watches: { onPosition(position: PagePosition): void; stopped: boolean }[] = [];
+  currentRequests = 0;
+
+  async lastKnown(): Promise<PagePosition | undefined> {
+    return undefined;
+  }
 
   async current(): Promise<PagePosition> {
+    this.currentRequests += 1;
     return this.here;
   }
 
@@ -563,14 +569,14 @@ describe('the page bridge', () => {
 });
 
 describe('a watch whose permission answer comes late', () => {
-  const watchMessage = (id: number) =>
+  const watchMessage = (id: number, watch = true) =>
     JSON.stringify({
       bridge: pageBridgeTag,
       kind: 'geolocation',
       origin: 'https://shop.test',
       page: 'p',
       id,
-      watch: true,
+      watch,
       highAccuracy: false,
       maximumAge: 0,
     });
@@ -617,6 +623,21 @@ describe('a watch whose permission answer comes late', () => {
     stop(view);
     await view.answerAll();
     expect(positions.watches).toEqual([]);
+  });
+
+  it.each<[string, (view: ReturnType<typeof renderWaiting>) => void]>([
+    ['the view was unmounted', (view) => view.unmount()],
+    [
+      'the renderer was lost',
+      () => fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true })),
+    ],
+  ])('asks for no position for a one-shot request when %s first', async (_, stop) => {
+    const view = renderWaiting();
+    send(watchMessage(1, false));
+    await settle();
+    stop(view);
+    await view.answerAll();
+    expect(positions.currentRequests).toBe(0);
   });
 
   it("still serves the new view's pages after the renderer was lost", async () => {

@@ -13,12 +13,29 @@ export interface FakeCachedFile {
 
 /**
  * The app's cache and the share sheet, as expo-file-system and expo-sharing behave: writes land
- * at once, the sheet settles when it closes (`closeSheet`), and `failOffer` makes the sheet
- * reject as expo-sharing does when no activity can take the file.
+ * at once; the sheet opens a turn late and its offer settles only when it closes (`closeSheet`;
+ * expo-sharing resolves from `OnActivityResult`, SharingModule.kt line 81). While a sheet is up
+ * a second offer is refused, as expo-sharing throws SharingInProgressException when its
+ * `pendingPromise` is set (node_modules/expo-sharing/android/src/main/java/expo/modules/sharing/
+ * SharingModule.kt, lines 26-27). `failOffer` makes the sheet reject as expo-sharing does when
+ * no activity can take the file.
  */
 export class FakeSharedFiles implements SharedFiles {
   readonly files: FakeCachedFile[] = [];
   failOffer = false;
+  #sheet: { close(): void } | undefined;
+
+  /** Whether a sheet is up. */
+  get sheetOpen(): boolean {
+    return this.#sheet !== undefined;
+  }
+
+  /** The shopper closes the sheet that is up: its offer settles. */
+  closeSheet(): void {
+    const sheet = this.#sheet;
+    this.#sheet = undefined;
+    sheet?.close();
+  }
 
   create(name: string, type: string): CachedFile {
     const pieces: string[] = [];
@@ -35,8 +52,11 @@ export class FakeSharedFiles implements SharedFiles {
         pieces.push(base64);
       },
       offer: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (this.#sheet) throw new Error('Another share request is being processed now.');
         if (this.failOffer) throw new Error('Failed to share the file: no activity');
         entry.offered = true;
+        await new Promise<void>((close) => (this.#sheet = { close }));
       },
       discard: () => {
         entry.discarded = true;

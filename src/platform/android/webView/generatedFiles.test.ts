@@ -40,7 +40,7 @@ interface PageOptions {
   /** The origin the library reports for the page's messages. */
   sender?: string;
   onGeneratedFile?: (offer: GeneratedFileOffer) => boolean;
-  onCaptureInput?: (origin: string) => Promise<void>;
+  onCaptureInput?: (origin: string) => Promise<boolean | void>;
 }
 
 /**
@@ -81,7 +81,7 @@ function pageWithBridge(options: PageOptions = {}) {
       mainFrameAddress: () => `${store}/orders/7`,
       inject: (script) => runInContext(script, context),
     },
-    { current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+    { lastKnown: () => new Promise(() => {}), current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
     new Map(),
     { sharedFiles, log },
   );
@@ -110,14 +110,22 @@ function pageWithBridge(options: PageOptions = {}) {
     });
   /** A click on a file input; gives how often the input was opened again by the script. */
   const clickFileInput = (capture: boolean) => {
+    const attributes = new Map(capture ? [['capture', 'environment']] : []);
     const input = {
       tagName: 'INPUT',
       type: 'file',
       disabled: false,
       reopened: 0,
-      hasAttribute: (name: string) => name === 'capture' && capture,
+      /** Whether each reopening click still carried `capture`. */
+      reopenedWithCapture: [] as boolean[],
+      hasAttribute: (name: string) => attributes.has(name),
+      getAttribute: (name: string) => attributes.get(name) ?? null,
+      setAttribute: (name: string, value: string) => attributes.set(name, value),
+      removeAttribute: (name: string) => attributes.delete(name),
       click() {
         input.reopened += 1;
+        click('capture', input);
+        input.reopenedWithCapture.push(attributes.has('capture'));
       },
     };
     return { input, event: click('capture', input) };
@@ -218,7 +226,7 @@ describe('GeneratedFiles, against a page that does not keep to its word', () => 
         mainFrameAddress: () => `${store}/`,
         inject: (script) => replies.push(script),
       },
-      { current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+      { lastKnown: () => new Promise(() => {}), current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
       new Map(),
       { sharedFiles, log },
     );
@@ -284,7 +292,7 @@ describe('GeneratedFiles, against a page that does not keep to its word', () => 
 
 describe('capture inputs over the bridge', () => {
   it('the store page asks the app first, then opens the input again; later clicks go straight through', async () => {
-    const onCaptureInput = jest.fn(async () => {});
+    const onCaptureInput = jest.fn(async () => true);
     const page = pageWithBridge({ onCaptureInput });
     const first = page.clickFileInput(true);
     expect(first.event.defaultPrevented).toBe(true);
@@ -311,6 +319,22 @@ describe('capture inputs over the bridge', () => {
     await until(() => input.reopened > 0);
     expect(input.reopened).toBe(1);
     expect(onCaptureInput).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', async () => false],
+    ['failing', () => Promise.reject(new Error('no activity'))],
+  ])('a camera %s opens the input without capture, now and on later clicks', async (_, onCaptureInput) => {
+    const page = pageWithBridge({ onCaptureInput });
+    const { input } = page.clickFileInput(true);
+    await until(() => input.reopened > 0);
+    expect(input.reopenedWithCapture).toEqual([false]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(input.hasAttribute('capture')).toBe(true);
+
+    const later = page.clickFileInput(true);
+    expect(later.event.defaultPrevented).toBe(false);
+    expect(later.input.hasAttribute('capture')).toBe(false);
   });
 
   it('a prompt that fails still opens the input', async () => {

@@ -162,7 +162,8 @@ type Reply =
   | { type: 'media'; granted: boolean }
   | { type: 'share'; outcome: ShareAnswer }
   | FileReply
-  | { type: 'capture' };
+  /** `camera`: whether the input may open with `capture` (the camera is granted). */
+  | { type: 'capture'; camera: boolean };
 
 /**
  * The script that hands an answer to the page that asked: it does nothing in a document of
@@ -320,21 +321,25 @@ export class PageBridge {
     if (message.kind === 'file-start') {
       this.#reply(origin, page, message.id, { type: 'file', ok: false, reason: 'refused by the app' });
     }
-    // The input opens as it would have, with no camera prompt.
-    if (message.kind === 'capture') this.#reply(origin, page, message.id, { type: 'capture' });
+    // The input opens with no camera prompt, as a chooser of files.
+    if (message.kind === 'capture') {
+      this.#reply(origin, page, message.id, { type: 'capture', camera: false });
+    }
   }
 
   async #capture(origin: string, page: string, id: number) {
-    // Only the main frame's documents prompt; the input opens either way.
+    // Only the main frame's documents prompt; the input opens either way, as a chooser of files
+    // where the camera is not known to be granted.
     const { onCaptureInput } = this.#view.props();
+    let camera = false;
     if (onCaptureInput && originOf(this.#view.mainFrameAddress()) === origin) {
       try {
-        await onCaptureInput(origin);
+        camera = (await onCaptureInput(origin)) === true;
       } catch {
-        // A failed prompt leaves the chooser as the library makes it.
+        // A failed prompt grants nothing.
       }
     }
-    if (!this.#closed) this.#reply(origin, page, id, { type: 'capture' });
+    if (!this.#closed) this.#reply(origin, page, id, { type: 'capture', camera });
   }
 
   async #locate(origin: string, page: string, id: number, watch: boolean, request: PositionRequest) {
@@ -350,12 +355,21 @@ export class PageBridge {
       this.#reply(origin, page, id, { type: 'denied' });
       return;
     }
-    this.#reply(origin, page, id, { type: 'allowed' });
     const send = (position: PagePosition) =>
       this.#reply(origin, page, id, { type: 'position', ...position });
     const fail = (reason: unknown) =>
       this.#reply(origin, page, id, { type: 'unavailable', message: describe(reason) });
+    // A position young enough goes in the first reply, as a browser answers from its cache:
+    // the page's timeout starts at 'allowed', and a short one would run out during the lookup.
+    let known: PagePosition | undefined;
+    if (request.maximumAge > 0) {
+      known = await this.#lastKnown(request.maximumAge);
+      if (entry.stopped || this.#closed) return;
+    }
+    if (known) send(known);
+    else this.#reply(origin, page, id, { type: 'allowed' });
     if (!watch) {
+      if (known) return;
       await this.#positions.current(request).then(send, fail);
       return;
     }
@@ -366,6 +380,15 @@ export class PageBridge {
     } catch (error) {
       this.#watches.delete(key);
       fail(error);
+    }
+  }
+
+  async #lastKnown(maximumAge: number): Promise<PagePosition | undefined> {
+    try {
+      return await this.#positions.lastKnown(maximumAge);
+    } catch {
+      // No known position: a fresh one is asked for.
+      return undefined;
     }
   }
 

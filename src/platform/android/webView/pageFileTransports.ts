@@ -51,7 +51,7 @@ export function pageFileTransports(
       },
     },
     capture: {
-      camera: () => ask('capture', {}).then(() => undefined),
+      camera: () => ask('capture', {}).then((reply) => reply.type === 'capture' && reply.camera === true),
     },
   };
 }
