@@ -1,4 +1,4 @@
-import { safeFileName, safeMediaType } from './generatedFileNames';
+import { invisibleCharacters, safeFileName, safeMediaType } from './generatedFileNames';
 
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 
@@ -22,6 +22,18 @@ describe('the names a generated file is written under', () => {
     ['x'.repeat(300) + '.pdf', 'x'.repeat(196) + '.pdf'],
   ])('%j is written as %j', (name, written) => {
     expect(safeFileName(name)).toBe(written);
+  });
+
+  it("removes exactly Unicode's control, format and separator characters (Node's tables)", () => {
+    const categories = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+    const differing: string[] = [];
+    for (let code = 0; code <= 0x10ffff; code += 1) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const character = String.fromCodePoint(code);
+      const removed = character.replace(invisibleCharacters, '') === '';
+      if (categories.test(character) !== removed) differing.push(code.toString(16));
+    }
+    expect(differing).toEqual([]);
   });
 
   it.each([

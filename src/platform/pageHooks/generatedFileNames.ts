@@ -4,8 +4,10 @@
 export const largestFileNameBytes = 200;
 
 // Controls, format characters (bidi overrides and isolates, zero widths) and the line and
-// paragraph separators: none is visible, and each can make a name read as another.
-const invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+// paragraph separators (Unicode's Cc, Cf, Zl and Zp): none is visible, and each can make a name
+// read as another. Spelled out, as not every Hermes reads `\p{…}`.
+export const invisibleCharacters =
+  /[\u{0}-\u{1F}\u{7F}-\u{9F}\u{AD}\u{600}-\u{605}\u{61C}\u{6DD}\u{70F}\u{890}-\u{891}\u{8E2}\u{180E}\u{200B}-\u{200F}\u{2028}-\u{202E}\u{2060}-\u{2064}\u{2066}-\u{206F}\u{FEFF}\u{FFF9}-\u{FFFB}\u{110BD}\u{110CD}\u{13430}-\u{1343F}\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0001}\u{E0020}-\u{E007F}]/gu;
 const refusedBySystem = /[<>:"|?*]/g;
 // An extension worth keeping through a cut: a short run after the last dot.
 const extension = /\.[^.\s]{1,16}$/u;
@@ -18,7 +20,7 @@ const extension = /\.[^.\s]{1,16}$/u;
 export function safeFileName(name: string): string {
   const last = name.split(/[\\/]/).pop() ?? '';
   const cleaned = last
-    .replace(invisible, '')
+    .replace(invisibleCharacters, '')
     .replace(refusedBySystem, '_')
     .replace(/^[.\s]+/, '')
     .trim();
