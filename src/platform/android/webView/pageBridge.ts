@@ -219,8 +219,9 @@ export interface PageBridgeView {
  * for their sender, and only when that is the main frame's origin (the view runs the bridge
  * script in the main frame alone) and the origin the message gives for itself: anything else
  * is not the bridge script's own and is dropped unanswered. Length and sender are checked
- * before a message is parsed, so a frame's or a page's flood costs no JSON reading. Geolocation answers the app
- * asks to keep are kept in `geolocationAnswers`, per origin, as the view's own would be.
+ * before a message is parsed, so a frame's or a page's flood costs no JSON reading. Geolocation
+ * answers the app asks to keep are kept in `geolocationAnswers`, per origin, as the view's own
+ * would be.
  */
 export class PageBridge {
   readonly #view: PageBridgeView;
