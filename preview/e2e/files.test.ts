@@ -7,7 +7,7 @@ import { harnessForSuite, saveScreenshot } from './harness';
 describe('files the store makes, and photos it asks for', () => {
   const harness = harnessForSuite();
 
-  it('saves the invoice the store page makes through the simulated share sheet', async () => {
+  it('saves the invoice the store page makes with a detached link through the simulated share sheet', async () => {
     const phone = await harness().install();
     await phone.launch();
     await phone.store.getByRole('link', { name: 'Your orders' }).click();
@@ -27,6 +27,44 @@ describe('files the store makes, and photos it asks for', () => {
     const saved = await readFile((await download.path())!, 'latin1');
     assert.ok(saved.startsWith('%PDF-1.4'));
     assert.ok(saved.includes('(Invoice ORV-1042)'));
+    assert.equal(await sheet.count(), 0);
+  });
+
+  it('offers two files made at once one after the other', async () => {
+    const phone = await harness().install();
+    await phone.launch();
+    await phone.store.locator('body[data-page="home"]').waitFor();
+    const frame = await phone.storeFrame();
+    // Two detached links, one clicked and one given a dispatched click, in one turn.
+    await frame.evaluate(() => {
+      const links = [
+        ['first.txt', 'one'],
+        ['second.txt', 'two'],
+      ].map(([name, text]) => {
+        const element = document.createElement('a');
+        element.href = URL.createObjectURL(new Blob([text!], { type: 'text/plain' }));
+        element.download = name!;
+        return element;
+      });
+      links[0]!.click();
+      links[1]!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    });
+    const sheet = phone.page.getByRole('alertdialog', { name: 'Share or save file' });
+    await sheet.waitFor();
+    assert.equal(await sheet.count(), 1);
+    assert.equal(await sheet.getByRole('heading').textContent(), 'first.txt');
+    const [first] = await Promise.all([
+      phone.page.waitForEvent('download'),
+      sheet.getByRole('button', { name: 'Save to device' }).click(),
+    ]);
+    assert.equal(first.suggestedFilename(), 'first.txt');
+    await sheet.getByRole('heading', { name: 'second.txt' }).waitFor();
+    const [second] = await Promise.all([
+      phone.page.waitForEvent('download'),
+      sheet.getByRole('button', { name: 'Save to device' }).click(),
+    ]);
+    assert.equal(await readFile((await second.path())!, 'utf8'), 'two');
+    await phone.page.waitForTimeout(100);
     assert.equal(await sheet.count(), 0);
   });
 

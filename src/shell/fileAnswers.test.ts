@@ -24,6 +24,27 @@ describe('answerGeneratedFile', () => {
     expect(answerGeneratedFile(offer, storeLink, log)).toBe(taken);
     expect(log.lines).toEqual(lines);
   });
+
+  it.each([
+    ['app.apk', 'application/octet-stream'],
+    ['Store.APKS', ''],
+    ['bundle.xapk', 'application/zip'],
+    ['update', 'application/vnd.android.package-archive'],
+    ['update.bin', 'Application/Vnd.Android.Package-Archive; x=1'],
+  ])('an app package (%j, %j) is refused with one line', (name, type) => {
+    const log = new FakeLog();
+    const offer = { origin: 'https://shop.test', name, type, size: 10 };
+    expect(answerGeneratedFile(offer, storeLink, log)).toBe(false);
+    expect(log.lines).toEqual(['Generated file refused: an app package is not saved']);
+  });
+
+  it.each([
+    ['apk-guide.pdf', 'application/pdf'],
+    ['notes.apk.txt', 'text/plain'],
+  ])('%j (%j) is no app package', (name, type) => {
+    const offer = { origin: 'https://shop.test', name, type, size: 10 };
+    expect(answerGeneratedFile(offer, storeLink, new FakeLog())).toBe(true);
+  });
 });
 
 describe('prepareCaptureInput', () => {

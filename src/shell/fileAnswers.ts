@@ -4,9 +4,17 @@ import type { CameraPermission, DebugLog, GeneratedFileOffer } from '@/platform'
 /** The largest file a store page may hand over for saving: 25 MB. */
 export const largestGeneratedFileBytes = 25 * 1024 * 1024;
 
+/** Names and the type of app packages: a store page does not hand the shopper an app to install. */
+export function isAppPackage(name: string, type: string): boolean {
+  return (
+    /\.(apk|apks|xapk)$/i.test(name.trim()) ||
+    type.split(';')[0]?.trim().toLowerCase() === 'application/vnd.android.package-archive'
+  );
+}
+
 /**
  * Whether the view takes a file the page made and offers it for saving: the store's own pages
- * only, and none over the limit (with one log line).
+ * only, no app package and none over the limit (each refusal one log line).
  */
 export function answerGeneratedFile(
   offer: GeneratedFileOffer,
@@ -14,6 +22,10 @@ export function answerGeneratedFile(
   log: DebugLog,
 ): boolean {
   if (!hasSameOrigin(offer.origin, storeLink)) return false;
+  if (isAppPackage(offer.name, offer.type)) {
+    log.write('Generated file refused: an app package is not saved');
+    return false;
+  }
   if (offer.size > largestGeneratedFileBytes) {
     log.write(
       `Generated file refused: ${offer.size} bytes is over the limit of ${largestGeneratedFileBytes}`,

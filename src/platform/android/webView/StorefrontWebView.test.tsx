@@ -534,16 +534,21 @@ describe('the page bridge', () => {
   });
 
   it.each([
-    ['the store origin', store, true],
-    ['another origin', partner, false],
-  ])("answers %s's camera request as the app decides", async (_, origin, granted) => {
+    ['the store origin', store, [{ page: 'page-1', id: 7, type: 'media', granted: true }]],
+    // Only the main frame runs the bridge script: a frame's message is not its, and unanswered.
+    ['another origin', partner, []],
+  ])("answers %s's camera request as the app decides", async (_, origin, answers) => {
+    const asked: string[] = [];
     renderBridge({
-      onPermissionRequest: ({ origin: asking, resources }) =>
-        asking === store ? { kind: 'grant', resources } : { kind: 'deny' },
+      onPermissionRequest: ({ origin: asking, resources }) => {
+        asked.push(asking);
+        return asking === store ? { kind: 'grant', resources } : { kind: 'deny' };
+      },
     });
     sendFrom(origin, { kind: 'media', id: 7, origin, resources: ['camera', 'microphone'] });
     await settle();
-    expect(answersSeenBy(origin)).toEqual([{ page: 'page-1', id: 7, type: 'media', granted }]);
+    expect(answersSeenBy(origin)).toEqual(answers);
+    expect(asked).toEqual(answers.length > 0 ? [origin] : []);
   });
 
   it('feeds a watch until the page clears it, and ends the watches of a page that is gone', async () => {

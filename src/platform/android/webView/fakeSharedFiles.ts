@@ -12,18 +12,18 @@ export interface FakeCachedFile {
 }
 
 /**
- * The app's cache and the share sheet, as expo-file-system and expo-sharing behave: writes land
- * at once; the sheet opens a turn late and its offer settles only when it closes (`closeSheet`;
- * expo-sharing resolves from `OnActivityResult`, SharingModule.kt line 81). While a sheet is up
- * a second offer is refused, as expo-sharing throws SharingInProgressException when its
- * `pendingPromise` is set (node_modules/expo-sharing/android/src/main/java/expo/modules/sharing/
- * SharingModule.kt, lines 26-27). `failOffer` makes the sheet reject as expo-sharing does when
- * no activity can take the file.
+ * The app's cache and the share sheet, as the binding over expo-file-system and expo-sharing
+ * behaves: writes land at once; the sheet opens a turn late and its offer settles only when it
+ * closes (`closeSheet`; expo-sharing resolves from `OnActivityResult`, SharingModule.kt line 81).
+ * expo-sharing refuses a second sheet while one is up (its `pendingPromise`, SharingModule.kt
+ * lines 26-27), so the binding offers one file after another (`expoSharedFiles.ts`): so does this
+ * fake. `failOffer` makes the sheet reject as expo-sharing does when no activity can take the file.
  */
 export class FakeSharedFiles implements SharedFiles {
   readonly files: FakeCachedFile[] = [];
   failOffer = false;
   #sheet: { close(): void } | undefined;
+  #turn: Promise<unknown> = Promise.resolve();
 
   /** Whether a sheet is up. */
   get sheetOpen(): boolean {
@@ -51,12 +51,15 @@ export class FakeSharedFiles implements SharedFiles {
       append: (base64) => {
         pieces.push(base64);
       },
-      offer: async () => {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        if (this.#sheet) throw new Error('Another share request is being processed now.');
-        if (this.failOffer) throw new Error('Failed to share the file: no activity');
-        entry.offered = true;
-        await new Promise<void>((close) => (this.#sheet = { close }));
+      offer: () => {
+        const offered = this.#turn.then(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          if (this.failOffer) throw new Error('Failed to share the file: no activity');
+          entry.offered = true;
+          await new Promise<void>((close) => (this.#sheet = { close }));
+        });
+        this.#turn = offered.catch(() => {});
+        return offered;
       },
       discard: () => {
         entry.discarded = true;

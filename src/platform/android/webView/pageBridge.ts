@@ -12,7 +12,6 @@ import type { PagePosition, PagePositions, PositionRequest } from './pagePositio
 import { generatedFilePieceBytes } from './generatedFiles';
 import { pageScripts } from './pageScripts.generated';
 
-
 /** Marks the page bridge's messages to the app. */
 export const pageBridgeTag = 'orvani-page-bridge';
 
@@ -50,11 +49,32 @@ export type BridgeMessage = { origin: string; page: string } & (
   | { kind: 'capture'; id: number }
 );
 
+/**
+ * The longest message the app reads: a file's piece (1 MiB of base64) and its header, with room
+ * to spare. Anything longer is dropped unread.
+ */
+export const largestMessageChars = Math.ceil(1.1 * 1024 * 1024);
+
+// A message that carries text (a file's piece) is this line, a JSON header on one line, then the
+// text as it is: a megabyte of base64 is not put through the JSON reader.
+const textMessageLead = `${pageBridgeTag}\n`;
+const largestHeaderChars = 1024;
+
 /** The bridge script's message in `data`, or undefined for anything else. */
 export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
+  if (typeof data !== 'string') return undefined;
   let value: unknown;
+  let text: string | undefined;
   try {
-    value = typeof data === 'string' ? JSON.parse(data) : undefined;
+    if (data.startsWith(textMessageLead)) {
+      const start = textMessageLead.length;
+      const end = data.slice(start, start + largestHeaderChars + 1).indexOf('\n');
+      if (end < 0) return undefined;
+      value = JSON.parse(data.slice(start, start + end));
+      text = data.slice(start + end + 1);
+    } else {
+      value = JSON.parse(data);
+    }
   } catch {
     return undefined;
   }
@@ -99,9 +119,9 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
       return { kind, origin, page, id: id as number, name, type, size };
     }
     case 'file-piece': {
-      const { transfer, data } = fields;
-      if (!validId || !Number.isSafeInteger(transfer) || typeof data !== 'string') return undefined;
-      return { kind, origin, page, id: id as number, transfer: transfer as number, data };
+      const { transfer } = fields;
+      if (!validId || !Number.isSafeInteger(transfer) || text === undefined) return undefined;
+      return { kind, origin, page, id: id as number, transfer: transfer as number, data: text };
     }
     case 'file-end': {
       const { transfer } = fields;
@@ -197,9 +217,12 @@ export interface PageBridgeView {
 
 /**
  * The app's end of the page bridge. Messages are handled for the origin the web view reports
- * for their sender, and only when that is the origin the message gives for itself: anything
- * else is not the bridge script's own and is dropped unanswered. Geolocation answers the app
- * asks to keep are kept in `geolocationAnswers`, per origin, as the view's own would be.
+ * for their sender, and only when that is the main frame's origin (the view runs the bridge
+ * script in the main frame alone) and the origin the message gives for itself: anything else
+ * is not the bridge script's own and is dropped unanswered. Length and sender are checked
+ * before a message is parsed, so a frame's or a page's flood costs no JSON reading. Geolocation
+ * answers the app asks to keep are kept in `geolocationAnswers`, per origin, as the view's own
+ * would be.
  */
 export class PageBridge {
   readonly #view: PageBridgeView;
@@ -224,9 +247,14 @@ export class PageBridge {
 
   receive(data: unknown, reportedSender: unknown): void {
     if (this.#closed) return;
+    if (typeof data !== 'string' || data.length > largestMessageChars) return;
+    const sender = messageSender(reportedSender);
+    if (sender.kind === 'unknown') return;
+    if (sender.kind === 'origin' && sender.origin !== originOf(this.#view.mainFrameAddress())) {
+      return;
+    }
     const message = readBridgeMessage(data);
     if (!message) return;
-    const sender = messageSender(reportedSender);
     if (sender.kind === 'top-level-address') {
       this.#refuseUnnamedSender(message);
       return;
