@@ -9,10 +9,14 @@ import { promisify } from 'node:util';
 
 import { transformAsync } from '@babel/core';
 
+const binaries: Partial<Record<NodeJS.Platform, string>> = {
+  linux: 'linux64-bin/hermes',
+  darwin: 'osx-bin/hermes',
+  win32: 'win64-bin/hermes.exe',
+};
 const hermes = join(
   dirname(require.resolve('hermes-engine-cli/package.json')),
-  'linux64-bin',
-  'hermes',
+  binaries[process.platform] ?? binaries.linux!,
 );
 
 /** What Hermes 0.12 does not run: each turned into older JavaScript, the same for both apps. */
