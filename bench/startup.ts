@@ -154,7 +154,8 @@ async function main(): Promise<void> {
       await server.close();
     }
     const { app, minimalExpoApp, minimalWidgetsApp, bareFrame } = medians;
-    const verdict = (ratio: number) => `goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'not met'}`;
+    const verdict = (ratio: number) =>
+      `goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'not met'}`;
     console.log(`Start-up to the store's first request, median of ${rounds} cold launches:`);
     const row = (label: string, ms: number) =>
       console.log(`  ${label.padEnd(56)} ${ms.toFixed(1)} ms`);
