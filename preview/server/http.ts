@@ -76,16 +76,28 @@ export function redirect(response: ServerResponse, location: string, status = 30
   response.end();
 }
 
-/** The request's body, refused past `limit` bytes so a stray upload cannot fill the memory. */
+/** A request body past the server's limit; answered with 413. */
+export class BodyTooLargeError extends BadRequestError {
+  readonly status = 413;
+  constructor(limit: number) {
+    super(`the request body is larger than ${limit} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+/**
+ * The request's body, refused past `limit` bytes so a stray upload cannot fill the memory. The
+ * rest is read and dropped, so the client is still there to be told why.
+ */
 export function readBody(request: IncomingMessage, limit = 64 * 1024): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new BadRequestError('request body too large'));
-        request.destroy();
+        chunks = [];
+        reject(new BodyTooLargeError(limit));
         return;
       }
       chunks.push(chunk);

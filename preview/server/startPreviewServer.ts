@@ -6,7 +6,15 @@ import {
   previewTransportRoute,
 } from '../../src/platform/web/servedByPreview';
 import { handleAppHost } from './appHost';
-import { BadRequestError, readBody, redirect, requestUrl, sendJson, sendText } from './http';
+import {
+  BadRequestError,
+  BodyTooLargeError,
+  readBody,
+  redirect,
+  requestUrl,
+  sendJson,
+  sendText,
+} from './http';
 import { handleOtherOriginSite } from './otherOriginSite';
 import { handlePaymentHost } from './paymentHostSite';
 import { changedControl, PreviewState, type ReceivedRequest } from './previewState';
@@ -220,7 +228,10 @@ function failed(response: ServerResponse, error: unknown): void {
     response.destroy();
     return;
   }
-  if (badRequest) sendText(response, 400, `Bad request: ${error.message}`);
+  if (error instanceof BodyTooLargeError) {
+    response.setHeader('connection', 'close');
+    sendText(response, error.status, `Too large: ${error.message}`);
+  } else if (badRequest) sendText(response, 400, `Bad request: ${error.message}`);
   else sendText(response, 500, 'The preview server failed on this request.');
 }
 
