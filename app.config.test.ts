@@ -120,3 +120,18 @@ describe("the store link's App Links filter", () => {
     ]);
   });
 });
+
+describe('the app config', () => {
+  it("keeps what app.json's extra holds, eas init's project id among it", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { default: appConfig } = require('./app.config') as typeof import('./app.config');
+    const extra = { eas: { projectId: '6d3c0f6e-0000-4000-8000-000000000000' }, other: 1 };
+    const config = appConfig({
+      config: { name: 'x', slug: 'x', extra },
+      projectRoot,
+      staticConfigPath: null,
+      packageJsonPath: null,
+    });
+    expect(config.extra).toMatchObject({ ...extra, store: 'demo' });
+  });
+});
