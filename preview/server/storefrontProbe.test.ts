@@ -62,7 +62,10 @@ describe('probeStorefront', () => {
     ['/fine', null],
     ['/framed-not', /refuses to be shown.*X-Frame-Options: DENY/],
     ['/see-other', /framed-not refuses to be shown/],
-    ['/bad-location', /cannot be read.*a redirect to "http:\/\/\[", which is no address/],
+    [
+      '/bad-location',
+      /gives the preview no page to show \(a redirect to "http:\/\/\[", which is no address/,
+    ],
     ['/loop-a', /a redirect loop back to .*\/loop-a/],
     ['/javascript', /a redirect to javascript:/],
   ])('%s: %s', async (path, problem) => {
@@ -87,7 +90,9 @@ describe('probeStorefront', () => {
 
   it('keeps no failed probe: the next report asks the site again', async () => {
     const store = { name: 'acme', storefront: `${site}/flaky` } as PreviewStore;
-    expect((await storefrontReport(store, origin)).problem).toMatch(/cannot be read/);
+    expect((await storefrontReport(store, origin)).problem).toMatch(
+      /cannot be reached from this machine/,
+    );
     expect((await storefrontReport(store, origin)).problem).toMatch(/X-Frame-Options: DENY/);
     expect(hits).toBe(2);
   });

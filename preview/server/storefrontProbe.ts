@@ -120,14 +120,11 @@ export async function probeStorefront(
   try {
     response = await headersOf(address, deadlineMs);
   } catch (error) {
-    const cause =
+    const problem =
       error instanceof ProbeFailure
-        ? error.message
-        : ((error as NodeJS.ErrnoException).code ?? (error as Error).message);
-    return {
-      problem: `${address} cannot be read from this machine (${cause}), so the storefront stays blank.`,
-      failed: true,
-    };
+        ? `${address} gives the preview no page to show (${error.message}), so the storefront stays blank or shows an error.`
+        : `${address} cannot be reached from this machine (${(error as NodeJS.ErrnoException).code ?? (error as Error).message}), so the storefront stays blank.`;
+    return { problem, failed: true };
   }
   const refusal = framingRefusal(response.headers, origin);
   if (!refusal) return { problem: null, failed: false };
