@@ -88,7 +88,7 @@ describe('the GitHub Actions workflows', () => {
       writeFileSync(output, '');
       execFileSync('bash', ['-e', '-c', script], {
         cwd: repo,
-        env: { PATH: process.env.PATH, GITHUB_OUTPUT: output, ...env },
+        env: { NODE_ENV: 'test', PATH: process.env.PATH, GITHUB_OUTPUT: output, ...env },
         encoding: 'utf8',
       });
       return JSON.parse(/^stores=(.*)$/m.exec(readFileSync(output, 'utf8'))![1]!) as string[];
