@@ -1,4 +1,4 @@
-import { open, stat } from 'node:fs/promises';
+import { open, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
@@ -128,6 +128,29 @@ export async function fileBelow(root: string, path: string): Promise<string | un
   if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return undefined;
   try {
     return (await stat(full)).isFile() ? full : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The regular file `name` below `root` whose real path, links followed, is still inside `root`
+ * and which is at most `maxBytes` long; undefined for anything else (a link out of the folder, a
+ * device, a pipe, a folder, a file too large to be what it claims).
+ */
+export async function regularFileInside(
+  root: string,
+  name: string,
+  maxBytes: number,
+): Promise<string | undefined> {
+  if (name.includes('\0')) return undefined;
+  try {
+    const realRoot = await realpath(root);
+    const real = await realpath(resolve(root, `.${sep}${name}`));
+    const inside = relative(realRoot, real);
+    if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return undefined;
+    const found = await stat(real);
+    return found.isFile() && found.size <= maxBytes ? real : undefined;
   } catch {
     return undefined;
   }

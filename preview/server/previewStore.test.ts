@@ -1,7 +1,16 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -137,6 +146,71 @@ describe('STORE=<name> npm run preview', () => {
       problem: string;
     };
     expect(report.problem).toMatch(/cannot be reached from this machine \(ECONNREFUSED\)/);
+  });
+
+  describe('serves only the files the app would read', () => {
+    let server: PreviewServer;
+    const images = ['outside', 'zero', 'pipe', 'folder', 'big', 'inner'];
+    beforeAll(async () => {
+      const storesRoot = join(root, 'hostile-stores');
+      const folder = newStore('hostile', storesRoot);
+      const named = {
+        ...pages,
+        pages: [...images, 'fine'].map((name) => ({
+          title: name,
+          body: name,
+          image: `intro/${name}.png`,
+        })),
+      };
+      writeFileSync(
+        folder.file('configAsset'),
+        `title=Hostile\nslug=hostile\nlink=https://hostile.test\nonboardingJson=${encodeURIComponent(JSON.stringify(named))}\n`,
+      );
+      const intro = join(folder.dir, 'intro');
+      mkdirSync(intro);
+      for (const name of [...images, 'fine'])
+        writeFileSync(join(intro, `${name}.png`), discPng(8, 8));
+      server = await startPreviewServer({
+        port: 0,
+        webAppDir,
+        store: storePreviewStore('hostile', undefined, storesRoot),
+      });
+      servers.push(server);
+      // The folder changes after the preview has checked it.
+      writeFileSync(join(root, 'secret.png'), 'outside the store');
+      const replace = (name: string, make: (path: string) => void) => {
+        rmSync(join(intro, `${name}.png`));
+        make(join(intro, `${name}.png`));
+      };
+      replace('outside', (path) => symlinkSync(join(root, 'secret.png'), path));
+      replace('zero', (path) => symlinkSync('/dev/zero', path));
+      replace('pipe', (path) => execFileSync('mkfifo', [path]));
+      replace('folder', (path) => mkdirSync(path));
+      replace('big', (path) => truncateSync((writeFileSync(path, ''), path), 20 * 1024 * 1024 + 1));
+      replace('inner', (path) => symlinkSync(join(intro, 'fine.png'), path));
+      rmSync(folder.file('icon'));
+      symlinkSync(join(root, 'secret.png'), folder.file('icon'));
+    });
+
+    const status = async (name: string) =>
+      (await fetch(`${server.origin}/__preview/asset/${name}`)).status;
+
+    it.each([
+      ['assets/intro/fine.png', 200],
+      ['assets/intro/inner.png', 200],
+      ['assets/intro/outside.png', 404],
+      ['assets/intro/zero.png', 404],
+      ['assets/intro/pipe.png', 404],
+      ['assets/intro/folder.png', 404],
+      ['assets/intro/big.png', 404],
+      ['assets/store.json', 404],
+      ['assets/icon.png', 404],
+      ['assets/.env', 404],
+      ['store.json', 404],
+      ['../launcher-icon.png', 404],
+    ])('%s: %d', async (name, expected) => {
+      expect(await status(name)).toBe(expected);
+    });
   });
 
   it.each<[Record<string, string>, RegExp]>([
