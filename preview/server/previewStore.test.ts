@@ -19,7 +19,8 @@ import { join } from 'node:path';
 import { nodeFetch } from '../../test/nodeFetch';
 import { newStore } from '../../tools/stores/newStore';
 import { discPng } from '../../tools/stores/testImages';
-import { previewStoreFromEnv, storePreviewStore } from './previewStore';
+import { parseConfigText } from '../../src/config/configParser';
+import { previewStoreFromEnv, storefrontLinkLine, storePreviewStore } from './previewStore';
 import { startPreviewServer, type PreviewServer } from './startPreviewServer';
 import { framingRefusal } from './storefrontProbe';
 
@@ -49,7 +50,7 @@ beforeAll(async () => {
   const store = JSON.parse(readFileSync(folder.file('storeFile'), 'utf8')) as object;
   writeFileSync(
     folder.file('storeFile'),
-    JSON.stringify({ ...store, splashBackgroundColor: '#0D47A1' }),
+    JSON.stringify({ ...store, splashBackgroundColor: '#0D47A1', iconBackgroundColor: '#2E7D32' }),
   );
   webAppDir = join(root, 'web');
   mkdirSync(webAppDir);
@@ -110,10 +111,23 @@ describe('STORE=<name> npm run preview', () => {
     );
     expect(await (await fetch(`${server.origin}/__preview/storefront`)).json()).toEqual({
       store: 'acme-tea',
+      themeColorSource: expect.stringMatching(/^iconBackgroundColor of .*acme-tea\/store\.json$/),
       storefront: `${server.origin}/store`,
       real: false,
       problem: null,
     });
+  });
+
+  it("gives the demo platform's store record the store's own colour, after a reset too", async () => {
+    const server = await previewOf();
+    const record = async () =>
+      (await (
+        await fetch(`${server.origin}/api/v1/web/stores/orvani-demo?fetch-setting=true`)
+      ).json()) as { payload: { settings: { theme_color: string } } };
+    expect((await record()).payload.settings.theme_color).toBe('#2E7D32');
+    server.state.control = { ...server.state.control, themeColor: '#000000' };
+    server.state.reset();
+    expect((await record()).payload.settings.theme_color).toBe('#2E7D32');
   });
 
   it.each([
@@ -127,7 +141,7 @@ describe('STORE=<name> npm run preview', () => {
     async (path, problem) => {
       const server = await previewOf(`${sitesOrigin}${path}`);
       const asset = await (await fetch(`${server.origin}/__preview/asset/.env`)).text();
-      expect(asset).toContain(`\nlink=${sitesOrigin}${path}\n`);
+      expect(asset).toContain(`\nlink='${sitesOrigin}${path}'\n`);
       const report = (await (await fetch(`${server.origin}/__preview/storefront`)).json()) as {
         problem: string | null;
       };
@@ -215,7 +229,18 @@ describe('STORE=<name> npm run preview', () => {
 
   it.each<[Record<string, string>, RegExp]>([
     [{ STORE: '../etc' }, /is no store name/],
-    [{ STORE: 'demo', PREVIEW_STOREFRONT: 'javascript:alert(1)' }, /must be an http\(s\) address/],
+    [
+      { STORE: 'demo', PREVIEW_STOREFRONT: 'javascript:alert(1)' },
+      /PREVIEW_STOREFRONT: link "javascript:alert\(1\)" is not an absolute http\(s\) address/,
+    ],
+    [
+      { STORE: 'demo', PREVIEW_STOREFRONT: 'https://shop.example@evil.test/' },
+      /PREVIEW_STOREFRONT: link .* has user info "shop.example"/,
+    ],
+    [
+      { STORE: 'demo', PREVIEW_STOREFRONT: 'https://AcmeTea.in:443' },
+      /PREVIEW_STOREFRONT: link .* is not in normal form .*use link=https:\/\/acmetea.in/,
+    ],
     [{ PREVIEW_STOREFRONT: 'https://acmetea.in' }, /needs STORE=<name> as well/],
   ])('refuses %j', (env, message) => {
     expect(() => previewStoreFromEnv(env)).toThrow(message);
@@ -238,5 +263,21 @@ describe('framingRefusal', () => {
     ],
   ])('%j', (headers, refusal) => {
     expect(framingRefusal(headers, origin)).toBe(refusal);
+  });
+});
+
+describe('storefrontLinkLine', () => {
+  it.each([
+    'https://acmetea.in/',
+    'https://acmetea.in/$slug/shop',
+    'https://acmetea.in/${slug}',
+    "https://acmetea.in/it's",
+    'https://acmetea.in/a\\$b',
+  ])('writes %s so that the app reads it back unchanged', (storefront) => {
+    const line = storefrontLinkLine(storefront);
+    expect(line.startsWith("link='")).toBe(true);
+    expect(parseConfigText(`slug=acme\n${line}\nlink=https://other.test`).get('link')).toBe(
+      storefront,
+    );
   });
 });

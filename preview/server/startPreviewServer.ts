@@ -54,7 +54,9 @@ const loopback = '127.0.0.1';
  * web cannot reach the preview by pointing a name of its own at 127.0.0.1.
  */
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
-  const state = new PreviewState();
+  const store = options.store ?? demoPreviewStore();
+  // The demo platform's store record wears the store's own colour.
+  const state = new PreviewState({ themeColor: store.themeColor });
   const main = createServer();
   const other = createServer();
   const port = await listen(main, options.port);
@@ -75,7 +77,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     paymentOrigin,
     webAppDir: options.webAppDir,
     benchAppDir: options.benchAppDir,
-    store: options.store ?? demoPreviewStore(),
+    store,
   };
 
   main.on('request', (request: IncomingMessage, response: ServerResponse) => {

@@ -11,6 +11,8 @@ import type { PreviewStore } from './previewStore';
 
 export interface StorefrontReport {
   store: string;
+  /** Where the store record's theme colour at start comes from. */
+  themeColorSource: string;
   /** The address the app's storefront opens. */
   storefront: string;
   /** Whether that is the merchant's real store website rather than the demo's. */
@@ -145,7 +147,13 @@ export async function storefrontReport(
   origin: string,
 ): Promise<StorefrontReport> {
   if (!store.storefront) {
-    return { store: store.name, storefront: `${origin}/store`, real: false, problem: null };
+    return {
+      store: store.name,
+      themeColorSource: store.themeColorSource,
+      storefront: `${origin}/store`,
+      real: false,
+      problem: null,
+    };
   }
   const key = `${store.storefront} ${origin}`;
   // One probe per address while it stands: the shell asks each time it loads.
@@ -158,5 +166,11 @@ export async function storefrontReport(
     reports.set(key, report);
   }
   const { problem } = await report;
-  return { store: store.name, storefront: store.storefront, real: true, problem };
+  return {
+    store: store.name,
+    themeColorSource: store.themeColorSource,
+    storefront: store.storefront,
+    real: true,
+    problem,
+  };
 }
