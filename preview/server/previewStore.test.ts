@@ -225,6 +225,14 @@ describe('STORE=<name> npm run preview', () => {
     ])('%s: %d', async (name, expected) => {
       expect(await status(name)).toBe(expected);
     });
+
+    it('refuses an asset that has become a link to a device, and stays up', async () => {
+      const asset = join(root, 'hostile-stores', 'hostile', '.env');
+      rmSync(asset);
+      symlinkSync('/dev/zero', asset);
+      expect(await status('.env')).toBe(500);
+      expect((await fetch(`${server.origin}/__preview/control`)).status).toBe(200);
+    });
   });
 
   it.each<[Record<string, string>, RegExp]>([

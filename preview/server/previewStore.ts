@@ -11,10 +11,14 @@ import { parseConfigText } from '../../src/config/configParser';
 import { linkFindings } from '../../tools/config/valueChecks';
 import { checkStore, reportLines } from '../../tools/stores/checkStore';
 import { readStoreFile } from '../../tools/stores/storeFile';
-import { defaultStoreName, storeFolder } from '../../tools/stores/storeFolder';
+import { defaultStoreName, storeFiles, storeFolder } from '../../tools/stores/storeFolder';
 
 import { demoStoreSlug } from './demoStore';
+import { regularFileInside } from './http';
 import { defaultControl } from './previewState';
+
+/** The largest configuration asset the preview reads. */
+const maxAssetBytes = 1024 * 1024;
 
 /** Replaced by the preview's origin in the served asset. */
 export const originPlaceholder = '__PREVIEW_ORIGIN__';
@@ -92,7 +96,16 @@ export function storePreviewStore(name: string, storefront?: string, root?: stri
   ].join('\n');
   return {
     name,
-    configAsset: async () => `${preamble}\n${await readFile(folder.file('configAsset'), 'utf8')}`,
+    configAsset: async () => {
+      // The folder may change while the preview runs: a link to a device would never end.
+      const file = await regularFileInside(folder.dir, storeFiles.configAsset, maxAssetBytes);
+      if (!file) {
+        throw new Error(
+          `${folder.shownFile('configAsset')} is no longer a regular file of the store's folder of at most ${maxAssetBytes} bytes`,
+        );
+      }
+      return `${preamble}\n${await readFile(file, 'utf8')}`;
+    },
     imagesDir: folder.dir,
     splashFile: folder.file('splash'),
     splashColor: check.store.splashBackgroundColor,
