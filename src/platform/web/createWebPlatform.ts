@@ -20,7 +20,7 @@ import { previewBuildSettings } from './previewBuildSettings';
 import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
 import { createPreviewIncomingLinks } from './previewIncomingLinks';
-import { createPreviewPackagedAssets } from './previewPackagedAssets';
+import { createPreviewPackagedAssets, takeEarlyAssetReads } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
 import { createPreviewTransport } from './previewTransport';
 import { createPreviewUrlLauncher } from './previewUrlLauncher';
@@ -54,7 +54,7 @@ export function createWebPlatform(target: Window = window): Platform {
   return {
     log,
     unhandledFailures: createBrowserUnhandledFailures(target),
-    assets: createPreviewPackagedAssets(fetch, target.location.origin),
+    assets: createPreviewPackagedAssets(fetch, target.location.origin, takeEarlyAssetReads(target)),
     device: createPreviewDeviceInfo(settings),
     webViewEnvironment: createPreviewWebViewEnvironment(settings),
     StorefrontWebView: withMediaPermissions(

@@ -3,7 +3,11 @@
 // server (plain Node) can import it.
 export { documentStartHookTag } from './webView/documentStartHook';
 export { launchScreenImageUrl, launchScreenMarkup } from './launchScreenMarkup';
-export { packagedAssetRoute } from './previewPackagedAssets';
+export {
+  earlyAssetReadsName,
+  earlyAssetReadsScript,
+  packagedAssetRoute,
+} from './previewPackagedAssets';
 export { previewPaymentHostName } from './previewBuildSettings';
 export { debugLogBufferName } from './browserDebugLog';
 export { keyValueStorePrefix } from './localStorageKeyValueStore';
