@@ -9,7 +9,7 @@ import { usePreferencesAccess } from '@/preferences';
 import { LoadingView } from '@/theme';
 import { checkFirstRun, gateViewAfter, type FirstRunCheck, type GateView } from './firstRun';
 import { useFirstRunHeadStart } from './firstRunHeadStart';
-import { IntroductionView } from './IntroductionView';
+import { IntroductionView } from './IntroductionWhenShown';
 
 /**
  * The middle link of the home chain: on the first launch the store's introduction pages, then
