@@ -122,10 +122,21 @@ function imageData(bytes: Buffer): Buffer | string {
   return 'the file is cut short';
 }
 
-type Decoded = { png: PNG } | { finding: Finding };
+type Decoded = { width: number; height: number; data?: Buffer } | { finding: Finding };
 
-/** The whole image decoded, as the build's icon generator will; one finding when it cannot be. */
-function decode(bytes: Buffer, width: number, height: number): Decoded {
+/** The row whose filter byte is none PNG defines, or -1: each row starts with one of 0 to 4. */
+function badFilterRow(inflated: Buffer, rows: number, rowBytes: number): number {
+  for (let row = 0; row < rows; row++) if (inflated[row * rowBytes]! > 4) return row;
+  return -1;
+}
+
+/**
+ * The whole image decoded, as the build's icon generator will; one finding when it cannot be.
+ * Without `pixels`, a plain image is decoded as far as anything can fail (the whole stream
+ * inflated, its size and every row's filter checked), which skips the arithmetic of unfiltering
+ * that a 1024 px icon spends most of its time on; other images go through the decoder.
+ */
+function decode(bytes: Buffer, width: number, height: number, pixels: boolean): Decoded {
   if (width === 0 || height === 0) return { finding: error('has a width or height of 0 px') };
   if (width > maxImageSide || height > maxImageSide) {
     return {
@@ -139,15 +150,9 @@ function decode(bytes: Buffer, width: number, height: number): Decoded {
   const data = imageData(bytes);
   if (typeof data === 'string') return { finding: error(`cannot be decoded as PNG: ${data}`) };
   const expected = inflatedSize(bytes, width, height);
+  let inflated: Buffer;
   try {
-    const inflated = inflateSync(data, { maxOutputLength: expected + 65_536 });
-    if (inflated.length < expected) {
-      return {
-        finding: error(
-          `cannot be decoded as PNG: its image data ends after ${inflated.length.toLocaleString('en-US')} of ${expected.toLocaleString('en-US')} bytes: rows are missing`,
-        ),
-      };
-    }
+    inflated = inflateSync(data, { maxOutputLength: expected + 65_536 });
   } catch (cause) {
     const code = (cause as NodeJS.ErrnoException).code;
     return {
@@ -158,27 +163,45 @@ function decode(bytes: Buffer, width: number, height: number): Decoded {
       ),
     };
   }
+  if (inflated.length < expected) {
+    return {
+      finding: error(
+        `cannot be decoded as PNG: its image data ends after ${inflated.length.toLocaleString('en-US')} of ${expected.toLocaleString('en-US')} bytes: rows are missing`,
+      ),
+    };
+  }
+  const plain = bytes[28] === 0 && bytes[25] !== 3;
+  if (!pixels && plain) {
+    const row = badFilterRow(inflated, height, expected / height);
+    if (row >= 0) {
+      return {
+        finding: error(`cannot be decoded as PNG: row ${row} has no filter PNG defines`),
+      };
+    }
+    return { width, height };
+  }
   try {
-    return { png: PNG.sync.read(bytes) };
+    const png = PNG.sync.read(bytes);
+    return { width: png.width, height: png.height, data: png.data };
   } catch (cause) {
     return { finding: error(`cannot be decoded as PNG (${(cause as Error).message})`) };
   }
 }
 
 /** The image's bytes and decoded pixels, or its one finding. */
-function decodedImage(path: string, folder?: string): Decoded {
+function decodedImage(path: string, folder: string | undefined, pixels = false): Decoded {
   const read = readImage(path, folder);
   if (!('bytes' in read)) return { finding: read };
   const size = pngSize(read.bytes);
   if (!size) return { finding: notPng };
-  return decode(read.bytes, size.width, size.height);
+  return decode(read.bytes, size.width, size.height, pixels);
 }
 
 /** The launcher icon: a square PNG of at least 1024 px. */
 export function checkIcon(path: string, folder?: string): Finding[] {
   const decoded = decodedImage(path, folder);
   if ('finding' in decoded) return [decoded.finding];
-  const { width, height } = decoded.png;
+  const { width, height } = decoded;
   const findings: Finding[] = [];
   if (width !== height) {
     findings.push(error(`is ${width} x ${height} px: the icon must be square`));
@@ -194,9 +217,9 @@ export function checkIcon(path: string, folder?: string): Finding[] {
  * launcher's mask never cuts its drawing. Anti-aliased edges one pixel past the zone are allowed.
  */
 export function checkAdaptiveIcon(path: string, folder?: string): Finding[] {
-  const decoded = decodedImage(path, folder);
+  const decoded = decodedImage(path, folder, true);
   if ('finding' in decoded) return [decoded.finding];
-  const { width, height, data } = decoded.png;
+  const { width, height, data = Buffer.alloc(0) } = decoded;
   if (width !== height) {
     return [error(`is ${width} x ${height} px: the foreground must be square`)];
   }

@@ -297,6 +297,11 @@ describe('the image checks', () => {
           /^cannot be decoded as PNG: its image data inflates past what its size needs$/,
         ],
         [
+          'a row filter PNG does not define',
+          () => pngOf(64, 64, deflateSync(Buffer.alloc(64 * 257, 5))),
+          /^cannot be decoded as PNG.*filter/i,
+        ],
+        [
           'image data short of its rows',
           () => pngOf(64, 64, deflateSync(Buffer.alloc(64 * 257 - 1))),
           /^cannot be decoded as PNG: its image data ends after 16,447 of 16,448 bytes: rows are missing$/,
