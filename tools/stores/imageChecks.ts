@@ -141,7 +141,7 @@ function decode(bytes: Buffer, width: number, height: number, pixels: boolean): 
   if (width > maxImageSide || height > maxImageSide) {
     return {
       finding: error(
-        `is ${width} x ${height} px: images may be at most ${maxImageSide} px a side (decoding it would take ${Math.round((width * height * 4) / 1024 / 1024).toLocaleString('en-US')} MiB)`,
+        `is ${width} x ${height} px: images may be at most ${maxImageSide} px a side, past which decoding one takes gigabytes`,
       ),
     };
   }
