@@ -63,7 +63,16 @@ export function Snackbar({
           },
         );
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    // The end state becomes the element's own style, so the bar is drawn as a still view again.
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      if (element.isConnected) fade.commitStyles();
+      fade.cancel();
+    };
     fade.onfinish = () => {
+      settle();
       // The time counts from the end of the fade in.
       if (visible) timer = setTimeout(() => dismiss.current(), duration);
       else setRendered(false);
@@ -72,8 +81,7 @@ export function Snackbar({
       fade.onfinish = null;
       clearTimeout(timer);
       // The next fade starts from what is on screen now.
-      if (element.isConnected) fade.commitStyles();
-      fade.cancel();
+      settle();
     };
   }, [visible, duration, rendered]);
 
