@@ -23,12 +23,4 @@ function barrelsDigest() {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:barrels-${barrelsDigest()}`;
 
-// A module's imports are required where first used, not all at its start: start-up runs only
-// the modules the first screens reach.
-const { getTransformOptions } = config.transformer;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 module.exports = config;

@@ -31,16 +31,10 @@ export async function writeMinimalExpoApp(workDir: string, app: MinimalExpoApp):
     }),
     'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n`,
     // The node_modules link points at the project's; Metro must be allowed to read it there.
-    // Requires inlined as the app's metro.config.js inlines them, so both build alike.
     'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(projectModules)}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(projectModules)}];
-const { getTransformOptions } = config.transformer;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
 module.exports = config;
 `,
     'index.js': app.indexJs,
