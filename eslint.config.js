@@ -18,6 +18,13 @@ const nativeLibraries = [
   'expo-*/*',
 ];
 
+/** Build-time code runs in Node, outside the app's bundle. */
+const buildTimeImports = {
+  group: ['react', 'react-native', 'react-native-*', 'expo-*', '@/*'],
+  message:
+    "Build-time code imports the module files it needs from src, never React (Native) or a folder's index.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -57,14 +64,21 @@ module.exports = defineConfig([
     // The store's configuration tools run in Node at build time: the app's pure module files only.
     files: ['tools/**/*.ts', 'plugins/**/*.ts'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [buildTimeImports] }],
+    },
+  },
+  {
+    // The config plugins use the tools' checks; the tools never reach back into a plugin.
+    files: ['tools/**/*.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            buildTimeImports,
             {
-              group: ['react', 'react-native', 'react-native-*', 'expo-*', '@/*'],
-              message:
-                "Build-time code imports the module files it needs from src, never React (Native) or a folder's index.",
+              group: ['**/plugins', '**/plugins/*'],
+              message: 'tools/ is below plugins/: move what both need into tools/.',
             },
           ],
         },

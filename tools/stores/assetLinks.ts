@@ -7,8 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appLinkTarget } from '../../plugins/storeAppLinks';
-import { uploadSigningVariables } from '../../plugins/withReleaseSigning';
+import { appLinkTarget } from '../android/appLinks';
+import { uploadSigningVariables } from '../android/uploadSigning';
 
 import { loadStoreBuild } from './storeBuildConfig';
 

@@ -1,4 +1,4 @@
-import { appLinkTarget } from './storeAppLinks';
+import { appLinkTarget } from './appLinks';
 
 describe('appLinkTarget', () => {
   it.each([
