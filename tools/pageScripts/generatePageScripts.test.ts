@@ -5,17 +5,24 @@ import { readFileSync } from 'node:fs';
 
 import { parse } from 'acorn';
 
-import { pageScripts as phoneScripts } from '../android/webView/pageScripts.generated';
-import { pageScripts as previewScripts } from '../web/webView/pageScripts.generated';
-import { generatedFiles, pageScriptsModule } from './pageScriptSources';
+import { pageScripts as phoneScripts } from '../../src/platform/android/webView/pageScripts.generated';
+import { pageScripts as previewScripts } from '../../src/platform/web/webView/pageScripts.generated';
+import packageJson from '../../package.json';
+import { generatedFiles, pageScriptsModule } from './generatePageScripts';
 
 describe('the page scripts', () => {
   it.each(generatedFiles)(
-    '$file holds the typed sources as they are now (npx tsx src/platform/pageHooks/pageScriptSources.ts)',
+    '$file holds the typed sources as they are now (npm run generate:page-scripts)',
     async (generated) => {
       expect(readFileSync(generated.path, 'utf8')).toBe(await pageScriptsModule(generated));
     },
   );
+
+  it('npm run generate:page-scripts writes them', () => {
+    expect(packageJson.scripts['generate:page-scripts']).toBe(
+      'tsx tools/pageScripts/generatePageScripts.ts',
+    );
+  });
 
   // Android System WebView and Chrome since 2021 run ES2019; nothing newer may reach a page.
   it.each([...Object.entries(phoneScripts), ...Object.entries(previewScripts)])(
