@@ -24,10 +24,15 @@ import {
   createStorefrontWebView,
   expoLocationPositions,
   expoSharedFiles,
+  removeLeftoverGeneratedFiles,
 } from './webView';
+
+// Past processes' generated files, cleared once the start-up's own work is done.
+const leftoverCleanupDelayMs = 10_000;
 
 /** The phone: every port on its real library. */
 export function createPlatform(): Platform {
+  setTimeout(removeLeftoverGeneratedFiles, leftoverCleanupDelayMs);
   const extra = Constants.expoConfig?.extra as { buildSettings?: Record<string, unknown> } | undefined;
   const gateway = createRazorpayGateway(logcatDebugLog);
   return {

@@ -14,22 +14,33 @@ export interface PreviewSaveSheet {
   offer(file: SheetFile, blob: Blob): Promise<boolean>;
 }
 
+/** What the phone's sheet says to a second file while one is up. */
+export const sheetBusyMessage = 'Another share request is being processed now.';
+
 /**
  * The phone's share/save sheet, drawn as a system dialog. "Save to device" hands the file to the
- * browser's own downloads, as a save target on the phone would write it.
+ * browser's own downloads, as a save target on the phone would write it. Like the phone's, it
+ * holds one file at a time and refuses another while it is up.
  */
 export function createPreviewSaveSheet(target: Window, dialogs: PhoneDialogs): PreviewSaveSheet {
+  let open = false;
   return {
     async offer(file, blob) {
-      const saved = await dialogs.show({
-        label: 'Share or save file',
-        title: file.name,
-        text: `${file.type}, ${formatSize(file.size)}`,
-        buttons: [
-          { label: 'Save to device', answer: true },
-          { label: 'Cancel', answer: false },
-        ],
-      });
+      if (open) throw new Error(sheetBusyMessage);
+      open = true;
+      const saved = await dialogs
+        .show({
+          label: 'Share or save file',
+          title: file.name,
+          text: `${file.type}, ${formatSize(file.size)}`,
+          buttons: [
+            { label: 'Save to device', answer: true },
+            { label: 'Cancel', answer: false },
+          ],
+        })
+        .finally(() => {
+          open = false;
+        });
       if (saved) download(target, file, blob);
       return saved;
     },
