@@ -20,6 +20,13 @@ export {
   schemeOf,
   type OriginParts,
 } from './address';
-export { HeadStart, type StartedRead } from './headStart';
-export { createHeadStartContext } from './headStartContext';
+export {
+  EarlyRead,
+  earlyReadKey,
+  startEarlyRead,
+  type EarlyReadKey,
+  type KeyedEarlyRead,
+  type StartedRead,
+} from './earlyRead';
+export { EarlyReadsProvider, useEarlyRead } from './earlyReads';
 export { lastValueMemo } from './lastValueMemo';

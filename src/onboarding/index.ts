@@ -7,4 +7,4 @@ export {
 } from './onboardingContent';
 export { OnboardingGate } from './OnboardingGate';
 export type { FirstRunCheck } from './firstRun';
-export { FirstRunHeadStartProvider, startFirstRunCheck } from './firstRunHeadStart';
+export { startFirstRunCheck } from './firstRunRead';

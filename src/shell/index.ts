@@ -1,2 +1,2 @@
 export { HomePage } from './HomePage';
-export { CapabilityHeadStartProvider, startNativeViewCapabilityCheck } from './capabilityHeadStart';
+export { startNativeViewCapabilityCheck } from './capabilityRead';

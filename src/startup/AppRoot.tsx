@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import {
@@ -8,13 +8,11 @@ import {
   type BuildSettings,
 } from '@/config';
 import { runTrackingProbe } from '@/device';
-import type { HeadStart } from '@/lib';
+import { EarlyReadsProvider, type KeyedEarlyRead } from '@/lib';
 import { IncomingAddressesProvider, type IncomingAddresses } from '@/links';
-import { FirstRunHeadStartProvider, type FirstRunCheck } from '@/onboarding';
 import { CheckoutsProvider, type Checkouts } from '@/payment';
 import { PlatformProvider, usePlatform, type Platform } from '@/platform';
 import { PreferencesProvider, type PreferencesAccess } from '@/preferences';
-import { CapabilityHeadStartProvider } from '@/shell';
 import { StoreThemeLoader, useStoreThemeColor } from '@/store';
 
 import { AppFrame } from './AppFrame';
@@ -28,7 +26,7 @@ export interface AppRootProps {
   /** The holders made once per process at start-up. */
   holders: ProcessHolders;
   /** The reads started at start-up; without them every screen starts its own. */
-  readsAhead?: ReadsAhead;
+  earlyReads?: EarlyReads;
 }
 
 /**
@@ -41,13 +39,11 @@ export interface ProcessHolders {
 }
 
 /** Reads started before the root mounts, for the screens that wait on them. */
-export interface ReadsAhead {
+export interface EarlyReads {
   /** The one access to Preferences, its load already started. */
   preferences: PreferencesAccess;
-  firstRun: HeadStart<FirstRunCheck>;
-  nativeViewCapable: HeadStart<boolean>;
-  /** The address another app started the app with, if any; taken by the incoming addresses. */
-  launchAddress: HeadStart<string | undefined>;
+  /** The first-run and capability checks, each for the first screen that reads it. */
+  forScreens: readonly KeyedEarlyRead[];
 }
 
 /** The root of the interface, mounted once the configuration is loaded; lives for the process. */
@@ -57,7 +53,7 @@ export function AppRoot({
   settings,
   reportUnhandled,
   holders,
-  readsAhead,
+  earlyReads,
 }: AppRootProps) {
   const [services] = useState<AppServices>(() => ({ config, settings, reportUnhandled }));
   return (
@@ -66,8 +62,8 @@ export function AppRoot({
         {/* Above the frame: a payment outlives any storefront a network change remounts. */}
         <CheckoutsProvider checkouts={holders.checkouts}>
           <IncomingAddressesProvider incoming={holders.incoming}>
-            <PreferencesProvider access={readsAhead?.preferences}>
-              <HeadStarts readsAhead={readsAhead}>
+            <PreferencesProvider access={earlyReads?.preferences}>
+              <EarlyReadsProvider reads={earlyReads?.forScreens ?? []}>
                 <SafeAreaProvider initialMetrics={initialWindowMetrics}>
                   {/* Inside the provider, which may hold its children back until it has measured. */}
                   <LaunchScreenRelease />
@@ -79,24 +75,12 @@ export function AppRoot({
                     </StoreThemeLoader>
                   </RenderErrorBoundary>
                 </SafeAreaProvider>
-              </HeadStarts>
+              </EarlyReadsProvider>
             </PreferencesProvider>
           </IncomingAddressesProvider>
         </CheckoutsProvider>
       </AppServicesProvider>
     </PlatformProvider>
-  );
-}
-
-/** Hands the checks started at start-up to the first gate and the first home page. */
-function HeadStarts({ readsAhead, children }: { readsAhead?: ReadsAhead; children: ReactNode }) {
-  if (!readsAhead) return children;
-  return (
-    <FirstRunHeadStartProvider headStart={readsAhead.firstRun}>
-      <CapabilityHeadStartProvider headStart={readsAhead.nativeViewCapable}>
-        {children}
-      </CapabilityHeadStartProvider>
-    </FirstRunHeadStartProvider>
   );
 }
 

@@ -1,24 +1,24 @@
-import { HeadStart } from './headStart';
+import { EarlyRead } from './earlyRead';
 
-describe('HeadStart', () => {
+describe('EarlyRead', () => {
   it('hands the read to its first taker only, with the value once it has arrived', async () => {
-    const headStart = new HeadStart(Promise.resolve(29));
+    const earlyRead = new EarlyRead(Promise.resolve(29));
     await Promise.resolve();
-    const first = headStart.take();
+    const first = earlyRead.take();
     expect(first?.arrived).toEqual({ value: 29 });
     await expect(first?.promise).resolves.toBe(29);
-    expect(headStart.take()).toBeUndefined();
+    expect(earlyRead.take()).toBeUndefined();
   });
 
   it('hands over a read still running without a value, and a failed one to be handled', async () => {
     let resolve: (value: string) => void = () => {};
-    const running = new HeadStart(new Promise<string>((settle) => (resolve = settle)));
+    const running = new EarlyRead(new Promise<string>((settle) => (resolve = settle)));
     const taken = running.take();
     expect(taken).toEqual({ promise: expect.any(Promise) });
     resolve('late');
     await expect(taken?.promise).resolves.toBe('late');
 
-    const failed = new HeadStart(Promise.reject(new Error('device store unavailable')));
+    const failed = new EarlyRead(Promise.reject(new Error('device store unavailable')));
     await Promise.resolve();
     const failure = failed.take();
     expect(failure?.arrived).toBeUndefined();

@@ -1,4 +1,4 @@
-/** A read handed over by a head start: the read itself, and its value if it had already arrived. */
+/** A read handed over by an early read: the read itself, and its value if it had already arrived. */
 export interface StartedRead<T> {
   promise: Promise<T>;
   /** Present when the read had fulfilled by the time it was taken. */
@@ -10,7 +10,7 @@ export interface StartedRead<T> {
  * renders the answer at once instead of its waiting view. The first taker gets it; every later
  * one gets nothing and reads for itself, as a screen created afresh does.
  */
-export class HeadStart<T> {
+export class EarlyRead<T> {
   #promise: Promise<T> | undefined;
   #arrived: { value: T } | undefined;
 
@@ -31,4 +31,26 @@ export class HeadStart<T> {
     this.#promise = undefined;
     return this.#arrived ? { promise, arrived: this.#arrived } : { promise };
   }
+}
+
+/** Names one kind of early read, with the type of its value. */
+export interface EarlyReadKey<T> {
+  readonly name: string;
+  /** Never set: carries the value's type. */
+  readonly valueType?: T;
+}
+
+export function earlyReadKey<T>(name: string): EarlyReadKey<T> {
+  return { name };
+}
+
+/** An early read under its key, for `EarlyReadsProvider`. */
+export interface KeyedEarlyRead {
+  key: EarlyReadKey<unknown>;
+  read: EarlyRead<unknown>;
+}
+
+/** Starts `promise` as the early read of `key`. */
+export function startEarlyRead<T>(key: EarlyReadKey<T>, promise: Promise<T>): KeyedEarlyRead {
+  return { key, read: new EarlyRead(promise) };
 }
