@@ -1,21 +1,13 @@
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import {
-  AppServicesProvider,
-  type AppConfig,
-  type AppServices,
-  type BuildSettings,
-} from '@/config';
+import type { AppConfig, AppServices, BuildSettings } from '@/config';
 import { runTrackingProbe } from '@/device';
-import { EarlyReadsProvider, type KeyedEarlyRead } from '@/lib';
-import { IncomingAddressesProvider, type IncomingAddresses } from '@/links';
-import { CheckoutsProvider, type Checkouts } from '@/payment';
-import { PlatformProvider, usePlatform, type Platform } from '@/platform';
-import { PreferencesProvider, type PreferencesAccess } from '@/preferences';
+import { usePlatform, type Platform } from '@/platform';
 import { StoreThemeLoader, useStoreThemeColor } from '@/store';
 
 import { AppFrame } from './AppFrame';
+import { AppProviders, type EarlyReads, type ProcessHolders } from './AppProviders';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 
 export interface AppRootProps {
@@ -29,23 +21,6 @@ export interface AppRootProps {
   earlyReads?: EarlyReads;
 }
 
-/**
- * What must outlive the tree: the system recreating the activity mounts the root again in the
- * same runtime, and a running payment or a waiting address must not be left with the old tree.
- */
-export interface ProcessHolders {
-  checkouts: Checkouts;
-  incoming: IncomingAddresses;
-}
-
-/** Reads started before the root mounts, for the screens that wait on them. */
-export interface EarlyReads {
-  /** The one access to Preferences, its load already started. */
-  preferences: PreferencesAccess;
-  /** The first-run and capability checks, each for the first screen that reads it. */
-  forScreens: readonly KeyedEarlyRead[];
-}
-
 /** The root of the interface, mounted once the configuration is loaded; lives for the process. */
 export function AppRoot({
   platform,
@@ -57,30 +32,23 @@ export function AppRoot({
 }: AppRootProps) {
   const [services] = useState<AppServices>(() => ({ config, settings, reportUnhandled }));
   return (
-    <PlatformProvider platform={platform}>
-      <AppServicesProvider services={services}>
-        {/* Above the frame: a payment outlives any storefront a network change remounts. */}
-        <CheckoutsProvider checkouts={holders.checkouts}>
-          <IncomingAddressesProvider incoming={holders.incoming}>
-            <PreferencesProvider access={earlyReads?.preferences}>
-              <EarlyReadsProvider reads={earlyReads?.forScreens ?? []}>
-                <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-                  {/* Inside the provider, which may hold its children back until it has measured. */}
-                  <LaunchScreenRelease />
-                  <TrackingProbeAfterFirstFrame />
-                  {/* The frame has a boundary of its own; this one catches the theme loader and frame. */}
-                  <RenderErrorBoundary report={reportUnhandled}>
-                    <StoreThemeLoader>
-                      <ThemedFrame />
-                    </StoreThemeLoader>
-                  </RenderErrorBoundary>
-                </SafeAreaProvider>
-              </EarlyReadsProvider>
-            </PreferencesProvider>
-          </IncomingAddressesProvider>
-        </CheckoutsProvider>
-      </AppServicesProvider>
-    </PlatformProvider>
+    <AppProviders
+      platform={platform}
+      services={services}
+      holders={holders}
+      earlyReads={earlyReads}
+      initialMetrics={initialWindowMetrics}
+    >
+      {/* Inside the safe-area provider, which may hold its children back until it has measured. */}
+      <LaunchScreenRelease />
+      <TrackingProbeAfterFirstFrame />
+      {/* The frame has a boundary of its own; this one catches the theme loader and frame. */}
+      <RenderErrorBoundary report={reportUnhandled}>
+        <StoreThemeLoader>
+          <ThemedFrame />
+        </StoreThemeLoader>
+      </RenderErrorBoundary>
+    </AppProviders>
   );
 }
 

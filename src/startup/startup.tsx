@@ -9,7 +9,8 @@ import type { Platform, WebViewEnvironment } from '@/platform';
 import { createPreferencesAccess } from '@/preferences';
 import { startNativeViewCapabilityCheck } from '@/shell';
 
-import { AppRoot, type EarlyReads } from './AppRoot';
+import type { EarlyReads } from './AppProviders';
+import { AppRoot } from './AppRoot';
 
 /**
  * Brings the app up: the failure handler first, then the web view's process-wide controls, the
