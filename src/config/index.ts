@@ -4,6 +4,8 @@ export {
   useAppConfig,
   useBuildSettings,
   useReportUnhandled,
+  useRoutingLink,
   type AppServices,
 } from './AppServicesProvider';
 export { defaultBuildSettings, resolveBuildSettings, type BuildSettings } from './buildSettings';
+export { routingLinkOf } from './routingLink';

@@ -1,4 +1,4 @@
-import type { AppConfig, BuildSettings } from '@/config';
+import { routingLinkOf, type AppConfig, type BuildSettings } from '@/config';
 import { parseAddress, quotableInLog, type StartedRead } from '@/lib';
 import type { DebugLog, IncomingLinks } from '@/platform';
 import { routeOf } from './routing';
@@ -156,12 +156,12 @@ export function createIncomingAddresses(
   links: IncomingLinks,
   log: DebugLog,
   config: AppConfig,
-  { storeWebAddress, paymentHostName }: BuildSettings,
+  settings: BuildSettings,
   launchRead?: StartedRead<string | undefined>,
 ): IncomingAddresses {
   return new IncomingAddresses(
     links,
-    { routingLink: () => config.lookup('link') ?? storeWebAddress, paymentHostName },
+    { routingLink: routingLinkOf(config, settings), paymentHostName: settings.paymentHostName },
     log,
     launchRead,
   );

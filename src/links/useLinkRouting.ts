@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useAppConfig, useBuildSettings, useReportUnhandled } from '@/config';
+import { useBuildSettings, useReportUnhandled, useRoutingLink } from '@/config';
 import { useStartCheckout, type SuccessRouting } from '@/payment';
 import { usePlatform, type NavigationRequest, type NewWindowRequest } from '@/platform';
 import { decideNavigation } from './decideNavigation';
@@ -12,13 +12,12 @@ import { routeOf } from './routing';
  * link afresh.
  */
 export function useLinkRouting() {
-  const config = useAppConfig();
-  const { storeWebAddress, paymentHostName } = useBuildSettings();
+  const routingLink = useRoutingLink();
+  const { paymentHostName } = useBuildSettings();
   const { urlLauncher, log } = usePlatform();
   const reportUnhandled = useReportUnhandled();
   // A success address is routed as a navigation of the store page would be.
   const successRouting = useMemo<SuccessRouting>(() => {
-    const routingLink = () => config.lookup('link') ?? storeWebAddress;
     return {
       staysInView: (address) => routeOf(address, routingLink(), paymentHostName) === 'stay',
       elsewhere: (address, startCheckout) =>
@@ -27,12 +26,12 @@ export function useLinkRouting() {
           { routingLink, paymentHostName, launcher: urlLauncher, log, startCheckout },
         ),
     };
-  }, [config, storeWebAddress, paymentHostName, urlLauncher, log]);
+  }, [routingLink, paymentHostName, urlLauncher, log]);
   const startCheckout = useStartCheckout(successRouting);
 
   const onNavigation = (request: NavigationRequest) =>
     decideNavigation(request, {
-      routingLink: () => config.lookup('link') ?? storeWebAddress,
+      routingLink,
       paymentHostName,
       launcher: urlLauncher,
       log,
