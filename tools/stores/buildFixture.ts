@@ -41,7 +41,7 @@ export function scratchBuildFolders(): BuildFolders {
         ORVANI_UPLOAD_KEYSTORE: keystore,
         ORVANI_UPLOAD_KEYSTORE_PASSWORD: 'store-secret',
         ORVANI_UPLOAD_KEY_ALIAS: 'upload',
-        ORVANI_UPLOAD_KEY_PASSWORD: 'key-secret',
+        ORVANI_UPLOAD_KEY_PASSWORD: 'store-secret',
       },
     });
   });
