@@ -7,20 +7,18 @@ import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startLocalHttpServer, type LocalHttpServer } from '../../test/localHttpServer';
+import { localHttpServerForFile } from '../../test/localHttpServer';
 import { nodeFetch } from '../../test/nodeFetch';
 import { BadRequestError, fileBelow, readBody, sendFile } from './http';
 
 const fetch = nodeFetch();
-let server: LocalHttpServer;
+const server = localHttpServerForFile();
 let folder: string;
 
 beforeAll(async () => {
-  server = await startLocalHttpServer();
   folder = await mkdtemp(join(tmpdir(), 'preview-files-'));
 });
 afterAll(async () => {
-  await server.close();
   await rm(folder, { recursive: true, force: true });
 });
 

@@ -4,7 +4,7 @@
 import { gzipSync } from 'node:zlib';
 
 import { TextDecodingError } from '@/lib';
-import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { localHttpServerForFile } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import {
   forgedRecordAddress,
@@ -25,17 +25,9 @@ import {
 } from './http';
 import { maxReplyBytes, ReplyTooLargeError } from './replyBody';
 
-let server: LocalHttpServer;
+const server = localHttpServerForFile();
 const fetch = nodeFetch();
 const at = (path: string) => new URL(server.origin + path);
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 // What Node's fetch sends by itself; anything else would be a header of ours.
 const transportHeaders = [

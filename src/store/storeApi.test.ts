@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { localHttpServerForFile } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import { FakeLog } from '@test/fakes/fakeLog';
 import {
@@ -14,15 +14,10 @@ import {
 import { maxReplyBytes } from '@/http';
 import { fillSlug, parseStoreInfo, StoreApi } from './storeApi';
 
-let server: LocalHttpServer;
+const server = localHttpServerForFile();
 let log: FakeLog;
 
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   log = new FakeLog();
 });
 

@@ -1,16 +1,12 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { localHttpServerForFile } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import { AssetNotFoundError } from '../storage';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
 
-let server: LocalHttpServer;
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
+const server = localHttpServerForFile();
 
 const assets = () => createPreviewPackagedAssets(nodeFetch(), server.origin);
 
