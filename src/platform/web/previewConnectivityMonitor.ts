@@ -1,5 +1,6 @@
 import type { ConnectionKind, ConnectivityMonitor } from '../device';
 import type { PreviewSettings } from './previewSettings';
+import { isShellMessage, onShellMessage } from './shellMessages';
 
 /** The message the preview shell posts to the app's window when its network switch moves. */
 export const networkMessageType = 'orvani:network';
@@ -9,15 +10,8 @@ export interface NetworkMessage {
   online: boolean;
 }
 
-function isNetworkMessage(data: unknown): data is NetworkMessage {
-  const message = data as Partial<NetworkMessage> | null;
-  return (
-    typeof message === 'object' &&
-    message !== null &&
-    message.type === networkMessageType &&
-    typeof message.online === 'boolean'
-  );
-}
+const isNetworkMessage = (data: unknown): data is NetworkMessage =>
+  isShellMessage<NetworkMessage>(data, networkMessageType, { online: 'boolean' });
 
 /**
  * The simulated phone's network: online over Wi-Fi or none, as the page's `network` setting
@@ -32,10 +26,9 @@ export function createPreviewConnectivityMonitor(
   const listeners = new Set<(kind: ConnectionKind) => void>();
   const kindNow = (): ConnectionKind => (online ? 'wifi' : 'none');
 
-  target.addEventListener('message', (event: MessageEvent) => {
-    if (event.source !== target.parent || event.origin !== target.location.origin) return;
-    if (!isNetworkMessage(event.data) || event.data.online === online) return;
-    online = event.data.online;
+  onShellMessage(target, isNetworkMessage, (message) => {
+    if (message.online === online) return;
+    online = message.online;
     for (const listener of [...listeners]) listener(kindNow());
   });
 

@@ -1,4 +1,5 @@
 import type { IncomingLinks } from '../system';
+import { isShellMessage, onShellMessage } from './shellMessages';
 
 /** The message the preview shell posts when its user opens a link "from another app". */
 export const incomingLinkMessageType = 'orvani:incoming-link';
@@ -11,15 +12,8 @@ export interface IncomingLinkMessage {
   url: string;
 }
 
-function isIncomingLinkMessage(data: unknown): data is IncomingLinkMessage {
-  const message = data as Partial<IncomingLinkMessage> | null;
-  return (
-    typeof message === 'object' &&
-    message !== null &&
-    message.type === incomingLinkMessageType &&
-    typeof message.url === 'string'
-  );
-}
+const isIncomingLinkMessage = (data: unknown): data is IncomingLinkMessage =>
+  isShellMessage<IncomingLinkMessage>(data, incomingLinkMessageType, { url: 'string' });
 
 /**
  * Links from other apps in the preview: the launch's from the app page's query, later ones from
@@ -28,10 +22,8 @@ function isIncomingLinkMessage(data: unknown): data is IncomingLinkMessage {
 export function createPreviewIncomingLinks(target: Window): IncomingLinks {
   const launch = new URLSearchParams(target.location.search).get(incomingLinkQueryName);
   const listeners = new Set<(address: string) => void>();
-  target.addEventListener('message', (event: MessageEvent) => {
-    if (event.source !== target.parent || event.origin !== target.location.origin) return;
-    if (!isIncomingLinkMessage(event.data)) return;
-    for (const listener of [...listeners]) listener((event.data as IncomingLinkMessage).url);
+  onShellMessage(target, isIncomingLinkMessage, (message) => {
+    for (const listener of [...listeners]) listener(message.url);
   });
   return {
     initialAddress: async () => launch ?? undefined,
