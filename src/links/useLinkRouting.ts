@@ -4,7 +4,7 @@ import { useBuildSettings, useReportUnhandled, useRoutingLink } from '@/config';
 import { useStartCheckout, type SuccessRouting } from '@/payment';
 import { usePlatform, type NavigationRequest, type NewWindowRequest } from '@/platform';
 import { decideNavigation } from './decideNavigation';
-import { relayPopup } from './relayPopup';
+import { openNewWindowOutside } from './newWindow';
 import { routeOf } from './routing';
 
 /**
@@ -39,7 +39,7 @@ export function useLinkRouting() {
     });
 
   const onNewWindow = (request: NewWindowRequest) =>
-    relayPopup(request.url, { launcher: urlLauncher, log, reportUnhandled });
+    openNewWindowOutside(request.url, { launcher: urlLauncher, log, reportUnhandled });
 
   return { onNavigation, onNewWindow };
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { toCssHex, useIsMounted, white } from '@/lib';
 import { useIsTopPage } from '@/navigation';
 import { useCheckouts } from '@/payment';
-import { ZeroHeightTopBar } from '@/theme';
+import { StatusBarStrip } from '@/theme';
 import {
   usePlatform,
   type GeneratedFileOffer,
@@ -135,7 +135,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
 
   return (
     <View style={styles.screen}>
-      <ZeroHeightTopBar />
+      <StatusBarStrip />
       {/* The top bar above already keeps the status-bar strip clear. */}
       <SafeAreaView edges={['right', 'bottom', 'left']} style={styles.safeArea}>
         <View style={styles.stack}>

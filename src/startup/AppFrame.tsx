@@ -8,7 +8,7 @@ import { PageStackHost } from '@/navigation';
 import { OnboardingGate } from '@/onboarding';
 import { usePlatform } from '@/platform';
 import { HomePage } from '@/shell';
-import { AppThemeProvider, buildAppTheme, ZeroHeightTopBar, type AppTheme } from '@/theme';
+import { AppThemeProvider, buildAppTheme, StatusBarStrip, type AppTheme } from '@/theme';
 
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 
@@ -46,7 +46,7 @@ export function AppFrame({ themeColor }: { themeColor: Color }) {
     <AppThemeProvider theme={theme}>
       <View testID="app-frame" style={[styles.page, { backgroundColor: theme.colors.background }]}>
         {/* Inside the frame, so a failing screen leaves the frame and its theme on show. */}
-        <RenderErrorBoundary report={reportUnhandled} header={<ZeroHeightTopBar />}>
+        <RenderErrorBoundary report={reportUnhandled} header={<StatusBarStrip />}>
           <HomeChain />
         </RenderErrorBoundary>
       </View>

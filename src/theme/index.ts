@@ -1,6 +1,6 @@
 export { buildAppTheme, withOpacity, type AppColors, type AppTheme } from './theme';
 export { AppThemeProvider, useAppTheme } from './AppThemeProvider';
-export { ZeroHeightTopBar } from './ZeroHeightTopBar';
+export { StatusBarStrip } from './StatusBarStrip';
 export { LoadingView } from './LoadingView';
 export { Snackbar, type SnackbarProps } from './Snackbar';
 export { Spinner, type SpinnerProps } from './Spinner';

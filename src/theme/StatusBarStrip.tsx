@@ -10,11 +10,11 @@ import { useAppTheme } from './AppThemeProvider';
 export const themeChangeDuration = 200;
 
 /**
- * A top bar of zero height: only the status-bar strip shows, in the app-bar colour. The app
+ * The status-bar strip: a top bar of zero height in the app-bar colour, only its inset showing. The app
  * draws edge to edge, so this strip is what colours the status bar; the system only gets the
  * icon styles. Colour changes fade over 200 ms instead of jumping.
  */
-export function ZeroHeightTopBar() {
+export function StatusBarStrip() {
   const { appBar, systemBarStyle, themeColor } = useAppTheme();
   const { systemBars } = usePlatform();
   const { top } = useSafeAreaInsets();

@@ -2,7 +2,7 @@ import type { DebugLog, UrlLauncher } from '@/platform';
 import { openFirstOpenable } from './launchOutside';
 import { outsideAddressOf } from './outsideAddress';
 
-export interface PopupRelayServices {
+export interface NewWindowServices {
   launcher: UrlLauncher;
   log: DebugLog;
   reportUnhandled: (failure: unknown) => void;
@@ -14,9 +14,12 @@ export const createWindowLine = 'onCreateWindow';
  * Takes a new window that a store page opens: its first address leaves the app when some app can
  * open it, and disappears without a trace otherwise; the store page keeps its address. The web
  * view reports the first address with the request and makes the throw-away view itself, so the
- * relay needs no view of its own. Answers true: the window is taken care of.
+ * app needs no view of its own. Answers true: the window is taken care of.
  */
-export function relayPopup(firstAddress: string | undefined, services: PopupRelayServices): true {
+export function openNewWindowOutside(
+  firstAddress: string | undefined,
+  services: NewWindowServices,
+): true {
   services.log.write(createWindowLine);
   // A window without an address yet is never acted on.
   if (firstAddress !== undefined) {
@@ -25,7 +28,7 @@ export function relayPopup(firstAddress: string | undefined, services: PopupRela
   return true;
 }
 
-async function openOutside(address: string, services: PopupRelayServices): Promise<void> {
+async function openOutside(address: string, services: NewWindowServices): Promise<void> {
   const outside = outsideAddressOf(address);
   if (outside.kind === 'drop') {
     services.log.write(outside.line);

@@ -7,7 +7,7 @@ import { renderWithApp } from '@test/render';
 
 import { AppThemeProvider } from './AppThemeProvider';
 import { buildAppTheme } from './theme';
-import { ZeroHeightTopBar } from './ZeroHeightTopBar';
+import { StatusBarStrip } from './StatusBarStrip';
 
 /** The bar's colour as each commit put it on screen, before any effect could change it. */
 let committed: unknown[] | undefined;
@@ -22,7 +22,7 @@ function CommitProbe() {
 function barIn(hex: string) {
   return (
     <AppThemeProvider theme={buildAppTheme(colorFromHex(hex))}>
-      <ZeroHeightTopBar />
+      <StatusBarStrip />
       <CommitProbe />
     </AppThemeProvider>
   );
@@ -30,7 +30,7 @@ function barIn(hex: string) {
 
 const paint = () => screen.getByTestId('top-bar');
 
-describe('ZeroHeightTopBar', () => {
+describe('StatusBarStrip', () => {
   afterEach(() => {
     jest.useRealTimers();
     committed = undefined;

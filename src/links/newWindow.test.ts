@@ -1,20 +1,20 @@
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
-import { relayPopup } from './relayPopup';
+import { openNewWindowOutside } from './newWindow';
 
-function relay(launcher = new FakeUrlLauncher()) {
+function newWindow(launcher = new FakeUrlLauncher()) {
   const log = new FakeLog();
   const reported: unknown[] = [];
   const services = { launcher, log, reportUnhandled: (failure: unknown) => reported.push(failure) };
-  const open = (firstAddress: string | undefined) => relayPopup(firstAddress, services);
+  const open = (firstAddress: string | undefined) => openNewWindowOutside(firstAddress, services);
   return { open, launcher, log, reported };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('relayPopup', () => {
+describe('openNewWindowOutside', () => {
   it('logs the window, answers true and opens its first address outside', async () => {
-    const { open, launcher, log } = relay();
+    const { open, launcher, log } = newWindow();
     expect(open('https://shop.test/size-guide')).toBe(true);
     expect(log.lines).toEqual(['onCreateWindow']);
     await settle();
@@ -23,7 +23,7 @@ describe('relayPopup', () => {
   });
 
   it('drops a window no app can open without a trace', async () => {
-    const { open, launcher, log, reported } = relay(new FakeUrlLauncher(['https']));
+    const { open, launcher, log, reported } = newWindow(new FakeUrlLauncher(['https']));
     open('whatsapp://send?text=hi');
     await settle();
     expect(launcher.opened).toEqual([]);
@@ -32,7 +32,7 @@ describe('relayPopup', () => {
   });
 
   it('does nothing more for a window without an address', async () => {
-    const { open, launcher, log } = relay();
+    const { open, launcher, log } = newWindow();
     expect(open(undefined)).toBe(true);
     await settle();
     expect(launcher.asked).toEqual([]);
@@ -49,7 +49,7 @@ describe('relayPopup', () => {
       ['onCreateWindow', 'Not opened outside the app: an intent: link with nothing to open'],
     ],
   ])('drops %p as a navigation would', async (address, lines) => {
-    const { open, launcher, log } = relay();
+    const { open, launcher, log } = newWindow();
     open(address);
     await settle();
     expect(launcher.asked).toEqual([]);
@@ -70,7 +70,7 @@ describe('relayPopup', () => {
     async (_, openable, unlisted, opened) => {
       const launcher = new FakeUrlLauncher(openable);
       launcher.unlistedSchemes = unlisted;
-      const { open, log, reported } = relay(launcher);
+      const { open, log, reported } = newWindow(launcher);
       open(scanIntent);
       await settle();
       expect(launcher.opened).toEqual(opened);
@@ -83,7 +83,7 @@ describe('relayPopup', () => {
     const launcher = new FakeUrlLauncher();
     const failure = new Error('Could not check if URL can be opened');
     launcher.canOpen = () => Promise.reject(failure);
-    const { open, log, reported } = relay(launcher);
+    const { open, log, reported } = newWindow(launcher);
     open('https://shop.test/size-guide');
     await settle();
     expect(launcher.opened).toEqual([]);
@@ -95,7 +95,7 @@ describe('relayPopup', () => {
     const launcher = new FakeUrlLauncher();
     const failure = new Error('Could not open URL');
     launcher.open = () => Promise.reject(failure);
-    const { open, reported } = relay(launcher);
+    const { open, reported } = newWindow(launcher);
     open('https://shop.test/size-guide');
     await settle();
     expect(reported).toEqual([failure]);
