@@ -12,8 +12,8 @@ import ts from 'typescript';
 const platformDir = join(__dirname, '../../src/platform');
 
 const hooks = [
-  { file: 'pageHooks/deviceRequestHooks.ts', name: 'hookDeviceRequests' },
-  { file: 'pageHooks/mediaPermissions.ts', name: 'requestedMediaResources' },
+  { file: 'storePage/deviceRequestHooks.ts', name: 'hookDeviceRequests' },
+  { file: 'storePage/mediaPermissions.ts', name: 'requestedMediaResources' },
 ] as const;
 
 /**
@@ -24,20 +24,20 @@ export const generatedFiles = [
   {
     file: 'android/webView/pageScripts.generated.ts',
     functions: [
-      { file: 'android/webView/installPageBridge.ts', name: 'installPageBridge' },
+      { file: 'storePage/installPageBridge.ts', name: 'installPageBridge' },
       ...hooks,
       // The preview's store frame calls it as a function; its nested frames get no share.
-      { file: 'pageHooks/webShareHooks.ts', name: 'hookWebShare' },
+      { file: 'storePage/webShareHooks.ts', name: 'hookWebShare' },
       // The preview's store frame runs these from their modules; its nested frames do not.
-      { file: 'pageHooks/generatedFileHooks.ts', name: 'hookGeneratedFiles' },
-      { file: 'pageHooks/captureInputHooks.ts', name: 'hookCaptureInputs' },
-      { file: 'android/webView/pageFileTransports.ts', name: 'pageFileTransports' },
+      { file: 'storePage/generatedFileHooks.ts', name: 'hookGeneratedFiles' },
+      { file: 'storePage/captureInputHooks.ts', name: 'hookCaptureInputs' },
+      { file: 'storePage/pageFileTransports.ts', name: 'pageFileTransports' },
     ],
   },
   {
     file: 'web/webView/pageScripts.generated.ts',
     functions: [
-      { file: 'web/webView/browserDeviceTransport.ts', name: 'browserDeviceTransport' },
+      { file: 'storePage/browserDeviceTransport.ts', name: 'browserDeviceTransport' },
       ...hooks,
     ],
   },

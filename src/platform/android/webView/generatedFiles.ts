@@ -1,6 +1,6 @@
 import { quotableInLog } from '@/lib';
 import type { DebugLog } from '../../diagnostics';
-import { safeFileName, safeMediaType } from '../../pageHooks';
+import { safeFileName, safeMediaType } from '../../generatedFileNames';
 import type { GeneratedFileOffer } from '../../webView';
 
 /** Bytes per piece the page sends: a multiple of 3, so each piece is whole base64 (1 MiB). */

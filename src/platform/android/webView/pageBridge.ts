@@ -1,5 +1,5 @@
 import { lastValueMemo, parseAddress } from '@/lib';
-import type { MediaResource } from '../../pageHooks';
+import type { MediaResource } from '../../storePage';
 import type {
   PermissionAnswer,
   ShareAnswer,

@@ -1,4 +1,5 @@
 import {
+  browserDeviceTransport,
   hookCaptureInputs,
   hookDeviceRequests,
   hookGeneratedFiles,
@@ -8,8 +9,7 @@ import {
   type MediaResource,
   type SharedContent,
   type ShareOutcome,
-} from '../../pageHooks';
-import { browserDeviceTransport } from './browserDeviceTransport';
+} from '../../storePage';
 import { relayMessageTag } from './documentStartHook';
 
 /** What a framed store page tells the web view, and asks of it, through the installed hooks. */

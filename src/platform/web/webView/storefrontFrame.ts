@@ -1,13 +1,12 @@
 import { parseAddress } from '@/lib';
-import {
-  grantsEvery,
-  safeFileName,
-  safeMediaType,
-  type GeneratedFileInfo,
-  type MediaResource,
-  type SharedContent,
-  type ShareOutcome,
-} from '../../pageHooks';
+import { safeFileName, safeMediaType } from '../../generatedFileNames';
+import { grantsEvery } from '../../pageAnswers';
+import type {
+  GeneratedFileInfo,
+  MediaResource,
+  SharedContent,
+  ShareOutcome,
+} from '../../storePage';
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { WebViewOwnLoads } from '../../webViewOwnLoads';
 import { hookFramedPage, type FramedPageEvents } from './hookFramedPage';

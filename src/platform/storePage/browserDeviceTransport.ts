@@ -1,4 +1,5 @@
-import type { DeviceRequestTransport, GeolocationReply, MediaResource } from '../../pageHooks';
+import type { DeviceRequestTransport, GeolocationReply } from './deviceRequestHooks';
+import type { MediaResource } from './mediaPermissions';
 
 /** Where a page's device requests are put; true lets the request through to the browser. */
 export interface DeviceRequestAnswers {

@@ -9,11 +9,3 @@ export function requestedMediaResources(constraints?: MediaStreamConstraints): M
   if (constraints?.audio) resources.push('microphone');
   return resources;
 }
-
-/** A request goes ahead only when every device it asked for was granted, as on the phone. */
-export function grantsEvery(
-  requested: readonly string[],
-  granted: readonly string[] | undefined,
-): boolean {
-  return granted !== undefined && requested.every((resource) => granted.includes(resource));
-}

@@ -1,4 +1,5 @@
-import { hookDeviceRequests, requestedMediaResources } from '../../pageHooks';
+import { hookDeviceRequests } from './deviceRequestHooks';
+import { requestedMediaResources } from './mediaPermissions';
 import { browserDeviceTransport, type DeviceRequestAnswers } from './browserDeviceTransport';
 
 /** A window with just the device APIs, recording what reached the browser. */

@@ -1,4 +1,5 @@
-import type { DeviceRequestTransport, ShareOutcome, ShareTransport } from '../../pageHooks';
+import type { DeviceRequestTransport } from './deviceRequestHooks';
+import type { ShareOutcome, ShareTransport } from './webShareHooks';
 
 /** A reply of the app to one request of the page. */
 export type BridgeReply = { type: string } & Record<string, unknown>;
@@ -84,43 +85,46 @@ export function installPageBridge(
       send(kind, fields, text);
     });
 
-  hook({
-    media: (resources) =>
-      new Promise<boolean>((resolve) => {
+  hook(
+    {
+      media: (resources) =>
+        new Promise<boolean>((resolve) => {
+          const id = nextId++;
+          pending[id] = (reply) => {
+            delete pending[id];
+            resolve(reply.type === 'media' && reply.granted === true);
+          };
+          send('media', { id, resources });
+        }),
+      locate(request, reply) {
         const id = nextId++;
-        pending[id] = (reply) => {
-          delete pending[id];
-          resolve(reply.type === 'media' && reply.granted === true);
-        };
-        send('media', { id, resources });
-      }),
-    locate(request, reply) {
-      const id = nextId++;
-      pending[id] = reply as (reply: { type: string }) => void;
-      send('geolocation', {
-        id,
-        watch: request.watch,
-        highAccuracy: request.highAccuracy,
-        maximumAge: request.maximumAge,
-      });
-      return id;
+        pending[id] = reply as (reply: { type: string }) => void;
+        send('geolocation', {
+          id,
+          watch: request.watch,
+          highAccuracy: request.highAccuracy,
+          maximumAge: request.maximumAge,
+        });
+        return id;
+      },
+      forget(id) {
+        delete pending[id];
+      },
+      share: (content) =>
+        new Promise<ShareOutcome>((resolve) => {
+          const id = nextId++;
+          pending[id] = (reply) => {
+            delete pending[id];
+            const outcome = reply.type === 'share' ? reply.outcome : undefined;
+            resolve(outcome === 'shared' || outcome === 'not-allowed' ? outcome : 'aborted');
+          };
+          send('share', { id, title: content.title, text: content.text, url: content.url });
+        }),
+      clearWatch(id) {
+        delete pending[id];
+        send('clear-watch', { id });
+      },
     },
-    forget(id) {
-      delete pending[id];
-    },
-    share: (content) =>
-      new Promise<ShareOutcome>((resolve) => {
-        const id = nextId++;
-        pending[id] = (reply) => {
-          delete pending[id];
-          const outcome = reply.type === 'share' ? reply.outcome : undefined;
-          resolve(outcome === 'shared' || outcome === 'not-allowed' ? outcome : 'aborted');
-        };
-        send('share', { id, title: content.title, text: content.text, url: content.url });
-      }),
-    clearWatch(id) {
-      delete pending[id];
-      send('clear-watch', { id });
-    },
-  }, ask);
+    ask,
+  );
 }

@@ -1,4 +1,5 @@
-import type { CaptureInputTransport, GeneratedFileTransport } from '../../pageHooks';
+import type { CaptureInputTransport } from './captureInputHooks';
+import type { GeneratedFileTransport } from './generatedFileHooks';
 import type { BridgeAsk } from './installPageBridge';
 
 /**
@@ -57,7 +58,8 @@ export function pageFileTransports(
       },
     },
     capture: {
-      camera: () => ask('capture', {}).then((reply) => reply.type === 'capture' && reply.camera === true),
+      camera: () =>
+        ask('capture', {}).then((reply) => reply.type === 'capture' && reply.camera === true),
     },
   };
 }

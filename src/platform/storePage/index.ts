@@ -5,7 +5,7 @@ export {
   type GeolocationRequest,
   type PositionReply,
 } from './deviceRequestHooks';
-export { grantsEvery, requestedMediaResources, type MediaResource } from './mediaPermissions';
+export { requestedMediaResources, type MediaResource } from './mediaPermissions';
 export {
   hookWebShare,
   type SharedContent,
@@ -18,4 +18,4 @@ export {
   type GeneratedFileTransport,
 } from './generatedFileHooks';
 export { hookCaptureInputs, type CaptureInputTransport } from './captureInputHooks';
-export { safeFileName, safeMediaType } from './generatedFileNames';
+export { browserDeviceTransport, type DeviceRequestAnswers } from './browserDeviceTransport';
