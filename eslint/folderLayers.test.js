@@ -50,7 +50,7 @@ ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
     // sub-folders freely; the top files reach the bindings through their index; tests reach inside.
     ok('src/platform/android/webView/pageBridge.ts', "import { p } from '../../storePage';"),
     ok('src/platform/web/createWebPlatform.ts', "import { c } from './webView';"),
-    ok('src/platform/web/phone/phoneChrome.ts', "import { m } from '../launchScreenMarkup';"),
+    ok('src/platform/web/phone/launchScreen.ts', "import { m } from '../launchScreenMarkup';"),
     ok('src/platform/binding.web.ts', "import { createWebPlatform } from './web';"),
     ok('src/platform/diagnostics.test.ts', "import { l } from './android/debugLog';"),
     // Packages, scoped ones included: "@material/..." is not the "@/" alias.

@@ -1,7 +1,7 @@
 import { FakeLog } from '@test/fakes/fakeLog';
 import { logcatDebugLog } from './android/debugLog';
 import { singleLogLine, type DebugLog } from './diagnostics';
-import { createBrowserDebugLog, debugLogBufferName } from './web/browserDebugLog';
+import { createBrowserDebugLog, debugLogBufferName } from './web/debugLog';
 
 describe('singleLogLine', () => {
   it.each([

@@ -3,8 +3,8 @@
 // server (plain Node) can import it.
 export { documentStartHookTag } from './webView/documentStartHook';
 export { launchScreenImageUrl, launchScreenMarkup } from './launchScreenMarkup';
-export { packagedAssetRoute } from './previewPackagedAssets';
-export { previewPaymentHostName } from './previewBuildSettings';
-export { debugLogBufferName } from './browserDebugLog';
-export { keyValueStorePrefix } from './localStorageKeyValueStore';
-export { previewTransportRoute, relayHeaders } from './previewTransport';
+export { packagedAssetRoute } from './packagedAssets';
+export { previewPaymentHostName } from './buildSettingsOverrides';
+export { debugLogBufferName } from './debugLog';
+export { keyValueStorePrefix } from './keyValueStore';
+export { previewTransportRoute, relayHeaders } from './fetch';

@@ -1,14 +1,14 @@
-export { installPhoneChrome } from './phoneChrome';
+export { installLaunchScreen } from './launchScreen';
+export { installSystemBars } from './systemBars';
 export { PhoneDialogs } from './phoneDialogs';
-export { createPreviewGateway } from './previewGateway';
-export { createPreviewLocation } from './previewLocation';
-export { createPreviewSystemBack } from './previewSystemBack';
-export { createPreviewTrackingService } from './previewTrackingService';
-export { createPreviewShareSheet } from './previewShareSheet';
-export { withMediaPermissions } from './previewMediaPermissions';
+export { createPreviewGateway } from './gateway';
+export { createPreviewLocation } from './location';
+export { createPreviewSystemBack } from './systemBack';
+export { createPreviewTrackingService } from './trackingService';
+export { createPreviewShareSheet } from './shareSheet';
+export { withMediaPermissions } from './mediaPermissions';
 export {
   createPreviewCameraPermission,
   createPreviewMicrophonePermission,
-  createPreviewSaveSheet,
-  type PreviewSaveSheet,
-} from './previewFiles';
+} from './cameraPermission';
+export { createPreviewSaveSheet, type PreviewSaveSheet } from './saveSheet';

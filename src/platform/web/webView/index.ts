@@ -1,4 +1,4 @@
 export { documentStartHookTag } from './documentStartHook';
-export { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
+export { createPreviewWebViewEnvironment } from './webViewEnvironment';
 export { createStorefrontWebView } from './StorefrontWebView';
 export { installWebViewHost } from './webViewHost';

@@ -1,5 +1,5 @@
 import type { PermissionAnswer } from '../../webView';
-import { withRuntimePermissions } from './previewMediaPermissions';
+import { withRuntimePermissions } from './mediaPermissions';
 
 /** The phone's runtime permission as the user answers its dialog, a turn later. */
 const answering = (granted: boolean) => {

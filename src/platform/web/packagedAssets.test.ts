@@ -4,7 +4,7 @@
 import { localHttpServerForFile } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import { AssetNotFoundError } from '../storage';
-import { createPreviewPackagedAssets } from './previewPackagedAssets';
+import { createPreviewPackagedAssets } from './packagedAssets';
 
 const server = localHttpServerForFile();
 

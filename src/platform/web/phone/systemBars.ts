@@ -1,5 +1,4 @@
-import type { LaunchScreen, SystemBars } from '../../system';
-import { launchScreenElementId, launchScreenMarkup } from '../launchScreenMarkup';
+import type { SystemBars } from '../../system';
 
 /** The simulated phone's bars, in CSS pixels: a status bar and a gesture navigation bar. */
 export const statusBarHeight = 32;
@@ -43,17 +42,12 @@ const statusIcons =
   '<rect x="42" y="5" width="9" height="6" rx="1"/><rect x="55.5" y="6" width="2" height="4" rx="1"/>' +
   '</svg>';
 
-export interface PhoneChrome {
-  systemBars: SystemBars;
-  launchScreen: LaunchScreen;
-}
-
 /**
- * Draws what the phone's system draws around the app: the status bar's clock and icons, the
- * gesture bar, and the launch screen over everything until the app is up. The bars' colours are
- * the app's own painted views, as on the phone; only the icon brightness is the system's.
+ * Draws what the phone's system draws around the app: the status bar's clock and icons and the
+ * gesture bar. The bars' colours are the app's own painted views, as on the phone; only the icon
+ * brightness is the system's.
  */
-export function installPhoneChrome(document: Document): PhoneChrome {
+export function installSystemBars(document: Document): SystemBars {
   const style = document.createElement('style');
   style.textContent = chromeStyles;
   document.head.appendChild(style);
@@ -68,31 +62,12 @@ export function installPhoneChrome(document: Document): PhoneChrome {
   navigationBar.innerHTML = '<span></span>';
   document.body.append(statusBar, navigationBar);
 
-  const launchScreen = document.getElementById(launchScreenElementId) ?? addLaunchScreen(document);
-
   return {
-    systemBars: {
-      apply(barStyle) {
-        statusBar.dataset.iconBrightness = barStyle.statusBarIconBrightness;
-        statusBar.dataset.color = barStyle.statusBarColor;
-        navigationBar.dataset.iconBrightness = barStyle.navigationBarIconBrightness;
-        navigationBar.dataset.color = barStyle.navigationBarColor;
-      },
-    } satisfies SystemBars,
-    launchScreen: {
-      hide() {
-        if (launchScreen.dataset.state === 'hidden') return;
-        launchScreen.dataset.state = 'hidden';
-        launchScreen.style.opacity = '0';
-        launchScreen.style.pointerEvents = 'none';
-        setTimeout(() => (launchScreen.style.display = 'none'), 200);
-      },
-    } satisfies LaunchScreen,
-  };
-}
-
-/** Pages not served by the preview (a development server) get the launch screen this late. */
-function addLaunchScreen(document: Document): HTMLElement {
-  document.body.insertAdjacentHTML('afterbegin', launchScreenMarkup());
-  return document.getElementById(launchScreenElementId)!;
+    apply(barStyle) {
+      statusBar.dataset.iconBrightness = barStyle.statusBarIconBrightness;
+      statusBar.dataset.color = barStyle.statusBarColor;
+      navigationBar.dataset.iconBrightness = barStyle.navigationBarIconBrightness;
+      navigationBar.dataset.color = barStyle.navigationBarColor;
+    },
+  } satisfies SystemBars;
 }

@@ -1,5 +1,5 @@
 import type { SystemBack } from '../../system';
-import { navigationBarHeight } from './phoneChrome';
+import { navigationBarHeight } from './systemBars';
 
 const backButtonId = 'orvani-system-back';
 const homeScreenId = 'orvani-home-screen';

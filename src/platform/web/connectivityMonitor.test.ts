@@ -1,5 +1,5 @@
 import type { ConnectionKind } from '../device';
-import { createPreviewConnectivityMonitor, networkMessageType } from './previewConnectivityMonitor';
+import { createPreviewConnectivityMonitor, networkMessageType } from './connectivityMonitor';
 import { readPreviewSettings } from './previewSettings';
 
 const origin = 'http://127.0.0.1:8787';

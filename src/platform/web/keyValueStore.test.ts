@@ -1,4 +1,4 @@
-import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
+import { createLocalStorageKeyValueStore } from './keyValueStore';
 
 /** The browser's Storage, in memory: the platform boundary of the key/value binding. */
 class MemoryStorage implements Storage {
