@@ -11,7 +11,7 @@ import { performance } from 'node:perf_hooks';
 import { createContext, runInContext } from 'node:vm';
 
 import { generatedFilePieceBytes } from '../src/platform/android/webView/generatedFiles';
-import type { SharedFiles } from '../src/platform/android/webView/generatedFiles';
+import type { SharedFiles } from '../src/platform/storage';
 import {
   PageBridge,
   pageBridgeScript,

@@ -31,7 +31,13 @@ export {
   type PaymentFailure,
   type PaymentSuccess,
 } from './gateway';
-export { AssetNotFoundError, type KeyValueStore, type PackagedAssets } from './storage';
+export {
+  AssetNotFoundError,
+  type CachedFile,
+  type KeyValueStore,
+  type PackagedAssets,
+  type SharedFiles,
+} from './storage';
 export type * from './system';
 export {
   type GeneratedFileOffer,

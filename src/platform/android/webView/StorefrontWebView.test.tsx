@@ -16,7 +16,7 @@ import {
 } from './cancelledNavigations';
 import { pageBridgeScript, pageBridgeTag } from './pageBridge';
 import { createStorefrontWebView } from './StorefrontWebView';
-import { FakeSharedFiles } from './fakeSharedFiles';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 
 // Jest puts the root mock in place of the library; this is the instance the binding renders.
 const { mountedWebViews } = webViewLibrary as unknown as typeof WebViewMock;

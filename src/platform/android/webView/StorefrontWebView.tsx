@@ -18,7 +18,7 @@ import {
   normalFormOf,
   unaskedNavigationLine,
 } from './cancelledNavigations';
-import type { SharedFiles } from './generatedFiles';
+import type { SharedFiles } from '../../storage';
 import { PageBridge, pageBridgeScript } from './pageBridge';
 import type { PagePositions } from './pagePositions';
 import { isPageAtTop, isPullToRefreshEngaged } from './pullToRefreshEngagement';

@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 import { AppState } from 'react-native';
 
 import type { AppStateSource } from '../razorpayGateway';
-import type { CachedFile, SharedFiles } from './generatedFiles';
+import type { CachedFile, SharedFiles } from '../../storage';
 
 /**
  * The part of expo-file-system's native module the binding uses. Its `File` and `Directory` only

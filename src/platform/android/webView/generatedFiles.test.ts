@@ -6,7 +6,7 @@ import { createContext, runInContext } from 'node:vm';
 
 import { FakeLog } from '@test/fakes/fakeLog';
 import type { GeneratedFileOffer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { FakeSharedFiles } from './fakeSharedFiles';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 import { generatedFilePieceBytes, transferOpenReason } from './generatedFiles';
 import { largestMessageChars, PageBridge, pageBridgeScript, pageBridgeTag } from './pageBridge';
 

@@ -1,27 +1,13 @@
 import { quotableInLog } from '@/lib';
 import type { DebugLog } from '../../diagnostics';
 import { safeFileName, safeMediaType } from '../../generatedFileNames';
+import type { CachedFile, SharedFiles } from '../../storage';
 import type { GeneratedFileOffer } from '../../webView';
 
 /** Bytes per piece the page sends: a multiple of 3, so each piece is whole base64 (1 MiB). */
 export const generatedFilePieceBytes = 786432;
 const largestPieceChars = (generatedFilePieceBytes / 3) * 4;
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
-
-/** A file being written to the app's cache, then offered on the share/save sheet. */
-export interface CachedFile {
-  append(base64: string): void;
-  /** Offers the whole file on the system's share/save sheet; settles when the sheet closes. */
-  offer(): Promise<void>;
-  /** Removes what was written. */
-  discard(): void;
-}
-
-/** Where generated files go: the app's cache, and from there the system's share/save sheet. */
-export interface SharedFiles {
-  /** A new, empty file for the name (already made safe) and media type. */
-  create(name: string, type: string): CachedFile;
-}
 
 export type FileReply = { type: 'file'; ok: true; transfer?: number } | { type: 'file'; ok: false; reason: string };
 

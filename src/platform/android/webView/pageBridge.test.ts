@@ -4,7 +4,7 @@ import { FakeLog } from '@test/fakes/fakeLog';
 
 
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { FakeSharedFiles } from './fakeSharedFiles';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 import { messageSender, PageBridge, pageBridgeScript } from './pageBridge';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 

@@ -7,7 +7,8 @@ import type {
   WebViewHandle,
 } from '../../webView';
 import type { DebugLog } from '../../diagnostics';
-import { GeneratedFiles, type FileReply, type SharedFiles } from './generatedFiles';
+import type { SharedFiles } from '../../storage';
+import { GeneratedFiles, type FileReply } from './generatedFiles';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 import { generatedFilePieceBytes } from './generatedFiles';
 import { pageScripts } from './pageScripts.generated';

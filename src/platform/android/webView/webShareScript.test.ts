@@ -2,7 +2,7 @@ import { createContext, runInContext } from 'node:vm';
 import { FakeLog } from '@test/fakes/fakeLog';
 
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { FakeSharedFiles } from './fakeSharedFiles';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 import { PageBridge, pageBridgeScript, replyScript } from './pageBridge';
 
 const origin = 'https://shop.test';

@@ -1,5 +1,5 @@
-// For the tests of this folder: the phone's cache and share sheet, in memory.
-import type { CachedFile, SharedFiles } from './generatedFiles';
+// The phone's cache and share sheet, in memory, for the tests of the phone's web view.
+import type { CachedFile, SharedFiles } from '@/platform';
 
 /** A file in the fake cache: what was written to it, and whether the sheet showed it. */
 export interface FakeCachedFile {
