@@ -12,11 +12,8 @@ import { createContext, runInContext } from 'node:vm';
 
 import { generatedFilePieceBytes } from '../src/platform/android/webView/generatedFiles';
 import type { SharedFiles } from '../src/platform/storage';
-import {
-  PageBridge,
-  pageBridgeScript,
-  pageBridgeTag,
-} from '../src/platform/android/webView/pageBridge';
+import { pageBridgeTag } from '../src/platform/android/webView/bridgeMessages';
+import { PageBridge, pageBridgeScript } from '../src/platform/android/webView/pageBridge';
 import type { StorefrontWebViewProps, WebViewHandle } from '../src/platform/webView';
 
 const store = 'https://shop.example';

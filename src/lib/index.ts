@@ -7,7 +7,7 @@ export {
   type Brightness,
 } from './brightness';
 export { colorFromHex, ColorFormatError, mixColors, toCssHex, white, type Color } from './color';
-export { createUnhandledFailureReporter, describeFailure } from './failures';
+export { createUnhandledFailureReporter, describeFailure, failureMessage } from './failures';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
 export { logQuoteLimit, quotableInLog } from './logText';
 export { useIsMounted } from './useIsMounted';

@@ -14,7 +14,8 @@ import {
   lateCancelLine,
   unaskedNavigationLine,
 } from './cancelledNavigations';
-import { pageBridgeScript, pageBridgeTag } from './pageBridge';
+import { pageBridgeTag } from './bridgeMessages';
+import { pageBridgeScript } from './pageBridge';
 import { createStorefrontWebView } from './StorefrontWebView';
 import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 

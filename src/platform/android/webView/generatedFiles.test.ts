@@ -8,7 +8,8 @@ import { FakeLog } from '@test/fakes/fakeLog';
 import type { GeneratedFileOffer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 import { generatedFilePieceBytes, transferOpenReason } from './generatedFiles';
-import { largestMessageChars, PageBridge, pageBridgeScript, pageBridgeTag } from './pageBridge';
+import { largestMessageChars, pageBridgeTag } from './bridgeMessages';
+import { PageBridge, pageBridgeScript } from './pageBridge';
 
 const store = 'https://shop.test';
 

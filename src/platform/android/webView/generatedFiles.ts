@@ -1,4 +1,4 @@
-import { quotableInLog } from '@/lib';
+import { failureMessage, quotableInLog } from '@/lib';
 import type { DebugLog } from '../../diagnostics';
 import { safeFileName, safeMediaType } from '../../generatedFileNames';
 import type { CachedFile, SharedFiles } from '../../storage';
@@ -128,7 +128,7 @@ export class GeneratedFiles {
   }
 
   #failed(reason: unknown): FileReply {
-    const text = reason instanceof Error ? reason.message : String(reason);
+    const text = failureMessage(reason);
     this.#log.write(`Generated file not saved: ${quotableInLog(text)}`);
     return refused('not saved');
   }

@@ -5,7 +5,8 @@ import { FakeLog } from '@test/fakes/fakeLog';
 
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
-import { messageSender, PageBridge, pageBridgeScript } from './pageBridge';
+import { messageSender } from './bridgeMessages';
+import { PageBridge, pageBridgeScript } from './pageBridge';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 
 describe('messageSender', () => {

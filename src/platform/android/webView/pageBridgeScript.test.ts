@@ -1,6 +1,7 @@
 import { createContext, runInContext, type Context } from 'node:vm';
 
-import { replyScript , pageBridgeScript, pageBridgeTag } from './pageBridge';
+import { pageBridgeTag } from './bridgeMessages';
+import { pageBridgeScript, replyScript } from './pageBridge';
 
 const origin = 'https://shop.test';
 
