@@ -1,12 +1,12 @@
 import { failureMessage, lastValueMemo, parseAddress } from '@/lib';
 import type {
-  PermissionAnswer,
   ShareAnswer,
   StorefrontWebViewProps,
   WebViewHandle,
 } from '../../webView';
 import type { DebugLog } from '../../diagnostics';
 import type { MediaResource } from '../../storePage';
+import { geolocationAllowed, permissionGranted } from '../../pageAnswers';
 import type { SharedFiles } from '../../storage';
 import {
   largestMessageChars,
@@ -289,26 +289,18 @@ export class PageBridge {
     if (remembered !== undefined) return remembered;
     const { onGeolocationPrompt } = this.#view.props();
     if (!onGeolocationPrompt) return false;
-    try {
-      const answer = await onGeolocationPrompt(origin);
-      if (answer.retain) this.#geolocationAnswers.set(answer.origin, answer.allow);
-      return answer.origin === origin && answer.allow;
-    } catch {
-      return false;
-    }
+    return geolocationAllowed(this.#geolocationAnswers, origin, onGeolocationPrompt);
   }
 
+
   async #media(origin: string, page: string, id: number, resources: MediaResource[]) {
-    let answer: PermissionAnswer;
-    try {
-      answer = await this.#view.props().onPermissionRequest({ origin, resources });
-    } catch {
-      answer = { kind: 'deny' };
-    }
-    const granted =
-      answer.kind === 'grant' && resources.every((name) => answer.resources.includes(name));
+    const granted = await permissionGranted(
+      { origin, resources },
+      this.#view.props().onPermissionRequest,
+    );
     this.#reply(origin, page, id, { type: 'media', granted });
   }
+
 
   async #share(message: Extract<BridgeMessage, { kind: 'share' }>) {
     const { origin, page, id, title, text, url } = message;

@@ -1,6 +1,6 @@
 import { parseAddress } from '@/lib';
 import { safeFileName, safeMediaType } from '../../generatedFileNames';
-import { grantsEvery } from '../../pageAnswers';
+import { geolocationAllowed, permissionGranted } from '../../pageAnswers';
 import type {
   GeneratedFileInfo,
   MediaResource,
@@ -151,8 +151,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
 
   async permissionRequest(origin: string, resources: MediaResource[]): Promise<boolean> {
     if (this.#released) return false;
-    const answer = await this.#props().onPermissionRequest({ origin, resources });
-    return grantsEvery(resources, answer.kind === 'grant' ? answer.resources : undefined);
+    return permissionGranted({ origin, resources }, this.#props().onPermissionRequest);
   }
 
   async geolocationPrompt(origin: string): Promise<boolean> {
@@ -162,9 +161,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     if (this.#released) return false;
     // With no answer of the app's, the browser's own permission prompt decides.
     if (!onGeolocationPrompt) return true;
-    const answer = await onGeolocationPrompt(origin);
-    if (answer.retain) this.#geolocationAnswers.set(answer.origin, answer.allow);
-    return answer.allow;
+    return geolocationAllowed(this.#geolocationAnswers, origin, onGeolocationPrompt);
   }
 
   async shareRequest(origin: string, content: SharedContent): Promise<ShareOutcome> {

@@ -1,4 +1,4 @@
-import { answerPermissionRequest } from './permissionAnswer';
+import { answerPermissionRequest } from './storePageAnswersOneByOne';
 
 const storeLink = 'https://shop.test/home';
 

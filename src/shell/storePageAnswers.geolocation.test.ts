@@ -1,5 +1,6 @@
 import { FakeLocationPermission, type PermissionDialogAnswer } from '@test/fakes/fakeLocation';
-import { answerGeolocationPrompt, requestLocationPermission } from './geolocationAnswer';
+import { requestLocationPermission } from './storePageAnswers';
+import { answerGeolocationPrompt } from './storePageAnswersOneByOne';
 
 const storeLink = 'https://shop.test/home?ref=app';
 

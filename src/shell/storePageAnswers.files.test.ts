@@ -1,6 +1,7 @@
 import { FakeCameraPermission } from '@test/fakes/fakeCameraPermission';
 import { FakeLog } from '@test/fakes/fakeLog';
-import { answerGeneratedFile, largestGeneratedFileBytes, prepareCaptureInput } from './fileAnswers';
+import { largestGeneratedFileBytes } from './storePageAnswers';
+import { answerGeneratedFile, prepareCaptureInput } from './storePageAnswersOneByOne';
 
 const storeLink = 'https://shop.test/home';
 

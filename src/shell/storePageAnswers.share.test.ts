@@ -1,6 +1,7 @@
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeShareSheet } from '@test/fakes/fakeShareSheet';
-import { answerShareRequest, shareIntervalMs } from './shareAnswer';
+import { shareIntervalMs } from './storePageAnswers';
+import { answerShareRequest } from './storePageAnswersOneByOne';
 
 const storeLink = 'https://shop.test/acme';
 const content = { title: 'Masala chai', text: 'Try this', url: 'https://shop.test/acme/p/chai' };
