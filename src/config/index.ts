@@ -1,4 +1,4 @@
-export { AppConfig, ConfigNotLoadedError, loadConfig, type ConfigKey } from './config';
+export { AppConfig, ConfigNotLoadedError, loadConfig } from './config';
 export {
   AppServicesProvider,
   useAppConfig,

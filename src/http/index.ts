@@ -1,4 +1,4 @@
-export { getRequest, postRequest, replyText, type Fetch, type HttpReply } from './http';
+export { getRequest, postRequest, replyText, type Fetch } from './http';
 export {
   isJsonObject,
   jsonKindOf,
@@ -7,4 +7,4 @@ export {
   type JsonObject,
   type JsonValue,
 } from './json';
-export { maxReplyBytes, ReplyTooLargeError } from './replyBody';
+export { maxReplyBytes } from './replyBody';

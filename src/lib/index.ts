@@ -1,15 +1,8 @@
-export {
-  brightnessOf,
-  contrastRatio,
-  opposite,
-  readableOn,
-  relativeLuminance,
-  type Brightness,
-} from './brightness';
+export { brightnessOf, contrastRatio, opposite, readableOn, type Brightness } from './brightness';
 export { colorFromHex, ColorFormatError, mixColors, toCssHex, white, type Color } from './color';
 export { createUnhandledFailureReporter, describeFailure, failureMessage } from './failures';
 export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
-export { logQuoteLimit, quotableInLog } from './logText';
+export { quotableInLog } from './logText';
 export { useIsMounted } from './useIsMounted';
 export {
   hasSameOrigin,
@@ -24,7 +17,6 @@ export {
   EarlyRead,
   earlyReadKey,
   startEarlyRead,
-  type EarlyReadKey,
   type KeyedEarlyRead,
   type StartedRead,
 } from './earlyRead';

@@ -11,22 +11,12 @@ export {
   type TrackingStatus,
 } from './device';
 export { singleLogLine, type DebugLog, type UnhandledFailures } from './diagnostics';
-export {
-  createQueuedGateway,
-  lateOutcomeDroppedLine,
-  type CheckoutScreenControl,
-  type CheckoutScreenReports,
-  type QueuedGateway,
-  type ShowCheckoutScreen,
-} from './checkoutQueue';
+export { createQueuedGateway, type CheckoutScreenReports } from './checkoutQueue';
 export {
   type CheckoutOptions,
-  type CheckoutOptionValue,
   type ExternalWalletChoice,
   type Gateway,
   type GatewayCheckout,
-  type GatewayEvent,
-  type GatewayHandlers,
   type GatewayOutcome,
   type PaymentFailure,
   type PaymentSuccess,

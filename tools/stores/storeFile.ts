@@ -47,8 +47,6 @@ export const storeFileSchema = z.strictObject({
 
 export type StoreFile = z.infer<typeof storeFileSchema>;
 
-export const storeFileName = 'store.json';
-
 /** The path of a zod issue the way the file reads, e.g. `buildSettings.storeWebAddress`. */
 function fieldOf(path: readonly PropertyKey[]): string {
   return path.map(String).join('.');

@@ -5,6 +5,4 @@ export { documentStartHookTag } from './webView/documentStartHook';
 export { launchScreenImageUrl, launchScreenMarkup } from './launchScreenMarkup';
 export { packagedAssetRoute } from './packagedAssets';
 export { previewPaymentHostName } from './buildSettingsOverrides';
-export { debugLogBufferName } from './debugLog';
-export { keyValueStorePrefix } from './keyValueStore';
 export { previewTransportRoute, relayHeaders } from './fetch';

@@ -11,4 +11,4 @@ export {
   createPreviewCameraPermission,
   createPreviewMicrophonePermission,
 } from './cameraPermission';
-export { createPreviewSaveSheet, type PreviewSaveSheet } from './saveSheet';
+export { createPreviewSaveSheet } from './saveSheet';

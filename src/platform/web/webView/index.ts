@@ -1,4 +1,3 @@
-export { documentStartHookTag } from './documentStartHook';
 export { createPreviewWebViewEnvironment } from './webViewEnvironment';
 export { createStorefrontWebView } from './StorefrontWebView';
 export { installWebViewHost } from './webViewHost';
