@@ -8,7 +8,7 @@ const mayImport = {
   platform: ['lib'],
   http: ['lib'],
   config: ['lib', 'platform'],
-  preferences: ['lib', 'platform'],
+  preferences: ['platform'],
   theme: ['lib', 'platform'],
   navigation: ['lib'],
   store: ['lib', 'platform', 'config', 'http', 'preferences'],
@@ -20,7 +20,6 @@ const mayImport = {
   startup: [
     'lib',
     'platform',
-    'http',
     'config',
     'preferences',
     'theme',

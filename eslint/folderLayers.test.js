@@ -6,7 +6,9 @@ const path = require('node:path');
 const { RuleTester } = require('eslint');
 const tsParser = require('@typescript-eslint/parser');
 
-const { assertAcyclic, plugin } = require('./folderLayers');
+const { readdirSync, readFileSync } = require('node:fs');
+
+const { assertAcyclic, mayImport, plugin } = require('./folderLayers');
 
 // The rule finds src/ from ESLint's cwd, which is the project root under Jest as under `npm run lint`.
 const at = (file) => path.join(process.cwd(), file);
@@ -168,5 +170,24 @@ describe('the folder list', () => {
 
   it('accepts a diamond', () => {
     expect(() => assertAcyclic({ a: ['b', 'c'], b: ['d'], c: ['d'], d: [] })).not.toThrow();
+  });
+
+  // An arrow no code takes only widens what a folder may reach.
+  it('has no arrow that no file of src takes', () => {
+    const taken = {};
+    for (const folder of Object.keys(mayImport)) {
+      taken[folder] = new Set();
+      const files = readdirSync(path.join('src', folder), { recursive: true });
+      for (const file of files.filter((name) => /\.tsx?$/.test(name))) {
+        const text = readFileSync(path.join('src', folder, file), 'utf8');
+        for (const [, target] of text.matchAll(/from '@\/(\w+)'/g)) taken[folder].add(target);
+      }
+    }
+    const unused = Object.entries(mayImport).flatMap(([folder, targets]) =>
+      targets
+        .filter((target) => !taken[folder].has(target))
+        .map((target) => `${folder} -> ${target}`),
+    );
+    expect(unused).toEqual([]);
   });
 });
