@@ -26,3 +26,5 @@ export function parsedArguments<T extends ParseArgsConfig>(
     process.exit(2);
   }
 }
+
+export { npmFlag } from '../config/projectPaths';
