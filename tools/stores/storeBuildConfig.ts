@@ -29,8 +29,6 @@ export class StoreConfigError extends Error {
   override name = 'ConfigError';
 }
 
-export { buildSettingOverrides } from './buildOverrides';
-
 export function loadStoreBuild(
   env: NodeJS.ProcessEnv = process.env,
   options: CheckOptions & { root?: string } = {},
