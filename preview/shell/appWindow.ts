@@ -13,10 +13,7 @@ import type {
   IncomingLinkMessage,
   incomingLinkMessageType,
 } from '../../src/platform/web/incomingLinks';
-import type {
-  LaunchedAddress,
-  launchedBufferName,
-} from '../../src/platform/web/urlLauncher';
+import type { LaunchedAddress, launchedBufferName } from '../../src/platform/web/urlLauncher';
 
 const logBuffer: typeof debugLogBufferName = '__orvaniLog';
 const launchedBuffer: typeof launchedBufferName = '__orvaniLaunched';

@@ -33,7 +33,8 @@ const leftoverCleanupDelayMs = 10_000;
 /** The phone: every port on its real library. */
 export function createPlatform(): Platform {
   setTimeout(removeLeftoverGeneratedFiles, leftoverCleanupDelayMs);
-  const extra = Constants.expoConfig?.extra as { buildSettings?: Record<string, unknown> } | undefined;
+  const extra = Constants.expoConfig?.extra as
+    { buildSettings?: Record<string, unknown> } | undefined;
   const gateway = createRazorpayGateway(logcatDebugLog);
   return {
     log: logcatDebugLog,

@@ -45,10 +45,7 @@ export interface RazorpayNative {
 /** Whether the app's own screen is in front; the checkout's screen is another activity. */
 export interface AppStateSource {
   readonly currentState: AppStateStatus;
-  addEventListener(
-    type: 'change',
-    listener: (state: AppStateStatus) => void,
-  ): { remove(): void };
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }
 
 /**

@@ -248,11 +248,7 @@ describe('StorefrontWebView on react-native-webview', () => {
     const handle = page.handle!;
 
     expect(await handle.canGoBack()).toBe(false);
-    fireEvent(
-      webView(),
-      'navigationStateChange',
-      { url: `${storeLink}/cart`, canGoBack: true },
-    );
+    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/cart`, canGoBack: true });
     expect(await handle.canGoBack()).toBe(true);
     expect(await handle.currentUrl()).toBe(`${storeLink}/cart`);
 
@@ -341,14 +337,18 @@ describe('StorefrontWebView on react-native-webview', () => {
       void act(() => control().onRefresh());
       expect(pulls).toBe(1);
 
-      rerender(<StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />);
+      rerender(
+        <StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />,
+      );
       scrollPageTo(500);
       expect(control()).toMatchObject({ enabled: true, refreshing: true });
     });
 
     it('keeps the same view when the refresh state changes', () => {
       const { rerender, page } = renderWithRefresh(idle);
-      rerender(<StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />);
+      rerender(
+        <StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />,
+      );
       expect(mountedWebViews).toHaveLength(1);
       expect(page.events).toEqual(['created']);
     });
@@ -361,7 +361,12 @@ describe('the page bridge', () => {
 
   /** A store page's bridge script, as the web view reports its messages. */
   function sendFrom(reported: string | undefined, fields: Record<string, unknown>) {
-    const data = JSON.stringify({ bridge: pageBridgeTag, origin: store, page: 'page-1', ...fields });
+    const data = JSON.stringify({
+      bridge: pageBridgeTag,
+      origin: store,
+      page: 'page-1',
+      ...fields,
+    });
     fireEvent(webView(), 'message', nativeEvent({ data, url: reported }));
   }
 
@@ -471,7 +476,9 @@ describe('the page bridge', () => {
   });
 
   it('tells the page of a refusal without a position', async () => {
-    renderBridge({ onGeolocationPrompt: async (origin) => ({ origin, allow: false, retain: true }) });
+    renderBridge({
+      onGeolocationPrompt: async (origin) => ({ origin, allow: false, retain: true }),
+    });
     sendFrom(store, locate);
     await settle();
     expect(answersSeenBy(store)).toEqual([{ page: 'page-1', id: 1, type: 'denied' }]);
@@ -505,7 +512,14 @@ describe('the page bridge', () => {
     ['no page', JSON.stringify({ ...locate, bridge: pageBridgeTag, origin: store })],
     [
       'unknown media',
-      JSON.stringify({ bridge: pageBridgeTag, kind: 'media', id: 1, origin: store, page: 'p', resources: ['gps'] }),
+      JSON.stringify({
+        bridge: pageBridgeTag,
+        kind: 'media',
+        id: 1,
+        origin: store,
+        page: 'p',
+        resources: ['gps'],
+      }),
     ],
     ['null', 'null'],
   ])('drops %s unanswered', async (_, data) => {
@@ -615,8 +629,14 @@ describe('a watch whose permission answer comes late', () => {
   }
 
   it.each<[string, (view: ReturnType<typeof renderWaiting>) => void]>([
-    ['the page cleared it', () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'clear-watch' }))],
-    ['the page went away', () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'page-gone' }))],
+    [
+      'the page cleared it',
+      () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'clear-watch' })),
+    ],
+    [
+      'the page went away',
+      () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'page-gone' })),
+    ],
     ['the view was unmounted', (view) => view.unmount()],
     [
       'the renderer was lost',
@@ -835,7 +855,6 @@ describe("a navigation the library allowed before the app's late cancel", () => 
   });
 });
 
-
 describe("the app's own loads", () => {
   const home = storeLink;
   const cart = `${storeLink}/cart`;
@@ -881,7 +900,12 @@ describe("the app's own loads", () => {
   it.each([
     ['an App Link to the home page while on the cart', [cart], home, [home, cart, home]],
     ['the same promotion twice', [promotion], promotion, [home, promotion, 'reload']],
-    ['a success address equal to the last one', [success, cart], success, [home, success, cart, success]],
+    [
+      'a success address equal to the last one',
+      [success, cart],
+      success,
+      [home, success, cart, success],
+    ],
   ])('%s reaches the view', async (_, before, target, expected) => {
     const { handle } = renderShown();
     for (const url of before) {
@@ -963,32 +987,37 @@ describe('navigations the guard undoes', () => {
     return { page, handle: page.handle!, asked };
   }
 
-  it("keeps the page it went back to as the current one, whatever the library reports next", async () => {
+  it('keeps the page it went back to as the current one, whatever the library reports next', async () => {
     const { handle } = renderOnCart();
     expect(webView().props.onShouldStartLoadWithRequest({ url: payLink })).toBe(false);
     reportLoadStart(payLink);
-    fireEvent(webView(), 'navigationStateChange', { url: payLink, canGoBack: true, loading: false });
+    fireEvent(webView(), 'navigationStateChange', {
+      url: payLink,
+      canGoBack: true,
+      loading: false,
+    });
 
     expect(await handle.currentUrl()).toBe(cart);
     fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
     expect(webView().props.source).toEqual({ uri: cart });
   });
 
-  it.each(['upi://pay?pa=corner@upi&am=100', 'tel:+911234567890', 'intent://scan/#Intent;scheme=zxing;end'])(
-    'undoes a late-allowed %s that failed in the view with loading false',
-    (url) => {
-      const { page } = renderOnCart();
-      expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(false);
-      // The view's error page for a scheme it cannot load.
-      reportLoadStart(url, { loading: false });
-      expect(refCalls().slice(-2)).toEqual([
-        { method: 'stopLoading', args: [] },
-        { method: 'goBack', args: [] },
-      ]);
-      expect(page.events).toEqual([]);
-      expect(log.lines).toEqual([lateCancelLine]);
-    },
-  );
+  it.each([
+    'upi://pay?pa=corner@upi&am=100',
+    'tel:+911234567890',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ])('undoes a late-allowed %s that failed in the view with loading false', (url) => {
+    const { page } = renderOnCart();
+    expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(false);
+    // The view's error page for a scheme it cannot load.
+    reportLoadStart(url, { loading: false });
+    expect(refCalls().slice(-2)).toEqual([
+      { method: 'stopLoading', args: [] },
+      { method: 'goBack', args: [] },
+    ]);
+    expect(page.events).toEqual([]);
+    expect(log.lines).toEqual([lateCancelLine]);
+  });
 
   it.each([
     ['another site', 'https://elsewhere.test/form-result'],

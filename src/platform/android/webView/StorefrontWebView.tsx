@@ -1,4 +1,11 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 import type {
@@ -10,7 +17,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { DebugLog } from '../../diagnostics';
-import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '../../webView';
+import type {
+  StorefrontWebViewComponent,
+  StorefrontWebViewProps,
+  WebViewHandle,
+} from '../../webView';
 import { WebViewOwnLoads } from '../../webViewOwnLoads';
 import {
   CancelledNavigations,

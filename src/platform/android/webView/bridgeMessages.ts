@@ -131,9 +131,7 @@ function readShareMessage(
  * names no sender. Anything else ("null" for an opaque origin, nothing) is unknown.
  */
 export type MessageSender =
-  | { kind: 'origin'; origin: string }
-  | { kind: 'top-level-address' }
-  | { kind: 'unknown' };
+  { kind: 'origin'; origin: string } | { kind: 'top-level-address' } | { kind: 'unknown' };
 
 export function messageSender(reported: unknown): MessageSender {
   return typeof reported === 'string' ? senderOf(reported) : { kind: 'unknown' };
@@ -144,5 +142,7 @@ export function messageSender(reported: unknown): MessageSender {
 const senderOf = lastValueMemo((reported: string): MessageSender => {
   const url = parseAddress(reported);
   if (!url || url.origin === 'null') return { kind: 'unknown' };
-  return url.origin === reported ? { kind: 'origin', origin: reported } : { kind: 'top-level-address' };
+  return url.origin === reported
+    ? { kind: 'origin', origin: reported }
+    : { kind: 'top-level-address' };
 });

@@ -9,7 +9,8 @@ export const generatedFilePieceBytes = 786432;
 const largestPieceChars = (generatedFilePieceBytes / 3) * 4;
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 
-export type FileReply = { type: 'file'; ok: true; transfer?: number } | { type: 'file'; ok: false; reason: string };
+export type FileReply =
+  { type: 'file'; ok: true; transfer?: number } | { type: 'file'; ok: false; reason: string };
 
 interface Transfer {
   page: string;
@@ -59,7 +60,13 @@ export class GeneratedFiles {
       return this.#failed(error);
     }
     const transfer = this.#nextTransfer++;
-    this.#transfers.set(transfer, { page, origin: offer.origin, size: offer.size, received: 0, file });
+    this.#transfers.set(transfer, {
+      page,
+      origin: offer.origin,
+      size: offer.size,
+      received: 0,
+      file,
+    });
     return { type: 'file', ok: true, transfer };
   }
 

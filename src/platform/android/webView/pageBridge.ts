@@ -1,9 +1,5 @@
 import { failureMessage, lastValueMemo, parseAddress } from '@/lib';
-import type {
-  ShareAnswer,
-  StorefrontWebViewProps,
-  WebViewHandle,
-} from '../../webView';
+import type { ShareAnswer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import type { DebugLog } from '../../diagnostics';
 import type { MediaResource } from '../../storePage';
 import { geolocationAllowed, permissionGranted } from '../../pageAnswers';
@@ -130,7 +126,8 @@ export class PageBridge {
         // dialog back at will. Only the main frame's own documents report.
         if (originOf(this.#view.mainFrameAddress()) !== origin) return;
         const { settings, onResourceLoaded } = this.#view.props();
-        if (settings.reportsLoadedResources) onResourceLoaded?.(this.#view.handle, { url: message.url });
+        if (settings.reportsLoadedResources)
+          onResourceLoaded?.(this.#view.handle, { url: message.url });
         return;
       }
       case 'geolocation':
@@ -210,7 +207,11 @@ export class PageBridge {
       this.#reply(origin, page, message.id, { type: 'share', outcome: 'not-allowed' });
     }
     if (message.kind === 'file-start') {
-      this.#reply(origin, page, message.id, { type: 'file', ok: false, reason: 'refused by the app' });
+      this.#reply(origin, page, message.id, {
+        type: 'file',
+        ok: false,
+        reason: 'refused by the app',
+      });
     }
     // The input opens with no camera prompt, as a chooser of files.
     if (message.kind === 'capture') {
@@ -233,7 +234,13 @@ export class PageBridge {
     if (!this.#closed) this.#reply(origin, page, id, { type: 'capture', camera });
   }
 
-  async #locate(origin: string, page: string, id: number, watch: boolean, request: PositionRequest) {
+  async #locate(
+    origin: string,
+    page: string,
+    id: number,
+    watch: boolean,
+    request: PositionRequest,
+  ) {
     // A watch is registered before the answer is awaited, so a clear, the page going away or
     // `stopAll` while the dialog is up reaches it and no location watch starts after.
     const key = watchKey(page, id);
@@ -249,7 +256,10 @@ export class PageBridge {
     const send = (position: PagePosition) =>
       this.#reply(origin, page, id, { type: 'position', ...position });
     const fail = (reason: unknown) =>
-      this.#reply(origin, page, id, { type: 'unavailable', message: failureMessage(reason, 'Position unavailable') });
+      this.#reply(origin, page, id, {
+        type: 'unavailable',
+        message: failureMessage(reason, 'Position unavailable'),
+      });
     // A position young enough goes in the first reply, as a browser answers from its cache:
     // the page's timeout starts at 'allowed', and a short one would run out during the lookup.
     let known: PagePosition | undefined;
@@ -292,7 +302,6 @@ export class PageBridge {
     return geolocationAllowed(this.#geolocationAnswers, origin, onGeolocationPrompt);
   }
 
-
   async #media(origin: string, page: string, id: number, resources: MediaResource[]) {
     const granted = await permissionGranted(
       { origin, resources },
@@ -300,7 +309,6 @@ export class PageBridge {
     );
     this.#reply(origin, page, id, { type: 'media', granted });
   }
-
 
   async #share(message: Extract<BridgeMessage, { kind: 'share' }>) {
     const { origin, page, id, title, text, url } = message;

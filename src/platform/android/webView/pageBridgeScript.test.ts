@@ -191,7 +191,10 @@ describe('the page bridge script', () => {
     const result = page.mediaDevices
       .getUserMedia({ video: true, audio: true })
       .then(String, (error: Error) => error.name);
-    expect(page.posted.at(-1)).toMatchObject({ kind: 'media', resources: ['camera', 'microphone'] });
+    expect(page.posted.at(-1)).toMatchObject({
+      kind: 'media',
+      resources: ['camera', 'microphone'],
+    });
     page.answer({ type: 'media', granted });
     await expect(result).resolves.toBe(outcome);
     expect(page.realGetUserMedia).toHaveBeenCalledTimes(granted ? 1 : 0);

@@ -38,7 +38,12 @@ function storePage() {
     /** The app's answer to the last message, as the web view would inject it. */
     answer: (outcome: string) => {
       const last = posted.at(-1)!;
-      run(replyScript(origin, String(last.page), Number(last.id), { type: 'share', outcome } as never));
+      run(
+        replyScript(origin, String(last.page), Number(last.id), {
+          type: 'share',
+          outcome,
+        } as never),
+      );
     },
   };
 }
