@@ -3,6 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const folderLayers = require('./eslint/folderLayers');
 
@@ -38,6 +39,39 @@ module.exports = defineConfig([
       '.preview-build/*',
       'builds/*',
     ],
+  },
+  {
+    // One order of imports: side effects, Node's modules, packages, the app's folders through the
+    // alias and the tests' helpers, then the folder's own files; a group per paragraph.
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        {
+          groups: [
+            ['^\\u0000'],
+            ['^node:'],
+            ['^react$', '^react-native$', '^@?\\w'],
+            ['^@/', '^@test/'],
+            ['^\\.'],
+          ],
+        },
+      ],
+      'simple-import-sort/exports': 'error',
+      // A module imported once, its types beside its values.
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // A name used only as a type is imported as one: `import type` when all are, else inline.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
   },
   {
     // A promise nobody awaits loses its rejection: await it, or mark it fire-and-forget with `void`.
