@@ -9,8 +9,8 @@
 import { createRequire } from 'node:module';
 
 import { decideNavigation, type NavigationRouting } from '../src/links/decideNavigation';
-import { CancelledNavigations } from '../src/platform/android/webView/cancelledNavigations';
 import { pageBridgeTag } from '../src/platform/android/webView/bridgeMessages';
+import { CancelledNavigations } from '../src/platform/android/webView/cancelledNavigations';
 import { PageBridge } from '../src/platform/android/webView/pageBridge';
 import type { StorefrontWebViewProps, WebViewHandle } from '../src/platform/webView';
 

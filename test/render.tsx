@@ -1,12 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 
-import { AppConfig, type AppServices, defaultBuildSettings, type BuildSettings } from '@/config';
+import { AppConfig, type AppServices, type BuildSettings, defaultBuildSettings } from '@/config';
 import { createUnhandledFailureReporter, white } from '@/lib';
 import { createIncomingAddresses } from '@/links';
 import { Checkouts } from '@/payment';
 import { AppProviders } from '@/startup';
-import { AppThemeProvider, buildAppTheme, type AppTheme } from '@/theme';
+import { type AppTheme, AppThemeProvider, buildAppTheme } from '@/theme';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 

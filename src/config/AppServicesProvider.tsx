@@ -1,7 +1,6 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import type { BuildSettings } from './buildSettings';
-
 import type { AppConfig } from './config';
 import { routingLinkOf } from './routingLink';
 

@@ -1,11 +1,11 @@
-export { AppConfig, ConfigNotLoadedError, loadConfig } from './config';
 export {
+  type AppServices,
   AppServicesProvider,
   useAppConfig,
   useBuildSettings,
   useReportUnhandled,
   useRoutingLink,
-  type AppServices,
 } from './AppServicesProvider';
-export { defaultBuildSettings, resolveBuildSettings, type BuildSettings } from './buildSettings';
+export { type BuildSettings, defaultBuildSettings, resolveBuildSettings } from './buildSettings';
+export { AppConfig, ConfigNotLoadedError, loadConfig } from './config';
 export { routingLinkOf } from './routingLink';

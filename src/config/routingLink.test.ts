@@ -1,5 +1,5 @@
-import { AppConfig } from './config';
 import { defaultBuildSettings } from './buildSettings';
+import { AppConfig } from './config';
 import { routingLinkOf } from './routingLink';
 
 describe('routingLinkOf', () => {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, useAppTheme, StatusBarStrip } from '@/theme';
+import { StatusBarStrip, Text, useAppTheme } from '@/theme';
+
 import { NoNetworkIcon } from './NoNetworkIcon';
 
 /** The material default icon size. */

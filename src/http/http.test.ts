@@ -4,8 +4,6 @@
 import { gzipSync } from 'node:zlib';
 
 import { TextDecodingError } from '@/lib';
-import { localHttpServerForFile } from '@test/localHttpServer';
-import { nodeFetch } from '@test/nodeFetch';
 import {
   forgedRecordAddress,
   gzipBomb,
@@ -13,7 +11,11 @@ import {
   sendEndlessBody,
   sendGzip,
 } from '@test/hostileReplies';
+import { localHttpServerForFile } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
+
 import {
+  type Fetch,
   getRequest,
   postRequest,
   RefusedRedirectError,
@@ -21,7 +23,6 @@ import {
   replyText,
   sendRequest,
   TooManyRedirectsError,
-  type Fetch,
 } from './http';
 import { maxReplyBytes, ReplyTooLargeError } from './replyBody';
 

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { earlyReadKey, startEarlyRead } from './earlyRead';
 import { EarlyReadsProvider, useEarlyRead } from './earlyReads';

@@ -1,6 +1,7 @@
-import { routingLinkOf, type AppConfig, type BuildSettings } from '@/config';
+import { type AppConfig, type BuildSettings, routingLinkOf } from '@/config';
 import { parseAddress, quotableInLog, type StartedRead } from '@/lib';
 import type { DebugLog, IncomingLinks } from '@/platform';
+
 import { routeOf } from './routing';
 
 /** A storefront that can open an address from another app. */

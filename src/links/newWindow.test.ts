@@ -1,5 +1,6 @@
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
+
 import { openNewWindowOutside } from './newWindow';
 
 function newWindow(launcher = new FakeUrlLauncher()) {

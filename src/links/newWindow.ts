@@ -1,4 +1,5 @@
 import type { DebugLog, UrlLauncher } from '@/platform';
+
 import { openFirstOpenable } from './launchOutside';
 import { outsideAddressOf } from './outsideAddress';
 

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 
 import { useBuildSettings, useReportUnhandled, useRoutingLink } from '@/config';
-import { useStartCheckout, type SuccessRouting } from '@/payment';
-import { usePlatform, type NavigationRequest, type NewWindowRequest } from '@/platform';
+import { type SuccessRouting, useStartCheckout } from '@/payment';
+import { type NavigationRequest, type NewWindowRequest, usePlatform } from '@/platform';
+
 import { decideNavigation } from './decideNavigation';
 import { openNewWindowOutside } from './newWindow';
 import { routeOf } from './routing';

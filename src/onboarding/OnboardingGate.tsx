@@ -1,13 +1,14 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 
-import { useAppConfig, type AppConfig } from '@/config';
+import { type AppConfig, useAppConfig } from '@/config';
 import { useConnectedAbove } from '@/device';
 import { useEarlyRead } from '@/lib';
 import { usePageStack } from '@/navigation';
 import { usePlatform } from '@/platform';
 import { usePreferencesAccess } from '@/preferences';
 import { LoadingView } from '@/theme';
-import { checkFirstRun, gateViewAfter, type FirstRunCheck, type GateView } from './firstRun';
+
+import { checkFirstRun, type FirstRunCheck, type GateView, gateViewAfter } from './firstRun';
 import { firstRunRead } from './firstRunRead';
 import { IntroductionView } from './IntroductionView';
 

@@ -1,5 +1,6 @@
-import { earlyReadKey, startEarlyRead, type KeyedEarlyRead } from '@/lib';
+import { earlyReadKey, type KeyedEarlyRead, startEarlyRead } from '@/lib';
 import type { PreferencesAccess } from '@/preferences';
+
 import { checkFirstRun, type FirstRunCheck } from './firstRun';
 
 /** The first-run check started at start-up, for the first gate; later gates check for themselves. */

@@ -1,2 +1,2 @@
-export { OnboardingGate } from './OnboardingGate';
 export { startFirstRunCheck } from './firstRunRead';
+export { OnboardingGate } from './OnboardingGate';

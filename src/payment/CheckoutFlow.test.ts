@@ -3,8 +3,8 @@
  */
 import type { ServerResponse } from 'node:http';
 
-import { createUnhandledFailureReporter } from '@/lib';
 import { type AppConfig, defaultBuildSettings } from '@/config';
+import { createUnhandledFailureReporter } from '@/lib';
 import type { Gateway, GatewayCheckout } from '@/platform';
 import { FakeGateway } from '@test/fakes/fakeGateway';
 import { FakeLog } from '@test/fakes/fakeLog';
@@ -12,10 +12,11 @@ import { FakeWebViewHandle } from '@test/fakes/fakeWebView';
 import { localHttpServerForFile } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import { configOf } from '@test/render';
+
 import {
   CheckoutFlow,
-  successNotInViewLine,
   successBeforeRequestLine,
+  successNotInViewLine,
   unloadableSuccessLine,
 } from './CheckoutFlow';
 import {

@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http';
 
 import { localHttpServerForFile } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
+
 import { fetchPaymentRequest, paymentRequestAddressOf } from './paymentRequest';
 
 const server = localHttpServerForFile();

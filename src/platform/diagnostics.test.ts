@@ -1,6 +1,7 @@
 import { FakeLog } from '@test/fakes/fakeLog';
+
 import { logcatDebugLog } from './android/debugLog';
-import { singleLogLine, type DebugLog } from './diagnostics';
+import { type DebugLog, singleLogLine } from './diagnostics';
 import { createBrowserDebugLog, debugLogBufferName } from './web/debugLog';
 
 describe('singleLogLine', () => {

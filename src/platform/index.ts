@@ -1,8 +1,9 @@
+export { type CheckoutScreenReports, createQueuedGateway } from './checkoutQueue';
 export {
-  ConnectivityPlatformError,
   type CameraPermission,
   type ConnectionKind,
   type ConnectivityMonitor,
+  ConnectivityPlatformError,
   type DeviceInfo,
   type LocationPermission,
   type LocationPermissionStatus,
@@ -10,8 +11,7 @@ export {
   type TrackingService,
   type TrackingStatus,
 } from './device';
-export { singleLogLine, type DebugLog, type UnhandledFailures } from './diagnostics';
-export { createQueuedGateway, type CheckoutScreenReports } from './checkoutQueue';
+export { type DebugLog, singleLogLine, type UnhandledFailures } from './diagnostics';
 export {
   type CheckoutOptions,
   type ExternalWalletChoice,
@@ -21,6 +21,7 @@ export {
   type PaymentFailure,
   type PaymentSuccess,
 } from './gateway';
+export { type Platform, PlatformProvider, usePlatform } from './platform';
 export {
   AssetNotFoundError,
   type CachedFile,
@@ -48,4 +49,3 @@ export {
   type WebViewHandle,
   type WebViewSettings,
 } from './webView';
-export { PlatformProvider, usePlatform, type Platform } from './platform';

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 
 import { useAppConfig, useBuildSettings } from '@/config';
 import { useEarlyRead, useIsMounted } from '@/lib';
-import { useIncomingAddresses, type IncomingAddresses } from '@/links';
-import { usePlatform, type DeviceInfo } from '@/platform';
+import { type IncomingAddresses, useIncomingAddresses } from '@/links';
+import { type DeviceInfo, usePlatform } from '@/platform';
 import { LoadingView } from '@/theme';
+
 import { nativeViewCapabilityRead } from './capabilityRead';
 import { checkNativeViewCapability } from './nativeViewCapability';
-import { resolveStoreLink } from './storeLink';
 import { StorefrontPage } from './StorefrontPage';
+import { resolveStoreLink } from './storeLink';
 
 type Capability = { kind: 'checking' } | { kind: 'known'; nativeViewCapable: boolean };
 

@@ -3,17 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toCssHex, useIsMounted, white } from '@/lib';
+import { useIncomingAddresses, useLinkRouting } from '@/links';
 import { useIsTopPage } from '@/navigation';
 import { useCheckouts } from '@/payment';
-import { StatusBarStrip } from '@/theme';
 import { usePlatform, type WebViewHandle } from '@/platform';
-import { useBackNavigationGuard } from './useBackNavigationGuard';
+import { StatusBarStrip } from '@/theme';
+
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { ServiceOffSnackbar } from './ServiceOffSnackbar';
-import { storePageAnswers } from './storePageAnswers';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
+import { storePageAnswers } from './storePageAnswers';
+import { useBackNavigationGuard } from './useBackNavigationGuard';
 import { useLocationPrompts } from './useLocationPrompts';
-import { useIncomingAddresses, useLinkRouting } from '@/links';
 import { useRefreshControl } from './useRefreshControl';
 
 export interface StorefrontPageProps {

@@ -1,5 +1,6 @@
-import { earlyReadKey, startEarlyRead, type KeyedEarlyRead } from '@/lib';
+import { earlyReadKey, type KeyedEarlyRead, startEarlyRead } from '@/lib';
 import type { DeviceInfo } from '@/platform';
+
 import { checkNativeViewCapability } from './nativeViewCapability';
 
 /** The capability check started at start-up, for the first home page; later ones check again. */

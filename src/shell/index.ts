@@ -1,2 +1,2 @@
-export { HomePage } from './HomePage';
 export { startNativeViewCapabilityCheck } from './capabilityRead';
+export { HomePage } from './HomePage';

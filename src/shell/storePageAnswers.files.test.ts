@@ -1,5 +1,6 @@
 import { FakeCameraPermission } from '@test/fakes/fakeCameraPermission';
 import { FakeLog } from '@test/fakes/fakeLog';
+
 import { largestGeneratedFileBytes } from './storePageAnswers';
 import { answerGeneratedFile, prepareCaptureInput } from './storePageAnswersOneByOne';
 

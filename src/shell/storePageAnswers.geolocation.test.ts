@@ -1,4 +1,5 @@
 import { FakeLocationPermission, type PermissionDialogAnswer } from '@test/fakes/fakeLocation';
+
 import { requestLocationPermission } from './storePageAnswers';
 import { answerGeolocationPrompt } from './storePageAnswersOneByOne';
 

@@ -1,5 +1,6 @@
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeShareSheet } from '@test/fakes/fakeShareSheet';
+
 import { shareIntervalMs } from './storePageAnswers';
 import { answerShareRequest } from './storePageAnswersOneByOne';
 

@@ -2,6 +2,7 @@ import { FakeCameraPermission } from '@test/fakes/fakeCameraPermission';
 import { FakeLocationPermission } from '@test/fakes/fakeLocation';
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeShareSheet } from '@test/fakes/fakeShareSheet';
+
 import { storePageAnswers } from './storePageAnswers';
 
 describe('storePageAnswers', () => {

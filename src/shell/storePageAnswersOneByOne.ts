@@ -13,6 +13,7 @@ import { FakeCameraPermission } from '@test/fakes/fakeCameraPermission';
 import { FakeLocationPermission } from '@test/fakes/fakeLocation';
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeShareSheet } from '@test/fakes/fakeShareSheet';
+
 import { storePageAnswers, type StorePageServices } from './storePageAnswers';
 
 function answersWith(storeLink: string, services: Partial<StorePageServices>) {

@@ -1,7 +1,8 @@
 import { useReducer, useRef, useState } from 'react';
 
 import { useIsMounted } from '@/lib';
-import { usePlatform, type LoadedResource, type WebViewHandle } from '@/platform';
+import { type LoadedResource, usePlatform, type WebViewHandle } from '@/platform';
+
 import { checkAddressPage } from './checkAddressPage';
 
 export const serviceOffMessage = 'Turn on GPS to use this feature';

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { defaultBuildSettings, useAppConfig, useReportUnhandled } from '@/config';

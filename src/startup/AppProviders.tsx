@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppServices } from '@/config';
+import { type AppServices, AppServicesProvider } from '@/config';
 import { EarlyReadsProvider, type KeyedEarlyRead } from '@/lib';
-import { IncomingAddressesProvider, type IncomingAddresses } from '@/links';
-import { CheckoutsProvider, type Checkouts } from '@/payment';
-import { PlatformProvider, type Platform } from '@/platform';
-import { PreferencesProvider, type PreferencesAccess } from '@/preferences';
+import { type IncomingAddresses, IncomingAddressesProvider } from '@/links';
+import { type Checkouts, CheckoutsProvider } from '@/payment';
+import { type Platform, PlatformProvider } from '@/platform';
+import { type PreferencesAccess, PreferencesProvider } from '@/preferences';
 
 /**
  * What must outlive the tree: the system recreating the activity mounts the root again in the

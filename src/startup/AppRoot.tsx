@@ -3,7 +3,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppConfig, AppServices, BuildSettings } from '@/config';
 import { runTrackingProbe } from '@/device';
-import { usePlatform, type Platform } from '@/platform';
+import { type Platform, usePlatform } from '@/platform';
 import { StoreThemeLoader, useStoreThemeColor } from '@/store';
 
 import { AppFrame } from './AppFrame';

@@ -1,8 +1,7 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { localHttpServerForFile } from '@test/localHttpServer';
-import { nodeFetch } from '@test/nodeFetch';
+import { maxReplyBytes } from '@/http';
 import { FakeLog } from '@test/fakes/fakeLog';
 import {
   forgedRecordAddress,
@@ -11,7 +10,9 @@ import {
   sendEndlessBody,
   sendGzip,
 } from '@test/hostileReplies';
-import { maxReplyBytes } from '@/http';
+import { localHttpServerForFile } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
+
 import { fillSlug, parseStoreInfo, StoreApi } from './storeApi';
 
 const server = localHttpServerForFile();

@@ -6,8 +6,8 @@ import { colorFromHex } from '@/lib';
 import { renderWithApp } from '@test/render';
 
 import { AppThemeProvider } from './AppThemeProvider';
-import { buildAppTheme } from './theme';
 import { StatusBarStrip } from './StatusBarStrip';
+import { buildAppTheme } from './theme';
 
 /** The bar's colour as each commit put it on screen, before any effect could change it. */
 let committed: unknown[] | undefined;

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mixColors, toCssHex, type Color } from '@/lib';
+import { type Color, mixColors, toCssHex } from '@/lib';
 import { usePlatform } from '@/platform';
+
 import { useAppTheme } from './AppThemeProvider';
 
 /** How long the frame takes to move from one theme colour to the next. */

@@ -1,8 +1,8 @@
-export { buildAppTheme, type AppTheme } from './theme';
 export { AppThemeProvider, useAppTheme } from './AppThemeProvider';
-export { StatusBarStrip } from './StatusBarStrip';
 export { LoadingView } from './LoadingView';
 export { Snackbar } from './Snackbar';
 export { Spinner } from './Spinner';
+export { StatusBarStrip } from './StatusBarStrip';
 export { Text } from './Text';
 export { TextButton } from './TextButton';
+export { type AppTheme, buildAppTheme } from './theme';

@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 
 import { parse } from 'acorn';
 
+import packageJson from '../../package.json';
 import { pageScripts as phoneScripts } from '../../src/platform/android/webView/pageScripts.generated';
 import { pageScripts as previewScripts } from '../../src/platform/web/webView/pageScripts.generated';
-import packageJson from '../../package.json';
 import { generatedFiles, pageScriptsModule } from './generatePageScripts';
 
 describe('the page scripts', () => {

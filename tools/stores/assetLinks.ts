@@ -9,7 +9,6 @@ import { join, resolve } from 'node:path';
 
 import { appLinkTarget } from '../android/appLinks';
 import { uploadSigningVariables } from '../android/uploadSigning';
-
 import { loadStoreBuild } from './storeBuildConfig';
 
 /** What stands in the statement for a fingerprint that is not known yet. */

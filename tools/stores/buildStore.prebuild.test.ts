@@ -3,8 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expoBin, makeStore, offline, scratchBuildFolders, stores } from './buildFixture';
 import { buildStore } from './buildStore';
-import { expoBin, makeStore, offline, stores, scratchBuildFolders } from './buildFixture';
 
 // Two prebuilds and their `expo config` runs.
 jest.setTimeout(180_000);

@@ -3,8 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expoBin, makeStore, offline, scratchBuildFolders, stores } from './buildFixture';
 import { buildStore } from './buildStore';
-import { expoBin, makeStore, offline, stores, scratchBuildFolders } from './buildFixture';
 
 // A prebuild, then one that fails.
 jest.setTimeout(180_000);

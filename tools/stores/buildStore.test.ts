@@ -2,8 +2,8 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { makeStore, scratchBuildFolders, stores } from './buildFixture';
 import { buildStore } from './buildStore';
-import { makeStore, stores, scratchBuildFolders } from './buildFixture';
 import { newStore } from './newStore';
 
 const log = jest.fn();

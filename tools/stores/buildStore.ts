@@ -8,7 +8,6 @@ import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
 import { uploadSigningVariables } from '../android/uploadSigning';
-
 import { assetLinksReport, writeAssetLinks } from './assetLinks';
 import { checkStore, reportLines } from './checkStore';
 import { projectRoot, storeFolder, storesDir } from './storeFolder';

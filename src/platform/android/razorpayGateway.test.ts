@@ -1,10 +1,12 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { Gateway, GatewayCheckout } from '../gateway';
 import { FakeLog } from '@test/fakes/fakeLog';
+
+import type { Gateway, GatewayCheckout } from '../gateway';
 import { FakeRazorpayNative } from './fakeRazorpayNative';
 import { endingCheckoutOnArrival } from './incomingLinks';
 import {
+  type AppStateSource,
   CheckoutAbandonedError,
   CheckoutClosedWithoutResultError,
   CheckoutNotShownError,
@@ -15,7 +17,6 @@ import {
   lateOutcomeWaitWithNextMs,
   razorpayEvents,
   unknownOrderLine,
-  type AppStateSource,
 } from './razorpayGateway';
 
 /** The app's place in front, moved by the test as the checkout activity comes and goes. */

@@ -1,6 +1,6 @@
+import { browserDeviceTransport, type DeviceRequestAnswers } from './browserDeviceTransport';
 import { hookDeviceRequests } from './deviceRequestHooks';
 import { requestedMediaResources } from './mediaPermissions';
-import { browserDeviceTransport, type DeviceRequestAnswers } from './browserDeviceTransport';
 
 /** A window with just the device APIs, recording what reached the browser. */
 function fakeWindow() {

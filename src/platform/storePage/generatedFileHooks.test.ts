@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { hookGeneratedFiles, type GeneratedFileInfo } from './generatedFileHooks';
+import { type GeneratedFileInfo, hookGeneratedFiles } from './generatedFileHooks';
 
 /** A window with the hook, its fetch reading `data:` addresses, and the files it handed over. */
 function hookedWindow() {

@@ -1,6 +1,6 @@
-export { hookDeviceRequests } from './deviceRequestHooks';
-export { requestedMediaResources, type MediaResource } from './mediaPermissions';
-export { hookWebShare, type SharedContent, type ShareOutcome } from './webShareHooks';
-export { hookGeneratedFiles, type GeneratedFileInfo } from './generatedFileHooks';
-export { hookCaptureInputs } from './captureInputHooks';
 export { browserDeviceTransport } from './browserDeviceTransport';
+export { hookCaptureInputs } from './captureInputHooks';
+export { hookDeviceRequests } from './deviceRequestHooks';
+export { type GeneratedFileInfo, hookGeneratedFiles } from './generatedFileHooks';
+export { type MediaResource, requestedMediaResources } from './mediaPermissions';
+export { hookWebShare, type SharedContent, type ShareOutcome } from './webShareHooks';

@@ -1,15 +1,20 @@
 import type { Platform } from '../platform';
-import { createBrowserDebugLog } from './debugLog';
-import { createBrowserUnhandledFailures } from './unhandledFailures';
 import { createDocumentAppWindow } from './appWindow';
+import { previewBuildSettings } from './buildSettingsOverrides';
+import { createPreviewConnectivityMonitor } from './connectivityMonitor';
+import { createBrowserDebugLog } from './debugLog';
+import { createPreviewDeviceInfo } from './deviceInfo';
+import { createPreviewTransport } from './fetch';
+import { createPreviewIncomingLinks } from './incomingLinks';
 import { createLocalStorageKeyValueStore } from './keyValueStore';
+import { createPreviewPackagedAssets } from './packagedAssets';
 import {
   createPreviewCameraPermission,
   createPreviewGateway,
-  createPreviewMicrophonePermission,
   createPreviewLocation,
-  createPreviewShareSheet,
+  createPreviewMicrophonePermission,
   createPreviewSaveSheet,
+  createPreviewShareSheet,
   createPreviewSystemBack,
   createPreviewTrackingService,
   installLaunchScreen,
@@ -17,13 +22,8 @@ import {
   PhoneDialogs,
   withMediaPermissions,
 } from './phone';
-import { previewBuildSettings } from './buildSettingsOverrides';
-import { createPreviewConnectivityMonitor } from './connectivityMonitor';
-import { createPreviewDeviceInfo } from './deviceInfo';
-import { createPreviewIncomingLinks } from './incomingLinks';
-import { createPreviewPackagedAssets } from './packagedAssets';
 import { readPreviewSettings } from './previewSettings';
-import { createPreviewTransport } from './fetch';
+import { createBrowserUnhandledFailures } from './unhandledFailures';
 import { createPreviewUrlLauncher } from './urlLauncher';
 import {
   createPreviewWebViewEnvironment,

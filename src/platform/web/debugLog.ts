@@ -1,4 +1,4 @@
-import { singleLogLine, type DebugLog } from '../diagnostics';
+import { type DebugLog, singleLogLine } from '../diagnostics';
 
 /** Where the preview keeps every debug-log line, so the page and its tests can read them back. */
 export const debugLogBufferName = '__orvaniLog';

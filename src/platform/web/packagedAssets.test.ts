@@ -3,6 +3,7 @@
  */
 import { localHttpServerForFile } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
+
 import { AssetNotFoundError } from '../storage';
 import { createPreviewPackagedAssets } from './packagedAssets';
 

@@ -1,4 +1,5 @@
 import { leadingSchemeOf } from '@/lib';
+
 import type { UrlLauncher } from '../system';
 
 /** Where the preview keeps every address the app handed to the system, for the shell and tests. */

@@ -1,23 +1,22 @@
 import { runInNewContext } from 'node:vm';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import * as webViewLibrary from 'react-native-webview';
 
 import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 
 import type * as WebViewMock from '../../../../__mocks__/react-native-webview';
 import type { PullToRefresh, StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import type { PagePosition, PagePositions } from './pagePositions';
+import { pageBridgeTag } from './bridgeMessages';
 import {
   cancelledNavigationMemoryMs,
   lateCancelLine,
   unaskedNavigationLine,
 } from './cancelledNavigations';
-import { pageBridgeTag } from './bridgeMessages';
 import { pageBridgeScript } from './pageBridge';
+import type { PagePosition, PagePositions } from './pagePositions';
 import { createStorefrontWebView } from './StorefrontWebView';
-import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 
 // Jest puts the root mock in place of the library; this is the instance the binding renders.
 const { mountedWebViews } = webViewLibrary as unknown as typeof WebViewMock;

@@ -1,5 +1,6 @@
 // The page bridge's messages as the app reads them, and who sent them: nothing here answers.
 import { lastValueMemo, parseAddress } from '@/lib';
+
 import type { MediaResource } from '../../storePage';
 import type { PositionRequest } from './pagePositions';
 

@@ -1,4 +1,4 @@
-import { CancelledNavigations, cancelledNavigationMemoryMs } from './cancelledNavigations';
+import { cancelledNavigationMemoryMs, CancelledNavigations } from './cancelledNavigations';
 
 describe('CancelledNavigations', () => {
   let now = 0;

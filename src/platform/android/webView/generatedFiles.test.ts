@@ -5,10 +5,11 @@ import { Blob } from 'node:buffer';
 import { createContext, runInContext } from 'node:vm';
 
 import { FakeLog } from '@test/fakes/fakeLog';
-import type { GeneratedFileOffer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
-import { generatedFilePieceBytes, transferOpenReason } from './generatedFiles';
+
+import type { GeneratedFileOffer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { largestMessageChars, pageBridgeTag } from './bridgeMessages';
+import { generatedFilePieceBytes, transferOpenReason } from './generatedFiles';
 import { PageBridge, pageBridgeScript } from './pageBridge';
 
 const store = 'https://shop.test';

@@ -1,4 +1,5 @@
 import { failureMessage, quotableInLog } from '@/lib';
+
 import type { DebugLog } from '../../diagnostics';
 import { safeFileName, safeMediaType } from '../../generatedFileNames';
 import type { CachedFile, SharedFiles } from '../../storage';

@@ -1,9 +1,9 @@
 import { createContext, runInContext } from 'node:vm';
 
 import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 import { messageSender } from './bridgeMessages';
 import { PageBridge, pageBridgeScript } from './pageBridge';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';

@@ -1,17 +1,18 @@
 import { failureMessage, lastValueMemo, parseAddress } from '@/lib';
-import type { ShareAnswer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
+
 import type { DebugLog } from '../../diagnostics';
-import type { MediaResource } from '../../storePage';
 import { geolocationAllowed, permissionGranted } from '../../pageAnswers';
 import type { SharedFiles } from '../../storage';
+import type { MediaResource } from '../../storePage';
+import type { ShareAnswer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import {
+  type BridgeMessage,
   largestMessageChars,
   messageSender,
   pageBridgeTag,
   readBridgeMessage,
-  type BridgeMessage,
 } from './bridgeMessages';
-import { GeneratedFiles, generatedFilePieceBytes, type FileReply } from './generatedFiles';
+import { type FileReply, generatedFilePieceBytes, GeneratedFiles } from './generatedFiles';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 import { pageScripts } from './pageScripts.generated';
 

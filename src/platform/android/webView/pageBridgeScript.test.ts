@@ -1,4 +1,4 @@
-import { createContext, runInContext, type Context } from 'node:vm';
+import { type Context, createContext, runInContext } from 'node:vm';
 
 import { pageBridgeTag } from './bridgeMessages';
 import { pageBridgeScript, replyScript } from './pageBridge';

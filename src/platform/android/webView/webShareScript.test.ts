@@ -1,8 +1,9 @@
 import { createContext, runInContext } from 'node:vm';
+
 import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 import { PageBridge, pageBridgeScript, replyScript } from './pageBridge';
 
 const origin = 'https://shop.test';

@@ -1,8 +1,13 @@
 import { colorFromHex, parseAddress, readableOn, toCssHex } from '@/lib';
 
-import { createQueuedGateway, type CheckoutScreenReports } from '../../checkoutQueue';
-import { CheckoutOptions, CheckoutOptionValue, Gateway, GatewayOutcome } from '../../gateway';
+import { type CheckoutScreenReports, createQueuedGateway } from '../../checkoutQueue';
 import type { DebugLog } from '../../diagnostics';
+import {
+  type CheckoutOptions,
+  type CheckoutOptionValue,
+  type Gateway,
+  type GatewayOutcome,
+} from '../../gateway';
 import type { SystemBack } from '../../system';
 
 const sheetId = 'orvani-test-checkout';

@@ -1,14 +1,14 @@
-export { installLaunchScreen } from './launchScreen';
-export { installSystemBars } from './systemBars';
-export { PhoneDialogs } from './phoneDialogs';
-export { createPreviewGateway } from './gateway';
-export { createPreviewLocation } from './location';
-export { createPreviewSystemBack } from './systemBack';
-export { createPreviewTrackingService } from './trackingService';
-export { createPreviewShareSheet } from './shareSheet';
-export { withMediaPermissions } from './mediaPermissions';
 export {
   createPreviewCameraPermission,
   createPreviewMicrophonePermission,
 } from './cameraPermission';
+export { createPreviewGateway } from './gateway';
+export { installLaunchScreen } from './launchScreen';
+export { createPreviewLocation } from './location';
+export { withMediaPermissions } from './mediaPermissions';
+export { PhoneDialogs } from './phoneDialogs';
 export { createPreviewSaveSheet } from './saveSheet';
+export { createPreviewShareSheet } from './shareSheet';
+export { createPreviewSystemBack } from './systemBack';
+export { installSystemBars } from './systemBars';
+export { createPreviewTrackingService } from './trackingService';

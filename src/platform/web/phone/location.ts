@@ -1,6 +1,6 @@
 import type { LocationPermission, LocationService } from '../../device';
-import type { PhoneDialogs } from './phoneDialogs';
 import type { PreviewLocationSettings } from '../previewSettings';
+import type { PhoneDialogs } from './phoneDialogs';
 
 /** The window global through which the preview's shell reads and changes the phone's location. */
 export const phoneLocationGlobal = '__orvaniPhoneLocation';

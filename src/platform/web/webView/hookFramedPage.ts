@@ -1,12 +1,12 @@
 import {
   browserDeviceTransport,
+  type GeneratedFileInfo,
   hookCaptureInputs,
   hookDeviceRequests,
   hookGeneratedFiles,
   hookWebShare,
-  requestedMediaResources,
-  type GeneratedFileInfo,
   type MediaResource,
+  requestedMediaResources,
   type SharedContent,
   type ShareOutcome,
 } from '../../storePage';

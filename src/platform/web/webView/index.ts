@@ -1,3 +1,3 @@
-export { createPreviewWebViewEnvironment } from './webViewEnvironment';
 export { createStorefrontWebView } from './StorefrontWebView';
+export { createPreviewWebViewEnvironment } from './webViewEnvironment';
 export { installWebViewHost } from './webViewHost';

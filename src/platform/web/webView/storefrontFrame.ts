@@ -1,4 +1,5 @@
 import { parseAddress } from '@/lib';
+
 import { safeFileName, safeMediaType } from '../../generatedFileNames';
 import { geolocationAllowed, permissionGranted } from '../../pageAnswers';
 import type {
@@ -9,7 +10,7 @@ import type {
 } from '../../storePage';
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { WebViewOwnLoads } from '../../webViewOwnLoads';
-import { hookFramedPage, type FramedPageEvents } from './hookFramedPage';
+import { type FramedPageEvents, hookFramedPage } from './hookFramedPage';
 import type { HostedFrame, WebViewHost } from './webViewHost';
 
 /** Said of a load whose document the app window cannot reach: a network error page, mostly. */
