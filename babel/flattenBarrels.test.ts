@@ -42,8 +42,8 @@ beforeEach(() => {
     'lib/logText.ts': 'export const quote = 1; export const quoteLimit = 2;',
     'lib/color.ts': 'export const mix = 1;',
     'lib/headStart.ts': 'export class HeadStart {}',
-    'platform/pageHooks/index.ts': "export { safeFileName } from './generatedFileNames';",
-    'platform/pageHooks/generatedFileNames.ts': 'export const safeFileName = 1;',
+    'platform/storePage/index.ts': "export { hookWebShare } from './webShareHooks';",
+    'platform/storePage/webShareHooks.ts': 'export const hookWebShare = 1;',
     'theme/index.ts': "import './fonts';\nexport { Text } from './Text';",
     'shell/page.ts': '',
   });
@@ -64,10 +64,10 @@ describe('flattening imports from a folder index', () => {
   it('flattens a relative import of a sub-folder index, as from inside src/platform', () => {
     expect(
       importsOf(
-        'platform/android/webView/generatedFiles.ts',
-        "import { safeFileName } from '../../pageHooks';",
+        'platform/web/webView/storefrontFrame.ts',
+        "import { hookWebShare } from '../../storePage';",
       ),
-    ).toEqual(['import { safeFileName } from "../../pageHooks/generatedFileNames";']);
+    ).toEqual(['import { hookWebShare } from "../../storePage/webShareHooks";']);
   });
 
   it('keeps what it cannot place: types, unknown names, default and namespace imports', () => {
@@ -109,17 +109,18 @@ describe('flattening imports from a folder index', () => {
 });
 
 describe('the app built with it', () => {
-  it('reaches the file-name helpers of the page hooks without their index', () => {
+  it("reaches the store page's hooks and the helpers without their indexes", () => {
     const { code } = transformSync(
-      "import { safeFileName, safeMediaType } from '../../pageHooks';\nexport const names = [safeFileName, safeMediaType];",
+      "import { hookDeviceRequests } from '../../storePage';\nimport { quotableInLog } from '@/lib';\nexport const used = [hookDeviceRequests, quotableInLog];",
       {
-        filename: join(__dirname, '..', 'src/platform/android/webView/generatedFiles.ts'),
+        filename: join(__dirname, '..', 'src/platform/web/webView/storefrontFrame.ts'),
         cwd: join(__dirname, '..'),
         envName: 'production',
         caller: { name: 'metro', platform: 'android', isDev: false } as never,
       },
     )!;
-    expect(code).toContain('require("../../pageHooks/generatedFileNames")');
-    expect(code).not.toMatch(/require\("\.\.\/\.\.\/pageHooks"\)/);
+    expect(code).toContain('require("../../storePage/deviceRequestHooks")');
+    expect(code).toContain('require("../../../lib/logText")');
+    expect(code).not.toMatch(/require\("(\.\.\/\.\.\/storePage|@\/lib)"\)/);
   });
 });

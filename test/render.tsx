@@ -1,20 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactElement, ReactNode } from 'react';
 
-import {
-  AppConfig,
-  AppServicesProvider,
-  type AppServices,
-  defaultBuildSettings,
-  type BuildSettings,
-} from '@/config';
+import { AppConfig, type AppServices, type BuildSettings, defaultBuildSettings } from '@/config';
 import { createUnhandledFailureReporter, white } from '@/lib';
-import { createIncomingAddresses, IncomingAddressesProvider } from '@/links';
-import { Checkouts, CheckoutsProvider } from '@/payment';
-import { PlatformProvider } from '@/platform';
-import { PreferencesProvider } from '@/preferences';
-import { AppThemeProvider, buildAppTheme, type AppTheme } from '@/theme';
+import { createIncomingAddresses } from '@/links';
+import { Checkouts } from '@/payment';
+import { AppProviders } from '@/startup';
+import { type AppTheme, AppThemeProvider, buildAppTheme } from '@/theme';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
@@ -58,23 +50,18 @@ export function renderWithApp(
   // One of each per render, as the start-up code makes one per process.
   const checkouts = new Checkouts(platform.log, reportUnhandled);
   const incoming = createIncomingAddresses(platform.incomingLinks, platform.log, config, settings);
-  function AppProviders({ children }: { children: ReactNode }) {
+  function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <PlatformProvider platform={platform}>
-        <AppServicesProvider services={services}>
-          <CheckoutsProvider checkouts={checkouts}>
-            <IncomingAddressesProvider incoming={incoming}>
-              <PreferencesProvider>
-                <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-                  <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-                </SafeAreaProvider>
-              </PreferencesProvider>
-            </IncomingAddressesProvider>
-          </CheckoutsProvider>
-        </AppServicesProvider>
-      </PlatformProvider>
+      <AppProviders
+        platform={platform}
+        services={services}
+        holders={{ checkouts, incoming }}
+        initialMetrics={testSafeAreaMetrics}
+      >
+        <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
+      </AppProviders>
     );
   }
-  const result = render(ui, { ...options, wrapper: AppProviders });
+  const result = render(ui, { ...options, wrapper: Wrapper });
   return { ...result, platform, config, settings };
 }

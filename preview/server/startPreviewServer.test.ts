@@ -11,7 +11,7 @@ import { runInNewContext } from 'node:vm';
 import { earlyAssetReadsName } from '../../src/platform/web/servedByPreview';
 import { nodeFetch } from '../../test/nodeFetch';
 import { previewServerForTests } from './previewServerForTests';
-import { startPreviewServer, type PreviewServer } from './startPreviewServer';
+import { type PreviewServer, startPreviewServer } from './startPreviewServer';
 
 const fetch = nodeFetch();
 const projectDir = join(__dirname, '..', '..');

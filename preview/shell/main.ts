@@ -1,8 +1,8 @@
 // The preview's shell page: the phone with the app in it, and the controls beside it.
-import type { keyValueStorePrefix } from '../../src/platform/web/localStorageKeyValueStore';
+import type { incomingLinkQueryName } from '../../src/platform/web/incomingLinks';
+import type { keyValueStorePrefix } from '../../src/platform/web/keyValueStore';
 import type { PreviewLocationSettings } from '../../src/platform/web/previewSettings';
 import type { PreviewControl } from '../server/previewState';
-import type { incomingLinkQueryName } from '../../src/platform/web/previewIncomingLinks';
 import {
   appLaunched,
   appLog,

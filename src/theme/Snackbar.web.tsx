@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './AppThemeProvider';
 import type { SnackbarProps } from './Snackbar';
-import { withOpacity } from './theme';
 import { Text } from './Text';
+import { withOpacity } from './theme';
 import { typescale } from './typography';
 
 const fadeInDuration = 200;

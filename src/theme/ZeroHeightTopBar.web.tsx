@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssHex } from '@/lib';
 import { usePlatform } from '@/platform';
+
 import { useAppTheme } from './AppThemeProvider';
 
 /**

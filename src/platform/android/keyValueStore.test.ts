@@ -20,7 +20,10 @@ function fakeNativeStorage(contents: Record<string, string> = {}) {
       later(() =>
         state.fail
           ? callback(dbError, null)
-          : callback(null, keys.map((key) => [key, rows.get(key) ?? null])),
+          : callback(
+              null,
+              keys.map((key) => [key, rows.get(key) ?? null]),
+            ),
       ),
     multiSet: (pairs: [string, string][], callback: (errors: unknown) => void) =>
       later(() => {
@@ -73,7 +76,10 @@ describe('asyncStorageKeyValueStore', () => {
   it("async-storage's native module still has the calls the store makes", () => {
     const root = dirname(require.resolve('@react-native-async-storage/async-storage/package.json'));
     const module = readFileSync(
-      join(root, 'android/src/main/java/com/reactnativecommunity/asyncstorage/AsyncStorageModule.java'),
+      join(
+        root,
+        'android/src/main/java/com/reactnativecommunity/asyncstorage/AsyncStorageModule.java',
+      ),
       'utf8',
     );
     expect(module).toContain('NAME = "RNCAsyncStorage"');

@@ -36,7 +36,8 @@ export const asyncStorageKeyValueStore = {
     const native = nativeStorage();
     const keys = await new Promise<string[]>((resolve, reject) =>
       native.getAllKeys((error, found) => {
-        const failed = failure(error) ?? (found ? undefined : new Error('the device store gave no keys'));
+        const failed =
+          failure(error) ?? (found ? undefined : new Error('the device store gave no keys'));
         if (failed) reject(failed);
         else resolve(found!);
       }),

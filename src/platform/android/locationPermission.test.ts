@@ -9,7 +9,7 @@ jest.mock('expo', () => ({
   },
 }));
 
-const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 
 describe('the location permission on expo-location', () => {
   it.each([

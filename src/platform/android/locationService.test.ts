@@ -28,7 +28,9 @@ describe('the location service on expo-location', () => {
   });
 
   it('counts unsatisfied settings (a refusal, or no Play services) as the service off', async () => {
-    mockLibrary.enableNetworkProviderAsync.mockRejectedValueOnce(codedError(settingsUnsatisfiedCode));
+    mockLibrary.enableNetworkProviderAsync.mockRejectedValueOnce(
+      codedError(settingsUnsatisfiedCode),
+    );
     await expect(expoLocationService.requestTurnOn()).resolves.toBe(false);
   });
 

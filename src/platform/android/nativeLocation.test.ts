@@ -15,7 +15,9 @@ jest.mock('expo', () => ({
   requireNativeModule: (name: string) => {
     if (name !== 'ExpoLocation') throw new Error(`no native module ${name}`);
     const later = (fail?: Error) =>
-      new Promise<void>((resolve, reject) => setTimeout(() => (fail ? reject(fail) : resolve()), 0));
+      new Promise<void>((resolve, reject) =>
+        setTimeout(() => (fail ? reject(fail) : resolve()), 0),
+      );
     return {
       addListener(event: string, listener: Listener) {
         if (event !== 'Expo.locationChanged') throw new Error(`no event ${event}`);
@@ -52,7 +54,9 @@ describe('watches on expo-location native module', () => {
   it('hands each watch the positions of its own id, until it is ended', async () => {
     const first: number[] = [];
     const second: number[] = [];
-    const endFirst = await watchPositions(options, (location) => first.push(location.coords.latitude));
+    const endFirst = await watchPositions(options, (location) =>
+      first.push(location.coords.latitude),
+    );
     await watchPositions(options, (location) => second.push(location.coords.latitude));
     const [firstId, secondId] = mockCalls.map(watchIdOf);
     expect(firstId).not.toBe(secondId);
@@ -81,7 +85,11 @@ describe('watches on expo-location native module', () => {
 describe("expo-location's native interface, as installed", () => {
   const androidSource = (path: string) =>
     readFileSync(
-      join(dirname(require.resolve('expo-location/package.json')), 'android/src/main/java/expo/modules/location', path),
+      join(
+        dirname(require.resolve('expo-location/package.json')),
+        'android/src/main/java/expo/modules/location',
+        path,
+      ),
       'utf8',
     );
 
@@ -98,7 +106,9 @@ describe("expo-location's native interface, as installed", () => {
     ]) {
       expect(module).toMatch(new RegExp(`AsyncFunction(<\\w+>)?\\("${name}"\\)`));
     }
-    expect(module).toContain('AsyncFunction("watchPositionImplAsync") { watchId: Int, options: LocationOptions');
+    expect(module).toContain(
+      'AsyncFunction("watchPositionImplAsync") { watchId: Int, options: LocationOptions',
+    );
     expect(module).toContain(`LOCATION_EVENT_NAME = "${locationChanged}"`);
     expect(module).toContain('responseBundle.putBundle("location"');
     expect(module).toContain('responseBundle.putInt("watchId", watchId)');
@@ -110,6 +120,8 @@ describe("expo-location's native interface, as installed", () => {
     const records = androidSource('records/LocationArguments.kt');
     expect(records).toMatch(/class LocationLastKnownOptions\([^)]*@Field var maxAge: Double\?/);
     expect(records).toMatch(/class LocationOptions\([^)]*@Field var accuracy: Int/);
-    expect(records).toMatch(/class LocationOptions\([^)]*@Field var mayShowUserSettingsDialog: Boolean/);
+    expect(records).toMatch(
+      /class LocationOptions\([^)]*@Field var mayShowUserSettingsDialog: Boolean/,
+    );
   });
 });

@@ -3,8 +3,8 @@ import type { LocationObject } from 'expo-location';
 import {
   nativeAccuracy,
   nativeLocation,
-  watchPositions,
   type NativeLocationOptions,
+  watchPositions,
 } from '../nativeLocation';
 
 /** A position as a page's geolocation interface hands it out. */

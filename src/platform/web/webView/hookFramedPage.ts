@@ -1,15 +1,15 @@
 import {
+  browserDeviceTransport,
+  type GeneratedFileInfo,
   hookCaptureInputs,
   hookDeviceRequests,
   hookGeneratedFiles,
   hookWebShare,
-  requestedMediaResources,
-  type GeneratedFileInfo,
   type MediaResource,
+  requestedMediaResources,
   type SharedContent,
   type ShareOutcome,
-} from '../../pageHooks';
-import { browserDeviceTransport } from './browserDeviceTransport';
+} from '../../storePage';
 import { relayMessageTag } from './documentStartHook';
 
 /** What a framed store page tells the web view, and asks of it, through the installed hooks. */
