@@ -30,6 +30,8 @@ module.exports = defineConfig([
       'coverage/*',
       '.preview-build/*',
       'builds/*',
+      'reports/*',
+      '.stryker-tmp/*',
     ],
   },
   {
