@@ -117,14 +117,19 @@ const command = (
   toString: () => name,
 });
 
-const tapPaymentLink = (token: Token, late: boolean) =>
-  command(`tap ${token}${late ? ' (answer late)' : ''}`, (model) => {
-    const view = storefrontOnScreen();
-    if (!view || !nativeCheckout.appInFront) return;
-    model.taps += 1;
-    nativeCheckout.tapped(orderOf(token));
-    view.tap(paymentLinkOf(token), { late });
-  });
+const tapPaymentLink = (token: Token, late: boolean, thenLeave = false) =>
+  command(
+    `tap ${token}${late ? ' (answer late)' : ''}${thenLeave ? ', then home at once' : ''}`,
+    (model) => {
+      const view = storefrontOnScreen();
+      if (!view || !nativeCheckout.appInFront) return;
+      model.taps += 1;
+      nativeCheckout.tapped(orderOf(token));
+      view.tap(paymentLinkOf(token), { late });
+      // Before the payment request has come back.
+      if (thenLeave && !nativeCheckout.screen) setTimeout(() => nativeCheckout.leave(), 5);
+    },
+  );
 
 const finishCheckout = (kind: CheckoutOutcomeKind, lateMs: number) =>
   command(`checkout ends: ${kind}${lateMs ? ` ${lateMs} ms after the app is back` : ''}`, () =>
@@ -161,7 +166,7 @@ const backPress = command('back pressed', async (_, { app }) => {
 const appLink = (path: string) =>
   command(`App Link ${path}`, async (_, { app }) => {
     nativeCheckout.linkArrives();
-    await app.platform.incomingLinks.open(shop(path));
+    await app.links.open(shop(path));
   });
 
 const browse = (path: string, late: boolean) =>
@@ -187,8 +192,8 @@ const serverRedirects = (on: boolean) =>
 const wait = (ms: number) => command(`${ms} ms pass`, () => settle(ms));
 
 const tap = fc
-  .tuple(fc.constantFrom(...tokens), fc.boolean())
-  .map(([token, late]) => tapPaymentLink(token, late));
+  .tuple(fc.constantFrom(...tokens), fc.boolean(), fc.boolean())
+  .map(([token, late, thenLeave]) => tapPaymentLink(token, late, thenLeave));
 const finish = fc
   .tuple(
     fc.constantFrom<CheckoutOutcomeKind>('success', 'success', 'error', 'wallet', 'none'),
@@ -238,10 +243,12 @@ function fail(real: Real, problem: string): never {
 }
 
 function checkInvariants(_model: Model, real: Real): void {
-  // No checkout opens for a link already answered, and one checkout activity at a time.
+  // No checkout opens for a link already answered; one checkout activity at a time, and only
+  // while the app is in front (Android 10+ would not show it).
   for (; real.opensSeen < nativeCheckout.opens.length; real.opensSeen += 1) {
     const open = nativeCheckout.opens[real.opensSeen];
     if (!open) continue;
+    if (!open.shown) fail(real, `a checkout for ${String(open.orderId)} opened in the background`);
     if (open.overAnother) fail(real, `a checkout for ${String(open.orderId)} opened over another`);
     if (open.answeredBefore) {
       fail(real, `a checkout opened for ${String(open.orderId)}, already paid`);
@@ -265,6 +272,8 @@ function checkInvariants(_model: Model, real: Real): void {
         (commit) =>
           forms.has(commit.url) &&
           (commit.cause === 'source' ||
+            // The app reloads the page on screen when the address it loads is that page.
+            commit.cause === 'reload' ||
             (commit.cause === 'initial' && !real.lostPages.has(commit.url))),
       ),
     );
@@ -315,6 +324,7 @@ async function checkQuiet(real: Real): Promise<void> {
 
 /** One process of the app through the steps, with every invariant after each and at the end. */
 async function runSteps(steps: Iterable<Command>): Promise<void> {
+  nativeCheckout.install();
   nativeCheckout.reset();
   nativeWebViews.reset();
   redirectsOn = false;

@@ -14,6 +14,7 @@ import { createStorefrontWebView } from '@/platform/android/webView/StorefrontWe
 
 import { createFakePlatform, type FakePlatform } from '../fakePlatform';
 import { FakeConnectivity } from '../fakes/fakeConnectivity';
+import type { FakeIncomingLinks } from '../fakes/fakeIncomingLinks';
 import { configOf, renderWithApp } from '../render';
 import { nativeCheckout } from './fakeNativeCheckout';
 
@@ -111,6 +112,8 @@ function storeApi(): typeof globalThis.fetch {
 
 export interface PaymentApp {
   platform: FakePlatform;
+  /** Where other apps open the app with an address. */
+  links: FakeIncomingLinks;
   connectivity: NetInfoConnectivity;
   /** Android recreates the activity: the tree unmounts and mounts again in the same runtime. */
   recreateActivity(): void;
@@ -139,6 +142,7 @@ export function startPaymentApp(frame: ReactElement): PaymentApp {
   let mounted = mount();
   return {
     platform,
+    links: base.incomingLinks,
     connectivity,
     recreateActivity() {
       mounted.unmount();
