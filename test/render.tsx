@@ -10,8 +10,8 @@ import {
   type BuildSettings,
 } from '@/config';
 import { createUnhandledFailureReporter, white } from '@/lib';
-import { IncomingAddressesProvider } from '@/links';
-import { CheckoutsProvider } from '@/payment';
+import { createIncomingAddresses, IncomingAddressesProvider } from '@/links';
+import { Checkouts, CheckoutsProvider } from '@/payment';
 import { PlatformProvider } from '@/platform';
 import { PreferencesProvider } from '@/preferences';
 import { AppThemeProvider, buildAppTheme, type AppTheme } from '@/theme';
@@ -55,12 +55,15 @@ export function renderWithApp(
   }: Partial<TestApp> & RenderOptions = {},
 ) {
   const services: AppServices = { config, settings, reportUnhandled };
+  // One of each per render, as the start-up code makes one per process.
+  const checkouts = new Checkouts(platform.log, reportUnhandled);
+  const incoming = createIncomingAddresses(platform.incomingLinks, platform.log, config, settings);
   function AppProviders({ children }: { children: ReactNode }) {
     return (
       <PlatformProvider platform={platform}>
         <AppServicesProvider services={services}>
-          <CheckoutsProvider>
-            <IncomingAddressesProvider>
+          <CheckoutsProvider checkouts={checkouts}>
+            <IncomingAddressesProvider incoming={incoming}>
               <PreferencesProvider>
                 <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
                   <AppThemeProvider theme={theme}>{children}</AppThemeProvider>

@@ -1,36 +1,21 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
-import { useAppConfig, useBuildSettings } from '@/config';
-import type { HeadStart } from '@/lib';
-import { usePlatform } from '@/platform';
-import { IncomingAddresses } from './incomingAddresses';
+import type { IncomingAddresses } from './incomingAddresses';
 
 const IncomingAddressesContext = createContext<IncomingAddresses | null>(null);
 
 /**
- * Holds the process's addresses from other apps; mounted above everything a network change
- * remounts, so the launch's address opens once.
+ * Hands the tree the process's addresses from other apps, made at start-up outside React so
+ * that a tree mounted again (a recreated activity) neither reopens the launch's address nor
+ * loses one still waiting. Listens for new ones while mounted.
  */
 export function IncomingAddressesProvider({
+  incoming,
   children,
-  launchAddress,
 }: {
+  incoming: IncomingAddresses;
   children: ReactNode;
-  /** The launch address's read, begun at start-up. */
-  launchAddress?: HeadStart<string | undefined>;
 }) {
-  const { incomingLinks, log } = usePlatform();
-  const config = useAppConfig();
-  const { storeWebAddress, paymentHostName } = useBuildSettings();
-  const [incoming] = useState(
-    () =>
-      new IncomingAddresses(
-        incomingLinks,
-        { routingLink: () => config.lookup('link') ?? storeWebAddress, paymentHostName },
-        log,
-        launchAddress?.take(),
-      ),
-  );
   useEffect(() => {
     incoming.start();
     return () => incoming.stop();

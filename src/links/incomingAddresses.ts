@@ -1,3 +1,4 @@
+import type { AppConfig, BuildSettings } from '@/config';
 import { parseAddress, quotableInLog, type StartedRead } from '@/lib';
 import type { DebugLog, IncomingLinks } from '@/platform';
 import { routeOf } from './routing';
@@ -123,6 +124,14 @@ export class IncomingAddresses {
     return address;
   }
 
+  /**
+   * A storefront that took the first address went away before its view started loading it (the
+   * offline screen replaced it): the next storefront opens it, unless a newer one is waiting.
+   */
+  giveBack(address: string): void {
+    this.#pending ??= address;
+  }
+
   /** The storefront that opens addresses while it is on screen; gives the detach. */
   attach(target: IncomingAddressTarget): () => void {
     this.#target = target;
@@ -140,4 +149,20 @@ export class IncomingAddresses {
     if (target?.onScreen() && target.open(address)) return;
     this.#pending = address;
   }
+}
+
+/** The process's one IncomingAddresses, made at start-up once the configuration is loaded. */
+export function createIncomingAddresses(
+  links: IncomingLinks,
+  log: DebugLog,
+  config: AppConfig,
+  { storeWebAddress, paymentHostName }: BuildSettings,
+  launchRead?: StartedRead<string | undefined>,
+): IncomingAddresses {
+  return new IncomingAddresses(
+    links,
+    { routingLink: () => config.lookup('link') ?? storeWebAddress, paymentHostName },
+    log,
+    launchRead,
+  );
 }

@@ -1,3 +1,3 @@
 export { useLinkRouting } from './useLinkRouting';
 export { IncomingAddressesProvider, useIncomingAddresses } from './IncomingAddressesProvider';
-export { type IncomingAddresses } from './incomingAddresses';
+export { createIncomingAddresses, type IncomingAddresses } from './incomingAddresses';

@@ -7,16 +7,31 @@ export const successIntoNextStorefrontLine =
 export const duplicatePaymentLinkLine =
   'Payment link ignored: a checkout for the same token is still running';
 
+interface Storefront {
+  handle: WebViewHandle;
+  onScreen: () => boolean;
+  /** A success is loading in it and its view has not reported the load's start yet. */
+  loading: boolean;
+}
+
+interface PendingSuccess {
+  address: string;
+  /** The storefront loading it; none while it waits for one. */
+  loadingIn: Storefront | undefined;
+}
+
 /**
  * What the checkout flows of the process share: the storefront web views that are up (a success
- * goes to the one on screen, which may be newer than the flow), a success address kept while none
- * is up, and the tokens of the flows still running. Created once, above the connectivity gate, so
- * a storefront that is rebuilt while the shopper pays does not take the payment with it.
+ * goes to the one on screen, which may be newer than the flow), the successes whose addresses no
+ * storefront has started loading yet, and the tokens of the flows still running. Created once per
+ * process beside the platform, so neither a storefront rebuilt while the shopper pays nor a
+ * recreated activity takes the payment with it.
  */
 export class Checkouts {
   // Newest last.
-  readonly #storefronts: { handle: WebViewHandle; onScreen: () => boolean }[] = [];
-  #keptSuccess: string | undefined;
+  readonly #storefronts: Storefront[] = [];
+  /** Oldest first; each is kept until a storefront's view reports the start of its load. */
+  readonly #pending: PendingSuccess[] = [];
   readonly #runningTokens = new Set<string>();
   readonly #log: DebugLog;
   readonly #reportUnhandled: (failure: unknown) => void;
@@ -31,30 +46,26 @@ export class Checkouts {
    * storefront under another page from the one the shopper sees.
    */
   attachStorefront(handle: WebViewHandle, onScreen: () => boolean = () => true): () => void {
-    const storefront = { handle, onScreen };
+    const storefront: Storefront = { handle, onScreen, loading: false };
     this.#storefronts.push(storefront);
-    const kept = this.#keptSuccess;
-    if (kept !== undefined) {
-      this.#keptSuccess = undefined;
+    if (this.#pending.some((success) => success.loadingIn === undefined)) {
       this.#log.write(successIntoNextStorefrontLine);
-      this.#load(handle, kept);
+      this.#deliver();
     }
-    return () => {
-      const index = this.#storefronts.indexOf(storefront);
-      if (index >= 0) this.#storefronts.splice(index, 1);
-    };
+    return () => this.#drop(storefront);
   }
 
-  /** Loads a success address into the storefront on screen, or keeps it for the next one. */
+  /**
+   * Loads a success address into the storefront on screen (after the successes before it), or
+   * keeps it for the next one.
+   */
   loadSuccess(address: string): void {
-    const target =
-      this.#storefronts.findLast((storefront) => storefront.onScreen()) ?? this.#storefronts.at(-1);
-    if (target) {
-      this.#load(target.handle, address);
+    this.#pending.push({ address, loadingIn: undefined });
+    if (this.#target() === undefined) {
+      this.#log.write(successKeptLine);
       return;
     }
-    this.#keptSuccess = address;
-    this.#log.write(successKeptLine);
+    this.#deliver();
   }
 
   /** Takes the token for a new flow; false (with one line) while another flow holds it. */
@@ -71,7 +82,47 @@ export class Checkouts {
     this.#runningTokens.delete(token);
   }
 
-  #load(handle: WebViewHandle, address: string): void {
-    handle.loadUrl(address).catch(this.#reportUnhandled);
+  #target(): Storefront | undefined {
+    return (
+      this.#storefronts.findLast((storefront) => storefront.onScreen()) ?? this.#storefronts.at(-1)
+    );
+  }
+
+  /** Hands the oldest waiting success to the storefront on screen, one load at a time. */
+  #deliver(): void {
+    const storefront = this.#target();
+    if (!storefront || storefront.loading) return;
+    const success = this.#pending.find((waiting) => waiting.loadingIn === undefined);
+    if (!success) return;
+    success.loadingIn = storefront;
+    storefront.loading = true;
+    storefront.handle.loadUrl(success.address).then(
+      (started) => {
+        storefront.loading = false;
+        if (started) this.#forget(success);
+        else {
+          // The view went first: the next storefront opens the address.
+          success.loadingIn = undefined;
+          this.#drop(storefront);
+        }
+        this.#deliver();
+      },
+      (failure: unknown) => {
+        storefront.loading = false;
+        this.#forget(success);
+        this.#reportUnhandled(failure);
+        this.#deliver();
+      },
+    );
+  }
+
+  #forget(success: PendingSuccess): void {
+    const index = this.#pending.indexOf(success);
+    if (index >= 0) this.#pending.splice(index, 1);
+  }
+
+  #drop(storefront: Storefront): void {
+    const index = this.#storefronts.indexOf(storefront);
+    if (index >= 0) this.#storefronts.splice(index, 1);
   }
 }

@@ -1,16 +1,21 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
-import { useReportUnhandled } from '@/config';
-import { usePlatform } from '@/platform';
-import { Checkouts } from './Checkouts';
+import type { Checkouts } from './Checkouts';
 
 const CheckoutsContext = createContext<Checkouts | null>(null);
 
-/** Holds the process's one Checkouts; mounted above everything a network change remounts. */
-export function CheckoutsProvider({ children }: { children: ReactNode }) {
-  const { log } = usePlatform();
-  const reportUnhandled = useReportUnhandled();
-  const [checkouts] = useState(() => new Checkouts(log, reportUnhandled));
+/**
+ * Hands the tree the process's one Checkouts. It is made at start-up, outside React: when the
+ * system recreates the activity the tree is mounted again in the same runtime, and a running
+ * flow must still find the storefront of the new tree.
+ */
+export function CheckoutsProvider({
+  checkouts,
+  children,
+}: {
+  checkouts: Checkouts;
+  children: ReactNode;
+}) {
   return <CheckoutsContext.Provider value={checkouts}>{children}</CheckoutsContext.Provider>;
 }
 

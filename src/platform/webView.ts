@@ -7,8 +7,12 @@ import type { ComponentType } from 'react';
 
 /** Operations on a live web view. After `release` every operation does nothing. */
 export interface WebViewHandle {
-  /** Loads the address as a plain GET with no extra headers; settles once the view took it. */
-  loadUrl(url: string): Promise<void>;
+  /**
+   * Loads the address as a plain GET with no extra headers, even when it is the page on screen;
+   * loads asked for together run one after another. Settles true once the view has reported
+   * the load's start, false when the view went away (or was released) before that.
+   */
+  loadUrl(url: string): Promise<boolean>;
   reload(): void;
   goBack(): void;
   /** Resolves false when the view gives no answer or is released. */

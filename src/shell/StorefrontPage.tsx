@@ -37,7 +37,17 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   const [settings] = useState(() => storefrontWebViewSettings(nativeViewCapable));
   const incoming = useIncomingAddresses();
   // An address another app opened the app with comes first, once; else the store link.
-  const [initialUrl] = useState(() => incoming.takeFirstAddress() ?? storeLink);
+  const [firstAddress] = useState(() => incoming.takeFirstAddress());
+  const initialUrl = firstAddress ?? storeLink;
+  // Given back if the page goes before its view starts loading it.
+  const firstAddressStarted = useRef(false);
+  useEffect(
+    () => () => {
+      if (firstAddress !== undefined && !firstAddressStarted.current)
+        incoming.giveBack(firstAddress);
+    },
+    [incoming, firstAddress],
+  );
   const isMounted = useIsMounted();
 
   // Set once when the view reports its creation, without a render; event handlers read it here.
@@ -82,7 +92,10 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
         open: (address) => {
           const handle = webViewHandle.current;
           if (!handle) return false;
-          void handle.loadUrl(address);
+          // A view that goes before starting it leaves the address to the next storefront.
+          void handle.loadUrl(address).then((started) => {
+            if (!started) incoming.giveBack(address);
+          });
           return true;
         },
       }),
@@ -100,6 +113,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   // Events that arrive after the page is gone do nothing.
   const onLoadStart = () => {
     if (!isMounted()) return;
+    firstAddressStarted.current = true;
     log.write('onLoadStart');
     setRenderedHandle(webViewHandle.current);
   };

@@ -9,9 +9,9 @@ import {
 } from '@/config';
 import { runTrackingProbe } from '@/device';
 import type { HeadStart } from '@/lib';
-import { IncomingAddressesProvider } from '@/links';
+import { IncomingAddressesProvider, type IncomingAddresses } from '@/links';
 import { FirstRunHeadStartProvider, type FirstRunCheck } from '@/onboarding';
-import { CheckoutsProvider } from '@/payment';
+import { CheckoutsProvider, type Checkouts } from '@/payment';
 import { PlatformProvider, usePlatform, type Platform } from '@/platform';
 import { PreferencesProvider, type PreferencesAccess } from '@/preferences';
 import { CapabilityHeadStartProvider } from '@/shell';
@@ -25,8 +25,19 @@ export interface AppRootProps {
   config: AppConfig;
   settings: BuildSettings;
   reportUnhandled: (failure: unknown) => void;
+  /** The holders made once per process at start-up. */
+  holders: ProcessHolders;
   /** The reads started at start-up; without them every screen starts its own. */
   readsAhead?: ReadsAhead;
+}
+
+/**
+ * What must outlive the tree: the system recreating the activity mounts the root again in the
+ * same runtime, and a running payment or a waiting address must not be left with the old tree.
+ */
+export interface ProcessHolders {
+  checkouts: Checkouts;
+  incoming: IncomingAddresses;
 }
 
 /** Reads started before the root mounts, for the screens that wait on them. */
@@ -35,19 +46,26 @@ export interface ReadsAhead {
   preferences: PreferencesAccess;
   firstRun: HeadStart<FirstRunCheck>;
   nativeViewCapable: HeadStart<boolean>;
-  /** The address another app started the app with, if any. */
+  /** The address another app started the app with, if any; taken by the incoming addresses. */
   launchAddress: HeadStart<string | undefined>;
 }
 
 /** The root of the interface, mounted once the configuration is loaded; lives for the process. */
-export function AppRoot({ platform, config, settings, reportUnhandled, readsAhead }: AppRootProps) {
+export function AppRoot({
+  platform,
+  config,
+  settings,
+  reportUnhandled,
+  holders,
+  readsAhead,
+}: AppRootProps) {
   const [services] = useState<AppServices>(() => ({ config, settings, reportUnhandled }));
   return (
     <PlatformProvider platform={platform}>
       <AppServicesProvider services={services}>
         {/* Above the frame: a payment outlives any storefront a network change remounts. */}
-        <CheckoutsProvider>
-          <IncomingAddressesProvider launchAddress={readsAhead?.launchAddress}>
+        <CheckoutsProvider checkouts={holders.checkouts}>
+          <IncomingAddressesProvider incoming={holders.incoming}>
             <PreferencesProvider access={readsAhead?.preferences}>
               <HeadStarts readsAhead={readsAhead}>
                 <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { defaultBuildSettings } from '@/config';
 import { white } from '@/lib';
@@ -6,6 +7,7 @@ import { createFakePlatform } from '@test/fakePlatform';
 import { FakeIncomingLinks } from '@test/fakes/fakeIncomingLinks';
 import { configOf, renderWithApp } from '@test/render';
 import { AppFrame } from './AppFrame';
+import { startApp } from './startup';
 
 const storeLink = 'https://corner.test';
 const paymentHostName = 'pay.corner.test';
@@ -105,11 +107,23 @@ describe('links from other apps', () => {
   it("the launch's address opens once: a storefront made afresh after a network loss opens the store link", async () => {
     const { platform, network } = renderApp(product);
     await screen.findByTestId('storefront-web-view');
+    platform.webViews.emit((props) => props.onLoadStart(product));
     network('none');
     network('wifi');
     await screen.findByTestId('storefront-web-view');
     expect(platform.webViews.instances).toHaveLength(2);
     expect(platform.webViews.latest.props.initialUrl).toBe(storeLink);
+  });
+
+  it('an address the storefront on screen took but never started opens in the next one', async () => {
+    const { platform, network } = renderApp();
+    await screen.findByTestId('storefront-web-view');
+    platform.webViews.latest.handle.holdLoadStarts = true;
+    await platform.incomingLinks.open(product);
+    network('none');
+    network('wifi');
+    await screen.findByTestId('storefront-web-view');
+    expect(platform.webViews.latest.props.initialUrl).toBe(product);
   });
 
   it('an address that comes while the offline screen shows opens first when the network returns', async () => {
@@ -120,5 +134,45 @@ describe('links from other apps', () => {
     network('wifi');
     await screen.findByTestId('storefront-web-view');
     expect(platform.webViews.latest.props.initialUrl).toBe(product);
+  });
+
+  it('a cold start offline: the address the first storefront never started opens after reconnecting', async () => {
+    const { platform, network } = renderApp(product);
+    await screen.findByTestId('storefront-web-view');
+    // The connectivity gate's first answer comes after the storefront took the address.
+    network('none');
+    network('wifi');
+    await screen.findByTestId('storefront-web-view');
+    expect(platform.webViews.instances).toHaveLength(2);
+    expect(platform.webViews.latest.props.initialUrl).toBe(product);
+  });
+
+  it('an address given back yields to a newer one that came while offline', async () => {
+    const newer = `${storeLink}/offers/diwali`;
+    const { platform, network } = renderApp(product);
+    await screen.findByTestId('storefront-web-view');
+    network('none');
+    await platform.incomingLinks.open(newer);
+    network('wifi');
+    await screen.findByTestId('storefront-web-view');
+    expect(platform.webViews.latest.props.initialUrl).toBe(newer);
+  });
+
+  it("a recreated activity neither reopens the launch's address nor loses one still waiting", async () => {
+    const platform = createFakePlatform({ incomingLinks: new FakeIncomingLinks(product) });
+    platform.assets.put('.env', `title=Corner Shop\nlink=${storeLink}\n`);
+    let root: ReactElement | undefined;
+    await startApp(platform, (element) => (root = element));
+    const first = render(root!);
+    await screen.findByTestId('storefront-web-view');
+    expect(platform.webViews.latest.props.initialUrl).toBe(product);
+    platform.webViews.emit((props) => props.onLoadStart(product));
+
+    // React Native unmounts the root and mounts the same element again.
+    first.unmount();
+    render(root!);
+    await screen.findByTestId('storefront-web-view');
+    expect(platform.webViews.instances).toHaveLength(2);
+    expect(platform.webViews.latest.props.initialUrl).toBe(storeLink);
   });
 });

@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 
 import { AppConfig, loadConfig, resolveBuildSettings } from '@/config';
 import { createUnhandledFailureReporter, HeadStart } from '@/lib';
+import { createIncomingAddresses } from '@/links';
 import { startFirstRunCheck } from '@/onboarding';
+import { Checkouts } from '@/payment';
 import type { Platform, WebViewEnvironment } from '@/platform';
 import { createPreferencesAccess } from '@/preferences';
 import { startNativeViewCapabilityCheck } from '@/shell';
@@ -26,12 +28,24 @@ export async function startApp(
     const config = new AppConfig();
     const readsAhead = startReadsAhead(platform);
     await loadConfig(config, platform.assets);
+    // Made here, once per process, not in the tree: a recreated activity mounts it again.
+    const holders = {
+      checkouts: new Checkouts(platform.log, reportUnhandled),
+      incoming: createIncomingAddresses(
+        platform.incomingLinks,
+        platform.log,
+        config,
+        settings,
+        readsAhead.launchAddress.take(),
+      ),
+    };
     mount(
       <AppRoot
         platform={platform}
         config={config}
         settings={settings}
         reportUnhandled={reportUnhandled}
+        holders={holders}
         readsAhead={readsAhead}
       />,
     );

@@ -4,7 +4,11 @@ import { act } from '@testing-library/react-native';
 
 import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '@/platform';
 
-/** A web view handle with a real history list, so back navigation can be tested honestly. */
+/**
+ * A web view handle with a real history list, so back navigation can be tested honestly. A load
+ * settles true once the view reports its start: at once, or while `holdLoadStarts` is set, when
+ * the test calls `reportLoadStarts`; false when the view goes away first.
+ */
 export class FakeWebViewHandle implements WebViewHandle {
   readonly history: string[];
   index = 0;
@@ -12,16 +16,32 @@ export class FakeWebViewHandle implements WebViewHandle {
   reloads = 0;
   stops = 0;
   readonly loaded: string[] = [];
+  holdLoadStarts = false;
+  readonly #awaitingStart: ((started: boolean) => void)[] = [];
+  #gone = false;
 
   constructor(initialUrl: string) {
     this.history = [initialUrl];
   }
 
-  async loadUrl(url: string): Promise<void> {
-    if (this.released) return;
+  async loadUrl(url: string): Promise<boolean> {
+    if (this.released || this.#gone) return false;
     this.loaded.push(url);
     this.history.splice(this.index + 1, Infinity, url);
     this.index = this.history.length - 1;
+    if (!this.holdLoadStarts) return true;
+    return new Promise((settle) => this.#awaitingStart.push(settle));
+  }
+
+  /** The view reports the start of every load it was given. */
+  reportLoadStarts(): void {
+    for (const settle of this.#awaitingStart.splice(0)) settle(true);
+  }
+
+  /** The view is unmounted: loads it has not started never will. */
+  viewGone(): void {
+    this.#gone = true;
+    for (const settle of this.#awaitingStart.splice(0)) settle(false);
   }
   reload(): void {
     if (!this.released) this.reloads += 1;
@@ -101,6 +121,7 @@ function createFakeWebViewComponent(registry: FakeWebViews): StorefrontWebViewCo
       if (registry.reportCreation) instance.props.onCreated(instance.handle);
       return () => {
         instance.mounted = false;
+        instance.handle.viewGone();
       };
     }, [instance]);
 

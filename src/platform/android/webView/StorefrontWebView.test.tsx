@@ -9,7 +9,11 @@ import { FakeLog } from '@test/fakes/fakeLog';
 import type * as WebViewMock from '../../../../__mocks__/react-native-webview';
 import type { PullToRefresh, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import type { PagePosition, PagePositions } from './pagePositions';
-import { cancelledNavigationMemoryMs, lateCancelLine } from './cancelledNavigations';
+import {
+  cancelledNavigationMemoryMs,
+  lateCancelLine,
+  unaskedNavigationLine,
+} from './cancelledNavigations';
 import { pageBridgeScript, pageBridgeTag } from './pageBridge';
 import { createStorefrontWebView } from './StorefrontWebView';
 import { FakeSharedFiles } from './fakeSharedFiles';
@@ -97,6 +101,18 @@ function nativeEvent<T extends object>(fields: T) {
 
 function webView() {
   return screen.getByTestId('storefront-web-view');
+}
+
+/**
+ * The library's report of a commit: its load start, then the navigation state of the same
+ * event (WebViewShared.tsx, onLoadingStart), with the view's address moving there.
+ */
+function reportLoadStart(url: string, { loading = true, canGoBack = true } = {}) {
+  const latest = mountedWebViews.at(-1);
+  if (latest) latest.url = url;
+  const event = { url, loading, canGoBack };
+  fireEvent(webView(), 'loadStart', nativeEvent(event));
+  fireEvent(webView(), 'navigationStateChange', event);
 }
 
 function refCalls() {
@@ -243,20 +259,23 @@ describe('StorefrontWebView on react-native-webview', () => {
     ]);
   });
 
-  it("loads the app's own address as the view's source, settling once the view has it", async () => {
+  it("loads the app's own address as the view's source, settling once the view started it", async () => {
     const page = new RecordingPage();
     render(<StorefrontWebView {...page.props()} />);
+    reportLoadStart(storeLink);
     const success = 'https://shop.test/order/success?paymentId=pay_1&theme=#F30020';
-    let taken: Promise<void> | undefined;
+    let taken: Promise<boolean> | undefined;
     act(() => {
       taken = page.handle!.loadUrl(success);
     });
-    await taken;
     // A source load is the view's own: no script in the page, no navigation decision asked.
-    expect(webView().props.source).toEqual({ uri: success });
+    expect(webView().props.source).toMatchObject({ uri: success });
+    expect(mountedWebViews[0]!.sourceLoads).toEqual([storeLink, success]);
+    reportLoadStart(success);
+    expect(await taken).toBe(true);
     expect(refCalls()).toEqual([]);
     expect(mountedWebViews).toHaveLength(1);
-    expect(page.events).toEqual(['created']);
+    expect(page.events).toEqual(['created', `start ${storeLink}`, `start ${success}`]);
   });
 
   it('does nothing through a released handle', async () => {
@@ -617,24 +636,28 @@ describe('a renderer that is gone', () => {
     const page = new RecordingPage();
     render(<StorefrontWebView {...page.props()} />);
     const handle = page.handle!;
-    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/cart`, canGoBack: true });
+    reportLoadStart(storeLink, { canGoBack: false });
+    reportLoadStart(`${storeLink}/cart`);
+    page.events.length = 0;
 
     fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
 
     expect(mountedWebViews).toHaveLength(2);
     expect(webView().props.source).toEqual({ uri: `${storeLink}/cart` });
     expect(log.lines).toEqual(['onRenderProcessGone: the renderer crashed; reopening the page']);
-    expect(page.events).toEqual(['created']);
+    expect(page.events).toEqual([]);
     expect(page.handle).toBe(handle);
 
     // The handle acts on the new view; a checkout finishing now still lands.
-    let taken: Promise<void> | undefined;
+    reportLoadStart(`${storeLink}/cart`);
+    let taken: Promise<boolean> | undefined;
     act(() => {
       taken = handle.loadUrl(`${storeLink}/order/success`);
     });
-    await taken;
+    reportLoadStart(`${storeLink}/order/success`);
+    expect(await taken).toBe(true);
     expect(mountedWebViews).toHaveLength(2);
-    expect(webView().props.source).toEqual({ uri: `${storeLink}/order/success` });
+    expect(webView().props.source).toMatchObject({ uri: `${storeLink}/order/success` });
     expect(mountedWebViews[0]!.calls).toEqual([]);
   });
 
@@ -642,7 +665,8 @@ describe('a renderer that is gone', () => {
     const page = new RecordingPage();
     render(<StorefrontWebView {...page.props()} />);
     const handle = page.handle!;
-    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/cart`, canGoBack: true });
+    reportLoadStart(storeLink, { canGoBack: false });
+    reportLoadStart(`${storeLink}/cart`);
 
     fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
     expect(await handle.canGoBack()).toBe(false);
@@ -655,23 +679,22 @@ describe('a renderer that is gone', () => {
   it("reopens the app's own load that the view had not reported yet", async () => {
     const page = new RecordingPage();
     render(<StorefrontWebView {...page.props()} />);
-    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/checkout`, canGoBack: true });
+    reportLoadStart(`${storeLink}/checkout`);
     const success = 'https://shop.test/order/success?paymentId=pay_1&theme=#F30020';
-    let taken: Promise<void> | undefined;
+    let taken: Promise<boolean> | undefined;
     act(() => {
       taken = page.handle!.loadUrl(success);
     });
-    await taken;
 
     fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
-    expect(webView().props.source).toEqual({ uri: success });
+    expect(webView().props.source).toMatchObject({ uri: success });
     // Lost again before the new view reported it: still the success address.
     fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
-    expect(webView().props.source).toEqual({ uri: success });
+    expect(webView().props.source).toMatchObject({ uri: success });
 
     // Once the view has shown it, the last address it reported wins again.
-    fireEvent(webView(), 'loadStart', nativeEvent({ url: success, loading: true }));
-    fireEvent(webView(), 'navigationStateChange', { url: success, canGoBack: false });
+    reportLoadStart(success);
+    expect(await taken).toBe(true);
     fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/orders`, canGoBack: true });
     fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
     expect(webView().props.source).toEqual({ uri: `${storeLink}/orders` });
@@ -764,13 +787,9 @@ describe("a navigation the library allowed before the app's late cancel", () => 
     expect(decide({ url: `${storeLink}/cart` })).toBe(true);
     fireEvent(webView(), 'loadStart', nativeEvent({ url: `${storeLink}/cart`, loading: true }));
     fireEvent(webView(), 'loadStart', nativeEvent({ url: payLink, loading: true }));
+    // Further reports of the undone address are not a page of the view's.
     fireEvent(webView(), 'loadStart', nativeEvent({ url: payLink, loading: true }));
-    expect(page.events).toEqual([
-      'created',
-      `start ${storeLink}/cart`,
-      `start ${storeLink}/cart`,
-      `start ${payLink}`,
-    ]);
+    expect(page.events).toEqual(['created', `start ${storeLink}/cart`, `start ${storeLink}/cart`]);
     expect(log.lines).toEqual([lateCancelLine]);
   });
 
@@ -789,3 +808,182 @@ describe("a navigation the library allowed before the app's late cancel", () => 
   });
 });
 
+
+describe("the app's own loads", () => {
+  const home = storeLink;
+  const cart = `${storeLink}/cart`;
+  const promotion = `${storeLink}/offers/diwali`;
+  const success = `${storeLink}/order/success?paymentId=pay_1&theme=%23F30020`;
+
+  function renderShown() {
+    const asked: string[] = [];
+    const page = new RecordingPage();
+    render(
+      <StorefrontWebView
+        {...page.props({
+          onNavigation: ({ url }) => {
+            asked.push(url);
+            return url.startsWith(storeLink) ? 'allow' : 'cancel';
+          },
+        })}
+      />,
+    );
+    reportLoadStart(home, { canGoBack: false });
+    return { page, handle: page.handle!, asked };
+  }
+
+  /** Asks for a load and lets the view report its start; what the load settled with. */
+  async function loadAndStart(handle: WebViewHandle, url: string, reported = url) {
+    let taken: Promise<boolean> | undefined;
+    act(() => {
+      taken = handle.loadUrl(url);
+    });
+    reportLoadStart(reported);
+    return taken;
+  }
+
+  /** What reached the native view: each address it loaded from a source, and each reload. */
+  function reachedView() {
+    const view = mountedWebViews.at(-1)!;
+    return [
+      ...view.sourceLoads,
+      ...view.calls.filter((call) => call.method === 'reload').map(() => 'reload'),
+    ];
+  }
+
+  it.each([
+    ['an App Link to the home page while on the cart', [cart], home, [home, cart, home]],
+    ['the same promotion twice', [promotion], promotion, [home, promotion, 'reload']],
+    ['a success address equal to the last one', [success, cart], success, [home, success, cart, success]],
+  ])('%s reaches the view', async (_, before, target, expected) => {
+    const { handle } = renderShown();
+    for (const url of before) {
+      // The app's own loads, and the shopper's taps that the view loads itself.
+      if (url === cart) {
+        mountedWebViews.at(-1)!.sourceLoads.push(cart);
+        reportLoadStart(cart);
+      } else await loadAndStart(handle, url);
+    }
+    expect(await loadAndStart(handle, target)).toBe(true);
+    expect(reachedView()).toEqual(expected);
+  });
+
+  it('runs loads asked for together one after another, each once the one before has started', async () => {
+    const { handle } = renderShown();
+    const results: Promise<boolean>[] = [];
+    act(() => {
+      results.push(handle.loadUrl(success), handle.loadUrl(promotion));
+    });
+    expect(reachedView()).toEqual([home, success]);
+    reportLoadStart(success);
+    expect(reachedView()).toEqual([home, success, promotion]);
+    reportLoadStart(promotion);
+    expect(await Promise.all(results)).toEqual([true, true]);
+  });
+
+  it('waits for the first page to start before loading on top of it', () => {
+    const page = new RecordingPage();
+    render(<StorefrontWebView {...page.props()} />);
+    act(() => void page.handle!.loadUrl(success));
+    expect(reachedView()).toEqual([home]);
+    reportLoadStart(home, { canGoBack: false });
+    expect(reachedView()).toEqual([home, success]);
+  });
+
+  it('settles false for loads the view never started, once it is gone', async () => {
+    const page = new RecordingPage();
+    const { unmount } = render(<StorefrontWebView {...page.props()} />);
+    let taken: Promise<boolean> | undefined;
+    act(() => {
+      taken = page.handle!.loadUrl(success);
+    });
+    unmount();
+    expect(await taken).toBe(false);
+  });
+
+  it('takes a redirected load as started, so a lost renderer reopens where it went, not the callback', async () => {
+    const { handle, asked } = renderShown();
+    const thanks = `${storeLink}/order/thanks`;
+    expect(await loadAndStart(handle, success, thanks)).toBe(true);
+    fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
+    expect(webView().props.source).toMatchObject({ uri: thanks });
+    // The app's own load is not put to the navigation decision.
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('navigations the guard undoes', () => {
+  const cart = `${storeLink}/cart`;
+  const payLink = 'https://pay.orvani.shop/pay/checkout?token=prq_1';
+
+  function renderOnCart() {
+    const asked: string[] = [];
+    const page = new RecordingPage();
+    render(
+      <StorefrontWebView
+        {...page.props({
+          onNavigation: ({ url }) => {
+            asked.push(url);
+            return url.startsWith(storeLink) ? 'allow' : 'cancel';
+          },
+        })}
+      />,
+    );
+    reportLoadStart(storeLink, { canGoBack: false });
+    reportLoadStart(cart);
+    page.events.length = 0;
+    asked.length = 0;
+    return { page, handle: page.handle!, asked };
+  }
+
+  it("keeps the page it went back to as the current one, whatever the library reports next", async () => {
+    const { handle } = renderOnCart();
+    expect(webView().props.onShouldStartLoadWithRequest({ url: payLink })).toBe(false);
+    reportLoadStart(payLink);
+    fireEvent(webView(), 'navigationStateChange', { url: payLink, canGoBack: true, loading: false });
+
+    expect(await handle.currentUrl()).toBe(cart);
+    fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
+    expect(webView().props.source).toEqual({ uri: cart });
+  });
+
+  it.each(['upi://pay?pa=corner@upi&am=100', 'tel:+911234567890', 'intent://scan/#Intent;scheme=zxing;end'])(
+    'undoes a late-allowed %s that failed in the view with loading false',
+    (url) => {
+      const { page } = renderOnCart();
+      expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(false);
+      // The view's error page for a scheme it cannot load.
+      reportLoadStart(url, { loading: false });
+      expect(refCalls().slice(-2)).toEqual([
+        { method: 'stopLoading', args: [] },
+        { method: 'goBack', args: [] },
+      ]);
+      expect(page.events).toEqual([]);
+      expect(log.lines).toEqual([lateCancelLine]);
+    },
+  );
+
+  it.each([
+    ['another site', 'https://elsewhere.test/form-result'],
+    ['the payment host', payLink],
+  ])('undoes a form post to %s and routes its address as a tap would', async (_, url) => {
+    const { page, asked, handle } = renderOnCart();
+    // Never asked about: the first report is its commit.
+    reportLoadStart(url);
+    expect(asked).toEqual([url]);
+    expect(refCalls().slice(-2)).toEqual([
+      { method: 'stopLoading', args: [] },
+      { method: 'goBack', args: [] },
+    ]);
+    expect(page.events).toEqual([]);
+    expect(log.lines).toEqual([unaskedNavigationLine]);
+    expect(await handle.currentUrl()).toBe(cart);
+  });
+
+  it("lets a form post to the store's own pages through", () => {
+    const { page } = renderOnCart();
+    reportLoadStart(`${storeLink}/search?q=tea`);
+    expect(page.events).toEqual([`start ${storeLink}/search?q=tea`]);
+    expect(log.lines).toEqual([]);
+  });
+});

@@ -11,7 +11,13 @@ import type {
 
 import type { DebugLog } from '../../diagnostics';
 import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { CancelledNavigations, lateCancelLine, normalFormOf } from './cancelledNavigations';
+import { WebViewOwnLoads } from '../../webViewOwnLoads';
+import {
+  CancelledNavigations,
+  lateCancelLine,
+  normalFormOf,
+  unaskedNavigationLine,
+} from './cancelledNavigations';
 import type { SharedFiles } from './generatedFiles';
 import { PageBridge, pageBridgeScript } from './pageBridge';
 import type { PagePositions } from './pagePositions';
@@ -35,10 +41,21 @@ export interface AndroidWebViewServices {
   sharedFiles: SharedFiles;
 }
 
-/** The native view the component shows at the moment; a new one after its renderer is gone. */
+/**
+ * The native view the component shows at the moment; a new one after its renderer is gone.
+ * `method` only makes a source the app loads again differ from the last one: React Native
+ * compares object props deeply (defaultDiffer in react-native's ReactNativeAttributePayload.js),
+ * so an equal source never reaches the view, and the library's loadSource
+ * (RNCWebViewManagerImpl.kt) reads `method` only to tell a POST.
+ */
 interface NativeViewMount {
   key: number;
-  source: { uri: string };
+  source: { uri: string; method?: 'GET' };
+}
+
+/** A source for `uri` that the prop differ sees as new against `last`, still a plain GET. */
+function freshSource(uri: string, last: NativeViewMount['source']): NativeViewMount['source'] {
+  return last.method === undefined ? { uri, method: 'GET' } : { uri };
 }
 
 /**
@@ -71,26 +88,29 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
       source: { uri: props.initialUrl },
     }));
     // The app's own loads change the source: the view then loads the address itself, as a plain
-    // GET with no Referer that never passes the navigation decision.
-    const loadsAwaitingCommit = useRef<(() => void)[]>([]);
-    // The app's own load until the view reports it: a renderer lost before then reopens it.
-    const pendingOwnLoad = useRef<string | undefined>(undefined);
-    const load = useRef((url: string) =>
-      new Promise<void>((resolve) => {
-        loadsAwaitingCommit.current.push(resolve);
-        pendingOwnLoad.current = url;
-        setMount((current) => ({ key: current.key, source: { uri: url } }));
-      }),
+    // GET with no Referer that never passes the navigation decision. The library skips a source
+    // whose address is the view's current one, so the page on screen is reloaded instead.
+    const [ownLoads] = useState(
+      () =>
+        new WebViewOwnLoads(props.initialUrl, (url) => {
+          const shown = navigation.current.url;
+          if (shown !== undefined && normalFormOf(shown) === normalFormOf(url)) {
+            webViewRef.current?.reload();
+            return true;
+          }
+          setMount((current) => ({ key: current.key, source: freshSource(url, current.source) }));
+          return false;
+        }),
     );
     const [cancelled] = useState(() => new CancelledNavigations());
-    useEffect(() => {
-      for (const taken of loadsAwaitingCommit.current.splice(0)) taken();
-    }, [mount]);
-    useEffect(() => () => loadsAwaitingCommit.current.splice(0).forEach((taken) => taken()), []);
+    useEffect(() => ownLoads.changeReachedView(), [mount, ownLoads]);
+    useEffect(() => () => ownLoads.gone(), [ownLoads]);
     // Only whether the page sits at its top: a boolean keeps scrolling from rebuilding the view.
     const [pageAtTop, setPageAtTop] = useState(true);
     // One handle for the component's life, acting on whichever native view is current.
-    const [handle] = useState(() => createHandle(webViewRef, navigation, load.current));
+    const [handle] = useState(() =>
+      createHandle(webViewRef, navigation, (url) => ownLoads.request(url)),
+    );
     // One bridge per native view: the pages of a lost renderer or an unmounted view are gone,
     // and their bridge is stopped for good.
     const [newBridge] = useState(
@@ -125,16 +145,11 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
     }, [newBridge]);
     useEffect(() => reportCreated(), []);
 
-    const reported = (url: string) => {
-      const pending = pendingOwnLoad.current;
-      if (pending !== undefined && normalFormOf(pending) === normalFormOf(url)) {
-        pendingOwnLoad.current = undefined;
-      }
-    };
-
+    // The library reports the undone page right after its load start (and again when it
+    // stops); taken as the current page it would be reopened and count as history.
     const onNavigationStateChange = (state: WebViewNavigation) => {
+      if (cancelled.isUndone(state.url)) return;
       navigation.current = { url: state.url, canGoBack: state.canGoBack };
-      reported(state.url);
     };
 
     const onShouldStartLoadWithRequest = onNavigation
@@ -156,12 +171,14 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
       }
       // The new view starts with no history: until it reports, back must not wait on the old one.
       navigation.current = { url, canGoBack: false };
+      ownLoads.reopening(url);
       setPageAtTop(true);
       setMount((current) => ({ key: current.key + 1, source: { uri: url } }));
     };
 
-    const undoLateAllowedLoad = () => {
-      services.log.write(lateCancelLine);
+    const undoLoad = (url: string, line: string) => {
+      cancelled.undid(url);
+      services.log.write(line);
       webViewRef.current?.stopLoading();
       const left = navigation.current;
       if (left.canGoBack) {
@@ -194,7 +211,7 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
     const onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
       const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
       services.log.write(`onRenderProcessGone: the renderer ${cause}; reopening the page`);
-      remountAt(pendingOwnLoad.current ?? navigation.current.url ?? mount.source.uri);
+      remountAt(ownLoads.unreported ?? navigation.current.url ?? mount.source.uri);
     };
 
     const webView = (
@@ -220,14 +237,22 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
         // A reload through the ref would otherwise cover the page with the library's spinner.
         renderLoading={noOverlay}
         onLoadStart={(event) => {
-          // Raised for every history update; only one while the view is loading starts a page.
-          if (!event.nativeEvent.loading) return;
-          const { url } = event.nativeEvent;
+          const { url, loading } = event.nativeEvent;
+          // A late-allowed address of another app's scheme fails in the view and reports its
+          // error page with loading false: it is undone all the same.
           if (cancelled.takeLoadStart(url)) {
-            undoLateAllowedLoad();
+            undoLoad(url, lateCancelLine);
             return;
           }
-          reported(url);
+          if (cancelled.isUndone(url)) return;
+          const own = ownLoads.loadStarted();
+          // Raised for every history update; only one while the view is loading starts a page.
+          if (!loading) return;
+          // A POST is never put to the decision; its commit is the first the app hears of it.
+          if (!own && onNavigation && onNavigation({ url }) === 'cancel') {
+            undoLoad(url, unaskedNavigationLine);
+            return;
+          }
           props.onLoadStart(url);
         }}
         onLoadProgress={(event) => props.onProgress(wholePercent(event.nativeEvent.progress))}
@@ -274,13 +299,13 @@ function noOverlay() {
 function createHandle(
   view: RefObject<WebView | null>,
   navigation: RefObject<NavigationState>,
-  load: (url: string) => Promise<void>,
+  load: (url: string) => Promise<boolean>,
 ): WebViewHandle {
   let released = false;
   const live = () => (released ? null : view.current);
   return {
     async loadUrl(url) {
-      if (live()) await load(url);
+      return live() ? (await load(url)) && !released : false;
     },
     reload() {
       live()?.reload();

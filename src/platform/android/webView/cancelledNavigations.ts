@@ -10,9 +10,16 @@ export const cancelledNavigationMemoryMs = 10_000;
 export const lateCancelLine =
   'Navigation answer came too late: the view had already started a cancelled address; going back';
 
-/** The addresses the app answered "cancel" for lately, so a late answer can still be kept. */
+export const unaskedNavigationLine =
+  'Navigation the app was not asked about (a form post) left the store: going back';
+
+/**
+ * The addresses the app answered "cancel" for lately, so a late answer can still be kept, and
+ * the addresses it undid lately, whose further reports are not the page the view shows.
+ */
 export class CancelledNavigations {
   readonly #cancelledAt = new Map<string, number>();
+  readonly #undoneAt = new Map<string, number>();
   readonly #now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -35,6 +42,21 @@ export class CancelledNavigations {
     if (at === undefined) return false;
     this.#cancelledAt.delete(key);
     return this.#now() - at <= cancelledNavigationMemoryMs;
+  }
+
+  /** The view was sent back from this address. */
+  undid(url: string): void {
+    this.#undoneAt.set(normalFormOf(url), this.#now());
+  }
+
+  /** Whether a report carries an address undone lately. */
+  isUndone(url: string): boolean {
+    if (this.#undoneAt.size === 0) return false;
+    const now = this.#now();
+    for (const [key, at] of this.#undoneAt) {
+      if (now - at > cancelledNavigationMemoryMs) this.#undoneAt.delete(key);
+    }
+    return this.#undoneAt.has(normalFormOf(url));
   }
 }
 

@@ -9,6 +9,7 @@ import {
   type ShareOutcome,
 } from '../../pageHooks';
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
+import { WebViewOwnLoads } from '../../webViewOwnLoads';
 import { hookFramedPage, type FramedPageEvents } from './hookFramedPage';
 import type { HostedFrame, WebViewHost } from './webViewHost';
 
@@ -48,6 +49,8 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
   /** The address of a load the app itself started, which the page's hooks must not put to it. */
   #ownLoad: string | undefined;
   #showsPage = false;
+  /** The app's loads, one after another: each waits for the page before it to start. */
+  readonly #ownLoads: WebViewOwnLoads;
 
   constructor(
     initialUrl: string,
@@ -64,6 +67,16 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     this.#host = host;
     this.#onScrolledToTop = onScrolledToTop;
     this.handle = this.#createHandle();
+    this.#ownLoads = new WebViewOwnLoads(initialUrl, (url) => {
+      const iframe = this.#iframe;
+      if (!iframe) return true;
+      // The view's own load, as the phone's source change: no navigation decision, and the
+      // frame's referrer policy sends no Referer. Setting the same address loads it again.
+      this.#ownLoad = normalized(url);
+      this.navigationStarted(url);
+      iframe.src = url;
+      return true;
+    });
   }
 
   mount(iframe: HTMLIFrameElement): void {
@@ -82,6 +95,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     this.#iframe?.removeEventListener('load', this.#onFrameLoad);
     this.#host.unregister(this);
     this.#iframe = null;
+    this.#ownLoads.gone();
   }
 
   owns(frame: Window): boolean {
@@ -94,6 +108,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     this.#hookedDocuments.add(frame.document);
     this.#ownLoad = undefined;
     hookFramedPage(frame, this);
+    this.#ownLoads.loadStarted();
     this.#url = frame.location.href;
     this.#showsPage = true;
     this.#props().onLoadStart(this.#url);
@@ -209,6 +224,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     if (this.#released) return;
     if (!frame) {
       this.#pageShownBeforeFailure ||= this.#showsPage;
+      this.#ownLoads.loadStarted();
       this.#props().onLoadError(this.#url, unreachablePageDescription);
       this.#report(progressAt.loaded);
       return;
@@ -241,13 +257,8 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     const live = () => (this.#released ? null : this.#iframe);
     return {
       loadUrl: async (url) => {
-        const iframe = live();
-        if (!iframe) return;
-        // The view's own load, as the phone's source change: no navigation decision, and the
-        // frame's referrer policy sends no Referer.
-        this.#ownLoad = normalized(url);
-        this.navigationStarted(url);
-        iframe.src = url;
+        if (!live()) return false;
+        return (await this.#ownLoads.request(url)) && !this.#released;
       },
       reload: () => {
         const iframe = live();
