@@ -15,7 +15,7 @@ import { createStorefrontWebView } from '@/platform/android/webView/StorefrontWe
 import { createFakePlatform, type FakePlatform } from '../fakePlatform';
 import { FakeConnectivity } from '../fakes/fakeConnectivity';
 import type { FakeIncomingLinks } from '../fakes/fakeIncomingLinks';
-import { configOf, renderWithApp } from '../render';
+import { configOf, createTestHolders, renderWithApp } from '../render';
 import { nativeCheckout } from './fakeNativeCheckout';
 
 /**
@@ -138,7 +138,9 @@ export function startPaymentApp(frame: ReactElement): PaymentApp {
     }),
   };
   const config = configOf({ title: 'Test Shop', slug: 'test-shop', link: storeLink });
-  const mount = () => renderWithApp(frame, { platform, config });
+  // Made once, as the start-up code makes them, so a recreated activity finds them again.
+  const holders = createTestHolders(platform, config, defaultBuildSettings);
+  const mount = () => renderWithApp(frame, { platform, config, holders });
   let mounted = mount();
   return {
     platform,
