@@ -371,6 +371,10 @@ describeModel('the payment path over random interleavings', () => {
       'a success after the activity was recreated',
       [tapPaymentLink('t1', false), recreateActivity, finishCheckout('success', 0)],
     ],
+    [
+      'a form posted twice to another site',
+      [formPost('https://other.test/form'), formPost('https://other.test/form')],
+    ],
   ])('%s', async (_, steps) => {
     await runSteps(steps);
   });

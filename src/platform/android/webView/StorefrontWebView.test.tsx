@@ -980,6 +980,24 @@ describe('navigations the guard undoes', () => {
     expect(await handle.currentUrl()).toBe(cart);
   });
 
+  it('undoes a second form post to the same address once the view has gone back', () => {
+    const form = 'https://elsewhere.test/form-result';
+    const { page } = renderOnCart();
+    reportLoadStart(form);
+    // The undo's own echo of the address is still not a page of the view's.
+    reportLoadStart(form);
+    expect(log.lines).toEqual([unaskedNavigationLine]);
+    // The view's report of the page it went back to, then the shopper posts again.
+    reportLoadStart(cart);
+    reportLoadStart(form);
+    expect(refCalls().slice(-2)).toEqual([
+      { method: 'stopLoading', args: [] },
+      { method: 'goBack', args: [] },
+    ]);
+    expect(log.lines).toEqual([unaskedNavigationLine, unaskedNavigationLine]);
+    expect(page.events).toEqual([`start ${cart}`]);
+  });
+
   it("lets a form post to the store's own pages through", () => {
     const { page } = renderOnCart();
     reportLoadStart(`${storeLink}/search?q=tea`);
