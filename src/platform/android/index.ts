@@ -8,7 +8,7 @@ import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
-import { linkingIncomingLinks } from './incomingLinks';
+import { endingCheckoutOnArrival, linkingIncomingLinks } from './incomingLinks';
 import { linkingLauncher } from './linkingLauncher';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
@@ -29,6 +29,7 @@ import {
 /** The phone: every port on its real library. */
 export function createPlatform(): Platform {
   const extra = Constants.expoConfig?.extra as { buildSettings?: Record<string, unknown> } | undefined;
+  const gateway = createRazorpayGateway(logcatDebugLog);
   return {
     log: logcatDebugLog,
     unhandledFailures: androidUnhandledFailures,
@@ -48,9 +49,9 @@ export function createPlatform(): Platform {
     locationService: expoLocationService,
     locationPermission: expoLocationPermission,
     cameraPermission: androidCameraPermission,
-    gateway: createRazorpayGateway(logcatDebugLog),
+    gateway,
     urlLauncher: linkingLauncher,
-    incomingLinks: linkingIncomingLinks,
+    incomingLinks: endingCheckoutOnArrival(linkingIncomingLinks, gateway),
     shareSheet: reactNativeShareSheet,
     systemBack: androidSystemBack,
     connectivity: netInfoConnectivityMonitor,

@@ -1,13 +1,7 @@
 import { colorFromHex, parseAddress, readableOn, toCssHex } from '@/lib';
 
-import {
-  createQueuedGateway,
-  type CheckoutScreenReports,
-  CheckoutOptions,
-  CheckoutOptionValue,
-  Gateway,
-  GatewayOutcome,
-} from '../../gateway';
+import { createQueuedGateway, type CheckoutScreenReports } from '../../checkoutQueue';
+import { CheckoutOptions, CheckoutOptionValue, Gateway, GatewayOutcome } from '../../gateway';
 import type { DebugLog } from '../../diagnostics';
 import type { SystemBack } from '../../system';
 
