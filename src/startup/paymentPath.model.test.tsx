@@ -27,15 +27,6 @@ import {
 import { AppFrame } from './AppFrame';
 
 jest.mock('react-native-webview', () => jest.requireActual('@test/model/fakeNativeWebView'));
-jest.mock('react-native-razorpay', () => {
-  jest
-    .requireActual<typeof import('@test/model/fakeNativeCheckout')>(
-      '@test/model/fakeNativeCheckout',
-    )
-    .nativeCheckout.install();
-  return jest.requireActual('react-native-razorpay');
-});
-
 /** Until the payment path's known faults are mended, the model runs only when asked. */
 const enabled = process.env.PAYMENT_MODEL === '1';
 

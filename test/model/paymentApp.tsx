@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
-import RazorpayCheckout from 'react-native-razorpay';
 import { act } from '@testing-library/react-native';
 
 import { defaultBuildSettings } from '@/config';
 import type { ConnectionKind } from '@/platform';
 // The model runs the app on the phone's own bindings, which only their composition root reaches.
 // eslint-disable-next-line layers/folder-arrows
-import { createRazorpayGateway } from '@/platform/android/razorpayGateway';
+import { endingCheckoutOnArrival } from '@/platform/android/incomingLinks';
+// eslint-disable-next-line layers/folder-arrows
+import { createRazorpayGateway, razorpayNative } from '@/platform/android/razorpayGateway';
 // eslint-disable-next-line layers/folder-arrows
 import { FakeSharedFiles } from '@/platform/android/webView/fakeSharedFiles';
 // eslint-disable-next-line layers/folder-arrows
@@ -124,9 +125,12 @@ export interface PaymentApp {
 export function startPaymentApp(frame: ReactElement): PaymentApp {
   const connectivity = new NetInfoConnectivity();
   const base = createFakePlatform({ connectivity, fetch: storeApi() });
+  // The phone's composition root (src/platform/android/index.ts) wires these two alike.
+  const gateway = createRazorpayGateway(base.log, razorpayNative(), nativeCheckout.appState);
   const platform: FakePlatform = {
     ...base,
-    gateway: createRazorpayGateway(base.log, RazorpayCheckout, nativeCheckout.appState) as never,
+    gateway: gateway as never,
+    incomingLinks: endingCheckoutOnArrival(base.incomingLinks, gateway) as never,
     StorefrontWebView: createStorefrontWebView({
       log: base.log,
       positions: {
