@@ -20,6 +20,7 @@ export {
   type ShowCheckoutScreen,
 } from './checkoutQueue';
 export {
+  CheckoutNoLongerWantedError,
   type CheckoutOptions,
   type CheckoutOptionValue,
   type ExternalWalletChoice,
