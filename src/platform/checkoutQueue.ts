@@ -25,6 +25,12 @@ export interface CheckoutScreenReports {
   closed(outcome: GatewayOutcome, ownOrder?: boolean): void;
   /** The screen never came up, or closed without an outcome. */
   failed(failure: unknown): void;
+  /**
+   * Whether the attempt still wants the screen; a binding that holds an open back (until the
+   * app is in front) asks again before it shows anything, and fails with
+   * CheckoutNoLongerWantedError when not.
+   */
+  stillWanted(): boolean;
 }
 
 /** What the queue tells a screen it is showing. */
@@ -98,6 +104,7 @@ export function createQueuedGateway(show: ShowCheckoutScreen, log: DebugLog): Qu
       }
     };
     const reports: CheckoutScreenReports = {
+      stillWanted: () => entry.stillWanted(),
       shown() {
         if (state !== 'opening') return;
         state = 'shown';

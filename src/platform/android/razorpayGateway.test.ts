@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { Gateway, GatewayCheckout } from '../gateway';
+import { CheckoutNoLongerWantedError, type Gateway, type GatewayCheckout } from '../gateway';
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeRazorpayNative } from './fakeRazorpayNative';
 import { endingCheckoutOnArrival } from './incomingLinks';
@@ -386,6 +386,19 @@ describe('the gateway on react-native-razorpay', () => {
     await send(razorpayEvents.success, paid('pay_late'));
     expect(late.received).toEqual(['late success pay_late']);
     expect(log.lines).toEqual([]);
+  });
+
+  it('shows nothing on return for an open held back that is no longer wanted, and opens the next', async () => {
+    appState.currentState = 'background';
+    let wanted = true;
+    const held = gateway.createCheckout().open({ key: 'held' }, () => wanted);
+    const rejection = expect(held).rejects.toBeInstanceOf(CheckoutNoLongerWantedError);
+    void gateway.createCheckout().open({ key: 'next' });
+    await flush();
+    wanted = false;
+    appState.change('active');
+    await rejection;
+    expect(native.opens).toEqual([{ key: 'next' }]);
   });
 
   it('an open made in the background and shown on return goes through as any other', async () => {
