@@ -38,11 +38,14 @@ const replayPath = process.env.FC_REPLAY;
 
 /** Time passes in small steps, with real turns between them for the runtime's own I/O. */
 async function settle(ms = 300): Promise<void> {
-  for (let passed = 0; passed < ms; passed += 10) {
+  // Fine steps while the events of a command play out, coarse ones for long waits.
+  for (let passed = 0; passed < ms;) {
+    const step = Math.min(passed < 300 ? 10 : 250, ms - passed);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(Math.min(10, ms - passed));
+      await jest.advanceTimersByTimeAsync(step);
       await new Promise((resolve) => setImmediate(resolve));
     });
+    passed += step;
   }
 }
 
@@ -298,8 +301,7 @@ async function checkQuiet(real: Real): Promise<void> {
     nativeCheckout.finish('error');
     nativeCheckout.comeBack();
     await settle(1000);
-    await act(() => jest.advanceTimersByTimeAsync(65_000));
-    await settle(1000);
+    await settle(65_000);
     if (!nativeCheckout.screen) break;
   }
   const left = {
@@ -363,6 +365,17 @@ describeModel('the payment path over random interleavings', () => {
       [tapPaymentLink('t1', false), recreateActivity, finishCheckout('success', 0)],
     ],
     [
+      'the same link again while the first waits for its late success, then the app away',
+      [
+        tapPaymentLink('t3', false),
+        finishCheckout('success', 6000),
+        tapPaymentLink('t3', false),
+        leaveApp,
+        wait(6000),
+        appLink('/'),
+      ],
+    ],
+    [
       'a form posted twice to another site',
       [formPost('https://other.test/form'), formPost('https://other.test/form')],
     ],
@@ -370,15 +383,20 @@ describeModel('the payment path over random interleavings', () => {
     await runSteps(steps);
   });
 
-  it('keeps every outcome with its flow and every page where routing sends it', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.commands(commands, { maxCommands: 30, size: '+1', replayPath }),
-        async (steps) => {
-          await runSteps(steps);
-        },
-      ),
-      { numRuns: runs, seed, path, verbose: 1 },
-    );
-  });
+  it(
+    'keeps every outcome with its flow and every page where routing sends it',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.commands(commands, { maxCommands: 30, size: '+1', replayPath }),
+          async (steps) => {
+            await runSteps(steps);
+          },
+        ),
+        { numRuns: runs, seed, path, verbose: 1 },
+      );
+      // A run of thirty commands takes a second or two; shrinking a failure takes many runs.
+    },
+    60_000 + runs * 20_000,
+  );
 });
