@@ -27,10 +27,7 @@ import {
 import { AppFrame } from './AppFrame';
 
 jest.mock('react-native-webview', () => jest.requireActual('@test/model/fakeNativeWebView'));
-/** Until the payment path's known faults are mended, the model runs only when asked. */
-const enabled = process.env.PAYMENT_MODEL === '1';
-
-const runs = Number(process.env.FC_RUNS ?? 30);
+const runs = Number(process.env.FC_RUNS ?? 50);
 const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
 const path = process.env.FC_PATH;
 /** The commands' own replay path, printed with a counterexample as `replayPath`. */
@@ -339,9 +336,7 @@ async function runSteps(steps: Iterable<Command>): Promise<void> {
   }
 }
 
-const describeModel = enabled ? describe : describe.skip;
-
-describeModel('the payment path over random interleavings', () => {
+describe('the payment path over random interleavings', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
