@@ -12,6 +12,8 @@ const config = {
     'src/payment/**/*.{ts,tsx}',
     'src/links/**/*.{ts,tsx}',
     'src/platform/gateway.ts',
+    'src/platform/checkoutQueue.ts',
+    'src/platform/webViewOwnLoads.ts',
     'src/platform/android/razorpayGateway.ts',
     'src/platform/android/webView/StorefrontWebView.tsx',
     'src/platform/android/webView/cancelledNavigations.ts',
