@@ -6,9 +6,9 @@ import { act } from '@testing-library/react-native';
  * events, and the app's place in front. Lines cited are in node_modules.
  *
  * - `open` starts the checkout activity over the app's current one, and does nothing without
- *   one (react-native-razorpay/android/.../RazorpayModuleImpl.java:37-52). Android 10+ blocks an
+ *   one (react-native-razorpay/android/.../RazorpayModuleImpl.java:36-51). Android 10+ blocks an
  *   activity start while the app is in the background: the open then shows nothing.
- * - Outcomes are sent through RCTDeviceEventEmitter (RazorpayModuleImpl.java:88-92), the real
+ * - Outcomes are sent through RCTDeviceEventEmitter (RazorpayModuleImpl.java:86-90), the real
  *   emitter here, which copies its listener list before calling it
  *   (react-native/Libraries/vendor/emitter/EventEmitter.js:136). The module keeps no event for
  *   later and sends it once, when the checkout activity reports its result.
