@@ -22,8 +22,9 @@ import type { WebViewProps } from '../../__mocks__/react-native-webview';
  * - The load start comes from doUpdateVisitedHistory (RNCWebViewClient.java:74-81), once the
  *   server has answered, with `loading` true while progress is below 100 and false after a
  *   failed load (RNCWebViewClient.java:320); the JavaScript side calls `onLoadStart` and then
- *   `onNavigationStateChange` with the same event (src/WebViewShared.tsx:153-163, onLoadingStart). The
- *   finish calls `onLoad` and `onNavigationStateChange` (onLoadingFinish, :215).
+ *   `onNavigationStateChange` with the same event (src/WebViewShared.tsx:153-163,
+ *   onLoadingStart). The finish calls `onLoad` and `onNavigationStateChange` (onLoadingFinish,
+ *   :215).
  * - A failed load (an address of another app's scheme) sends the finish and then the error
  *   (RNCWebViewClient.java:238-256); its error page becomes the current entry, reported with
  *   `loading` false. The order of that report against the error is this fake's choice.
