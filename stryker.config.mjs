@@ -30,7 +30,8 @@ const config = {
   incrementalFile: 'reports/mutation/stryker-incremental.json',
   // The machine is shared; each Jest run starts React Native's transform anew.
   concurrency: Number(process.env.STRYKER_CONCURRENCY ?? 3),
-  timeoutMS: 60000,
+  // A mutant that makes a test wait for ever would otherwise hold a worker for Jest's 60 s.
+  timeoutMS: 10000,
   thresholds: { high: 80, low: 60, break: null },
 };
 
