@@ -33,7 +33,7 @@ import type { WebViewProps } from '../../__mocks__/react-native-webview';
  * - Every native event arrives a turn later on the JavaScript side, through a timer.
  */
 
-export type LoadCause = 'source' | 'initial' | 'link' | 'post' | 'back' | 'reload';
+export type LoadCause = 'source' | 'initial' | 'link' | 'post' | 'back' | 'reload' | 'reopen';
 
 export interface NativeCommit {
   url: string;
@@ -145,6 +145,7 @@ export class NativeWebView {
     this.dead = true;
     this.#cancelPending();
     const url = this.url;
+    if (url !== undefined) this.#registry.lostPages.add(url);
     this.#later(() =>
       this.props.onRenderProcessGone?.({ nativeEvent: { didCrash: false, url } } as never),
     );
@@ -170,7 +171,7 @@ export class NativeWebView {
     if (!isWebAddress(finalUrl)) {
       // Another app's scheme: the view fails it and shows its error page.
       step(0, () => {
-        this.#commit(finalUrl, cause, toIndex);
+        this.#commit(finalUrl, this.#causeOf(url, cause), toIndex);
         this.#pending = undefined;
         const event = this.#event(finalUrl, false);
         this.props.onLoadStart?.(event as never);
@@ -188,7 +189,7 @@ export class NativeWebView {
       return;
     }
     step(0, () => {
-      this.#commit(finalUrl, cause, toIndex);
+      this.#commit(finalUrl, this.#causeOf(url, cause), toIndex);
       const event = this.#event(finalUrl, true);
       this.props.onLoadStart?.(event as never);
       this.props.onNavigationStateChange?.(event.nativeEvent as never);
@@ -202,6 +203,11 @@ export class NativeWebView {
       this.props.onLoad?.(event as never);
       this.props.onNavigationStateChange?.(event.nativeEvent as never);
     });
+  }
+
+  /** A new view's first load of the page a lost renderer showed is that page reopened. */
+  #causeOf(requested: string, cause: LoadCause): LoadCause {
+    return cause === 'initial' && this.#registry.lostPages.has(requested) ? 'reopen' : cause;
   }
 
   #commit(url: string, cause: LoadCause, toIndex: number | undefined): void {
@@ -250,6 +256,8 @@ export class NativeWebViews {
   readonly views: NativeWebView[] = [];
   /** Where the server redirects a load of the address, if it does. */
   redirectOf: (url: string) => string | undefined = () => undefined;
+  /** The pages lost renderers showed. */
+  readonly lostPages = new Set<string>();
   /** Set by the harness: whether a view is the storefront the shopper sees. */
   isOnScreen: (view: NativeWebView) => boolean = () => true;
 
@@ -265,6 +273,7 @@ export class NativeWebViews {
     for (const view of this.views) view.unmount();
     this.views.length = 0;
     this.redirectOf = () => undefined;
+    this.lostPages.clear();
     this.isOnScreen = () => true;
   }
 }
