@@ -233,6 +233,20 @@ describe('the gateway on react-native-razorpay', () => {
     expect(native.opens).toHaveLength(2);
   });
 
+  it('counts the wait for a late result from the first return to the front only', async () => {
+    const closed = recordingCheckout(gateway, 'closed');
+    await Promise.all([closed.checkout.open({ key: 'k' }), screenUp()]);
+    await backInFront();
+    await jest.advanceTimersByTimeAsync(lateOutcomeWaitMs / 2);
+    // Another report that the app is in front (a system dialog came and went) starts nothing anew.
+    await backInFront();
+    await jest.advanceTimersByTimeAsync(lateOutcomeWaitMs / 2);
+    expect(closed.received).toEqual([
+      'closed screen closed',
+      'closed closed without result CheckoutClosedWithoutResultError',
+    ]);
+  });
+
   it('waits for a late result only briefly while another checkout waits to open', async () => {
     const closed = recordingCheckout(gateway, 'closed');
     const next = recordingCheckout(gateway, 'next');
@@ -399,6 +413,26 @@ describe('the gateway on react-native-razorpay', () => {
     appState.change('active');
     await rejection;
     expect(native.opens).toEqual([{ key: 'next' }]);
+  });
+
+  it('takes an open held back in the background for shown only after it reached the module', async () => {
+    appState.currentState = 'background';
+    const { checkout, received } = recordingCheckout(gateway, 'a');
+    const opened = jest.fn();
+    void checkout.open({ key: 'k' }).then(opened);
+    // A second report that the app is not in front, with nothing opened yet.
+    appState.change('background');
+    await flush();
+    expect(opened).not.toHaveBeenCalled();
+    expect(received).toEqual([]);
+    expect(native.opens).toEqual([]);
+  });
+
+  it("opens at once while AppState has not reported yet ('unknown')", async () => {
+    appState.currentState = 'unknown';
+    void gateway.createCheckout().open({ key: 'k' });
+    await flush();
+    expect(native.opens).toEqual([{ key: 'k' }]);
   });
 
   it('an open made in the background and shown on return goes through as any other', async () => {
