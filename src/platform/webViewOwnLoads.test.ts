@@ -16,14 +16,17 @@ describe('WebViewOwnLoads', () => {
     const first = loads.request('https://shop.test/a');
     const second = loads.request('https://shop.test/b');
     expect(begun).toEqual([]);
-    // The first page's load start.
+    // The first page's load start; the next begins once its report has been handled.
     expect(loads.loadStarted()).toBe(true);
+    expect(begun).toEqual([]);
+    await Promise.resolve();
     expect(begun).toEqual(['https://shop.test/a']);
     // A load start before the change reached the view is not the load's.
     expect(loads.loadStarted()).toBe(false);
     loads.changeReachedView();
     expect(loads.loadStarted()).toBe(true);
     await expect(first).resolves.toBe(true);
+    await Promise.resolve();
     expect(begun).toEqual(['https://shop.test/a', 'https://shop.test/b']);
     expect(loads.unreported).toBe('https://shop.test/b');
     loads.changeReachedView();
@@ -53,6 +56,7 @@ describe('WebViewOwnLoads', () => {
     const { loads, begun } = ownLoads();
     const inFlight = loads.request('https://shop.test/a');
     loads.loadStarted();
+    await Promise.resolve();
     const waiting = loads.request('https://shop.test/b');
     loads.gone();
     await expect(inFlight).resolves.toBe(false);

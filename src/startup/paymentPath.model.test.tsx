@@ -366,6 +366,18 @@ describe('the payment path over random interleavings', () => {
       ],
     ],
     [
+      'an App Link to the page shown before a late success, right behind it',
+      [
+        tapPaymentLink('t1', false),
+        finishCheckout('success', 1500),
+        comeBack,
+        comeBack,
+        rendererLoss,
+        rendererLoss,
+        appLink('/'),
+      ],
+    ],
+    [
       'a form posted twice to another site',
       [formPost('https://other.test/form'), formPost('https://other.test/form')],
     ],

@@ -842,6 +842,9 @@ describe("the app's own loads", () => {
     return taken;
   }
 
+  /** The next own load begins a turn after the load start before it was reported. */
+  const nextLoadBegun = () => act(async () => {});
+
   /** What reached the native view: each address it loaded from a source, and each reload. */
   function reachedView() {
     const view = mountedWebViews.at(-1)!;
@@ -876,18 +879,33 @@ describe("the app's own loads", () => {
     });
     expect(reachedView()).toEqual([home, success]);
     reportLoadStart(success);
+    await nextLoadBegun();
     expect(reachedView()).toEqual([home, success, promotion]);
     reportLoadStart(promotion);
     expect(await Promise.all(results)).toEqual([true, true]);
   });
 
-  it('waits for the first page to start before loading on top of it', () => {
+  it('waits for the first page to start before loading on top of it', async () => {
     const page = new RecordingPage();
     render(<StorefrontWebView {...page.props()} />);
     act(() => void page.handle!.loadUrl(success));
     expect(reachedView()).toEqual([home]);
     reportLoadStart(home, { canGoBack: false });
+    await nextLoadBegun();
     expect(reachedView()).toEqual([home, success]);
+  });
+
+  it('loads an address queued behind another even when it is the page shown before it', async () => {
+    const { handle } = renderShown();
+    act(() => {
+      void handle.loadUrl(success);
+      void handle.loadUrl(home);
+    });
+    // The success's load start, then the library's navigation-state report of the same event.
+    reportLoadStart(success);
+    await nextLoadBegun();
+    // Not a reload of the success page (it would send the payment's ids again).
+    expect(reachedView()).toEqual([home, success, home]);
   });
 
   it('settles false for loads the view never started, once it is gone', async () => {
