@@ -103,6 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [withPackagedOnboardingImages, { source: configAsset }],
       withReleaseSigning,
     ] satisfies PluginEntry[] as ExpoConfig['plugins'],
-    extra: { store: folder.name, buildSettings },
+    // What app.json's extra holds stays (`eas init`'s extra.eas.projectId among it).
+    extra: { ...config.extra, store: folder.name, buildSettings },
   };
 };

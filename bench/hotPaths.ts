@@ -9,8 +9,9 @@
 import { createRequire } from 'node:module';
 
 import { decideNavigation, type NavigationRouting } from '../src/links/decideNavigation';
+import { pageBridgeTag } from '../src/platform/android/webView/bridgeMessages';
 import { CancelledNavigations } from '../src/platform/android/webView/cancelledNavigations';
-import { PageBridge, pageBridgeTag } from '../src/platform/android/webView/pageBridge';
+import { PageBridge } from '../src/platform/android/webView/pageBridge';
 import type { StorefrontWebViewProps, WebViewHandle } from '../src/platform/webView';
 
 const warmUpRuns = 3;
@@ -70,7 +71,11 @@ const bridge = new PageBridge(
     mainFrameAddress: () => storePage,
     inject: () => {},
   },
-  { current: () => new Promise(() => {}), watch: async () => () => {} },
+  {
+    lastKnown: () => new Promise(() => {}),
+    current: () => new Promise(() => {}),
+    watch: async () => () => {},
+  },
   new Map(),
   // Resource reports never reach the file store or the log.
   { sharedFiles: { create: () => unusedHere() }, log: { write: () => {} } },

@@ -1,24 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactElement, ReactNode } from 'react';
 
-import {
-  AppConfig,
-  AppServicesProvider,
-  type AppServices,
-  defaultBuildSettings,
-  type BuildSettings,
-} from '@/config';
+import { AppConfig, type AppServices, type BuildSettings, defaultBuildSettings } from '@/config';
 import { createUnhandledFailureReporter, white } from '@/lib';
-import {
-  createIncomingAddresses,
-  IncomingAddressesProvider,
-  type IncomingAddresses,
-} from '@/links';
-import { Checkouts, CheckoutsProvider } from '@/payment';
-import { PlatformProvider } from '@/platform';
-import { PreferencesProvider } from '@/preferences';
-import { AppThemeProvider, buildAppTheme, type AppTheme } from '@/theme';
+import { createIncomingAddresses, type IncomingAddresses } from '@/links';
+import { Checkouts } from '@/payment';
+import { AppProviders } from '@/startup';
+import { type AppTheme, AppThemeProvider, buildAppTheme } from '@/theme';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
@@ -80,25 +68,19 @@ export function renderWithApp(
   const services: AppServices = { config, settings, reportUnhandled };
   // One of each per render, as the start-up code makes one per process; a test that mounts the
   // tree again in the same process passes the first render's.
-  const { checkouts, incoming } =
-    holders ?? createTestHolders(platform, config, settings, reportUnhandled);
-  function AppProviders({ children }: { children: ReactNode }) {
+  const testHolders = holders ?? createTestHolders(platform, config, settings, reportUnhandled);
+  function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <PlatformProvider platform={platform}>
-        <AppServicesProvider services={services}>
-          <CheckoutsProvider checkouts={checkouts}>
-            <IncomingAddressesProvider incoming={incoming}>
-              <PreferencesProvider>
-                <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-                  <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-                </SafeAreaProvider>
-              </PreferencesProvider>
-            </IncomingAddressesProvider>
-          </CheckoutsProvider>
-        </AppServicesProvider>
-      </PlatformProvider>
+      <AppProviders
+        platform={platform}
+        services={services}
+        holders={testHolders}
+        initialMetrics={testSafeAreaMetrics}
+      >
+        <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
+      </AppProviders>
     );
   }
-  const result = render(ui, { ...options, wrapper: AppProviders });
+  const result = render(ui, { ...options, wrapper: Wrapper });
   return { ...result, platform, config, settings };
 }

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { nodeFetch } from '../../test/nodeFetch';
 import { previewServerForTests } from './previewServerForTests';
-import { startPreviewServer, type PreviewServer } from './startPreviewServer';
+import { type PreviewServer, startPreviewServer } from './startPreviewServer';
 
 const fetch = nodeFetch();
 const projectDir = join(__dirname, '..', '..');
@@ -234,6 +234,13 @@ describe('the control endpoint', () => {
     const reply = await post(body);
     expect(reply.status).toBe(400);
     expect((await reply.json()).error).toContain(error);
+    expect(server().state.control.themeColor).toBe('#F30020');
+  });
+
+  it('answers a body over 64 KiB with 413 and changes nothing', async () => {
+    const reply = await post(JSON.stringify({ themeColor: '#000000', pad: 'x'.repeat(70_000) }));
+    expect(reply.status).toBe(413);
+    expect(await reply.text()).toContain('larger than 65536 bytes');
     expect(server().state.control.themeColor).toBe('#F30020');
   });
 });

@@ -1,3 +1,2 @@
-export { ConnectivityGate } from './ConnectivityGate';
-export type { ConnectivityStatus } from './connectivityStatus';
+export { ConnectivityGate, useConnectedAbove } from './ConnectivityGate';
 export { runTrackingProbe } from './trackingProbe';

@@ -1,3 +1,3 @@
-export { useLinkRouting } from './useLinkRouting';
-export { IncomingAddressesProvider, useIncomingAddresses } from './IncomingAddressesProvider';
 export { createIncomingAddresses, type IncomingAddresses } from './incomingAddresses';
+export { IncomingAddressesProvider, useIncomingAddresses } from './IncomingAddressesProvider';
+export { useLinkRouting } from './useLinkRouting';

@@ -1,4 +1,5 @@
 import { type AppConfig, type BuildSettings } from '@/config';
+import type { Fetch } from '@/http';
 import {
   CheckoutNoLongerWantedError,
   type DebugLog,
@@ -6,7 +7,7 @@ import {
   type GatewayCheckout,
   type PaymentSuccess,
 } from '@/platform';
-import type { Fetch } from '@/http';
+
 import { buildCheckoutOptions } from './checkoutOptions';
 import type { Checkouts } from './Checkouts';
 import { fetchPaymentRequest, type PaymentRequest } from './paymentRequest';

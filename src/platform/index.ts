@@ -1,8 +1,9 @@
+export { type CheckoutScreenReports, createQueuedGateway } from './checkoutQueue';
 export {
-  ConnectivityPlatformError,
   type CameraPermission,
   type ConnectionKind,
   type ConnectivityMonitor,
+  ConnectivityPlatformError,
   type DeviceInfo,
   type LocationPermission,
   type LocationPermissionStatus,
@@ -10,29 +11,25 @@ export {
   type TrackingService,
   type TrackingStatus,
 } from './device';
-export { singleLogLine, type DebugLog, type UnhandledFailures } from './diagnostics';
-export {
-  createQueuedGateway,
-  lateOutcomeDroppedLine,
-  type CheckoutScreenControl,
-  type CheckoutScreenReports,
-  type QueuedGateway,
-  type ShowCheckoutScreen,
-} from './checkoutQueue';
+export { type DebugLog, singleLogLine, type UnhandledFailures } from './diagnostics';
 export {
   CheckoutNoLongerWantedError,
   type CheckoutOptions,
-  type CheckoutOptionValue,
   type ExternalWalletChoice,
   type Gateway,
   type GatewayCheckout,
-  type GatewayEvent,
-  type GatewayHandlers,
   type GatewayOutcome,
   type PaymentFailure,
   type PaymentSuccess,
 } from './gateway';
-export { AssetNotFoundError, type KeyValueStore, type PackagedAssets } from './storage';
+export { type Platform, PlatformProvider, usePlatform } from './platform';
+export {
+  AssetNotFoundError,
+  type CachedFile,
+  type KeyValueStore,
+  type PackagedAssets,
+  type SharedFiles,
+} from './storage';
 export type * from './system';
 export {
   type GeneratedFileOffer,
@@ -53,4 +50,3 @@ export {
   type WebViewHandle,
   type WebViewSettings,
 } from './webView';
-export { PlatformProvider, usePlatform, type Platform } from './platform';

@@ -6,24 +6,25 @@
  * test/model). FC_RUNS runs longer; FC_SEED with FC_PATH and FC_REPLAY (the counterexample's
  * replayPath) replays a failure.
  */
-import * as fc from 'fast-check';
 import { act } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { defaultBuildSettings } from '@/config';
 import { white } from '@/lib';
-import { nativeCheckout, type CheckoutOutcomeKind } from '@test/model/fakeNativeCheckout';
-import { nativeWebViews, type NativeWebView } from '@test/model/fakeNativeWebView';
+import { type CheckoutOutcomeKind, nativeCheckout } from '@test/model/fakeNativeCheckout';
+import { type NativeWebView, nativeWebViews } from '@test/model/fakeNativeWebView';
 import {
-  paymentLinkOf,
   orderOf,
+  type PaymentApp,
+  paymentLinkOf,
   startPaymentApp,
   storeLink,
   storeTheme,
   successPageOf,
-  tokens,
-  type PaymentApp,
   type Token,
+  tokens,
 } from '@test/model/paymentApp';
+
 import { AppFrame } from './AppFrame';
 
 jest.mock('react-native-webview', () => jest.requireActual('@test/model/fakeNativeWebView'));

@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, NativeModules, type AppStateStatus } from 'react-native';
+import { type AppStateStatus, DeviceEventEmitter, NativeModules } from 'react-native';
 import { act } from '@testing-library/react-native';
 
 /**

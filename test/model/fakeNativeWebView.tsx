@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import deepDiffer from 'react-native/Libraries/Utilities/differ/deepDiffer';
 import { act } from '@testing-library/react-native';
+import deepDiffer from 'react-native/Libraries/Utilities/differ/deepDiffer';
 
 import type { WebViewProps } from '../../__mocks__/react-native-webview';
 

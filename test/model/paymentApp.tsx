@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
 import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { defaultBuildSettings } from '@/config';
 import type { ConnectionKind } from '@/platform';
@@ -9,13 +9,12 @@ import { endingCheckoutOnArrival } from '@/platform/android/incomingLinks';
 // eslint-disable-next-line layers/folder-arrows
 import { createRazorpayGateway, razorpayNative } from '@/platform/android/razorpayGateway';
 // eslint-disable-next-line layers/folder-arrows
-import { FakeSharedFiles } from '@/platform/android/webView/fakeSharedFiles';
-// eslint-disable-next-line layers/folder-arrows
 import { createStorefrontWebView } from '@/platform/android/webView/StorefrontWebView';
 
 import { createFakePlatform, type FakePlatform } from '../fakePlatform';
 import { FakeConnectivity } from '../fakes/fakeConnectivity';
 import type { FakeIncomingLinks } from '../fakes/fakeIncomingLinks';
+import { FakeSharedFiles } from '../fakes/fakeSharedFiles';
 import { configOf, createTestHolders, renderWithApp } from '../render';
 import { nativeCheckout } from './fakeNativeCheckout';
 
@@ -134,6 +133,7 @@ export function startPaymentApp(frame: ReactElement): PaymentApp {
     StorefrontWebView: createStorefrontWebView({
       log: base.log,
       positions: {
+        lastKnown: async () => undefined,
         current: () => Promise.reject(new Error('no position in this test')),
         watch: async () => () => {},
       },

@@ -1,14 +1,14 @@
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { defaultStoreName, storeFolder, storesDir, type StoreFolder } from './storeFolder';
+import { safePackagePart } from './packageId';
+import { defaultStoreName, type StoreFolder, storeFolder, storesDir } from './storeFolder';
 
 /**
  * A package id of the new store's own, so that two stores made from the demo never install over
  * each other; the merchant replaces it with theirs.
  */
 export function placeholderPackage(name: string): string {
-  const part = name.replaceAll('-', '_');
-  return `shop.orvani.${/^[a-z]/.test(part) ? part : `store_${part}`}`;
+  return `shop.orvani.${safePackagePart(name)}`;
 }
 
 /** Copies the demo store's folder to stores/<name>/, with a package id of its own. */

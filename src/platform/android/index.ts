@@ -6,9 +6,9 @@ import { androidCameraPermission } from './cameraPermission';
 import { netInfoConnectivityMonitor } from './connectivityMonitor';
 import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
+import { endingCheckoutOnArrival, linkingIncomingLinks } from './incomingLinks';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
-import { endingCheckoutOnArrival, linkingIncomingLinks } from './incomingLinks';
 import { linkingLauncher } from './linkingLauncher';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
@@ -24,11 +24,17 @@ import {
   createStorefrontWebView,
   expoLocationPositions,
   expoSharedFiles,
+  removeLeftoverGeneratedFiles,
 } from './webView';
+
+// Past processes' generated files, cleared once the start-up's own work is done.
+const leftoverCleanupDelayMs = 10_000;
 
 /** The phone: every port on its real library. */
 export function createPlatform(): Platform {
-  const extra = Constants.expoConfig?.extra as { buildSettings?: Record<string, unknown> } | undefined;
+  setTimeout(removeLeftoverGeneratedFiles, leftoverCleanupDelayMs);
+  const extra = Constants.expoConfig?.extra as
+    { buildSettings?: Record<string, unknown> } | undefined;
   const gateway = createRazorpayGateway(logcatDebugLog);
   return {
     log: logcatDebugLog,

@@ -1,27 +1,30 @@
 import type { Platform } from '../platform';
-import { createBrowserDebugLog } from './browserDebugLog';
-import { createBrowserUnhandledFailures } from './browserUnhandledFailures';
-import { createDocumentAppWindow } from './documentAppWindow';
-import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
+import { createDocumentAppWindow } from './appWindow';
+import { previewBuildSettings } from './buildSettingsOverrides';
+import { createPreviewConnectivityMonitor } from './connectivityMonitor';
+import { createBrowserDebugLog } from './debugLog';
+import { createPreviewDeviceInfo } from './deviceInfo';
+import { createPreviewTransport } from './fetch';
+import { createPreviewIncomingLinks } from './incomingLinks';
+import { createLocalStorageKeyValueStore } from './keyValueStore';
+import { createPreviewPackagedAssets } from './packagedAssets';
 import {
   createPreviewCameraPermission,
   createPreviewGateway,
   createPreviewLocation,
-  createPreviewShareSheet,
+  createPreviewMicrophonePermission,
   createPreviewSaveSheet,
+  createPreviewShareSheet,
   createPreviewSystemBack,
   createPreviewTrackingService,
-  installPhoneChrome,
+  installLaunchScreen,
+  installSystemBars,
   PhoneDialogs,
+  withMediaPermissions,
 } from './phone';
-import { previewBuildSettings } from './previewBuildSettings';
-import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
-import { createPreviewDeviceInfo } from './previewDeviceInfo';
-import { createPreviewIncomingLinks } from './previewIncomingLinks';
-import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { readPreviewSettings } from './previewSettings';
-import { createPreviewTransport } from './previewTransport';
-import { createPreviewUrlLauncher } from './previewUrlLauncher';
+import { createBrowserUnhandledFailures } from './unhandledFailures';
+import { createPreviewUrlLauncher } from './urlLauncher';
 import {
   createPreviewWebViewEnvironment,
   createStorefrontWebView,
@@ -36,7 +39,8 @@ import {
 export function createWebPlatform(target: Window = window): Platform {
   const settings = readPreviewSettings(target.location.search);
   const fetch = target.fetch.bind(target);
-  const { systemBars, launchScreen } = installPhoneChrome(target.document);
+  const systemBars = installSystemBars(target.document);
+  const launchScreen = installLaunchScreen(target.document);
   // One queue for every system dialog: one is on screen at a time, as on the phone.
   const dialogs = new PhoneDialogs(target.document);
   const { locationService, locationPermission } = createPreviewLocation(
@@ -46,15 +50,18 @@ export function createWebPlatform(target: Window = window): Platform {
   );
   const systemBack = createPreviewSystemBack(target.document);
   const log = createBrowserDebugLog(target);
+  // One camera permission for the app: a capture input and a page's getUserMedia ask the same.
+  const cameraPermission = createPreviewCameraPermission(target, dialogs);
+  const microphonePermission = createPreviewMicrophonePermission(target, dialogs);
   return {
     log,
     unhandledFailures: createBrowserUnhandledFailures(target),
     assets: createPreviewPackagedAssets(fetch, target.location.origin),
     device: createPreviewDeviceInfo(settings),
     webViewEnvironment: createPreviewWebViewEnvironment(settings),
-    StorefrontWebView: createStorefrontWebView(
-      installWebViewHost(target),
-      createPreviewSaveSheet(target, dialogs),
+    StorefrontWebView: withMediaPermissions(
+      createStorefrontWebView(installWebViewHost(target), createPreviewSaveSheet(target, dialogs)),
+      { camera: cameraPermission, microphone: microphonePermission },
     ),
     systemBars,
     appWindow: createDocumentAppWindow(target.document),
@@ -62,7 +69,7 @@ export function createWebPlatform(target: Window = window): Platform {
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
     locationService,
     locationPermission,
-    cameraPermission: createPreviewCameraPermission(target, dialogs),
+    cameraPermission,
     gateway: createPreviewGateway(target.document, systemBack, log),
     urlLauncher: createPreviewUrlLauncher(target),
     incomingLinks: createPreviewIncomingLinks(target),

@@ -1,22 +1,22 @@
 import { runInNewContext } from 'node:vm';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import * as webViewLibrary from 'react-native-webview';
 
 import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 
 import type * as WebViewMock from '../../../../__mocks__/react-native-webview';
 import type { PullToRefresh, StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import type { PagePosition, PagePositions } from './pagePositions';
+import { pageBridgeTag } from './bridgeMessages';
 import {
   cancelledNavigationMemoryMs,
   lateCancelLine,
   unaskedNavigationLine,
 } from './cancelledNavigations';
-import { pageBridgeScript, pageBridgeTag } from './pageBridge';
+import { pageBridgeScript } from './pageBridge';
+import type { PagePosition, PagePositions } from './pagePositions';
 import { createStorefrontWebView } from './StorefrontWebView';
-import { FakeSharedFiles } from './fakeSharedFiles';
 
 // Jest puts the root mock in place of the library; this is the instance the binding renders.
 const { mountedWebViews } = webViewLibrary as unknown as typeof WebViewMock;
@@ -36,8 +36,14 @@ class FakePositions implements PagePositions {
     timestamp: 1_700_000_000_000,
   };
   readonly watches: { onPosition(position: PagePosition): void; stopped: boolean }[] = [];
+  currentRequests = 0;
+
+  async lastKnown(): Promise<PagePosition | undefined> {
+    return undefined;
+  }
 
   async current(): Promise<PagePosition> {
+    this.currentRequests += 1;
     return this.here;
   }
 
@@ -241,11 +247,7 @@ describe('StorefrontWebView on react-native-webview', () => {
     const handle = page.handle!;
 
     expect(await handle.canGoBack()).toBe(false);
-    fireEvent(
-      webView(),
-      'navigationStateChange',
-      { url: `${storeLink}/cart`, canGoBack: true },
-    );
+    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/cart`, canGoBack: true });
     expect(await handle.canGoBack()).toBe(true);
     expect(await handle.currentUrl()).toBe(`${storeLink}/cart`);
 
@@ -334,14 +336,18 @@ describe('StorefrontWebView on react-native-webview', () => {
       void act(() => control().onRefresh());
       expect(pulls).toBe(1);
 
-      rerender(<StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />);
+      rerender(
+        <StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />,
+      );
       scrollPageTo(500);
       expect(control()).toMatchObject({ enabled: true, refreshing: true });
     });
 
     it('keeps the same view when the refresh state changes', () => {
       const { rerender, page } = renderWithRefresh(idle);
-      rerender(<StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />);
+      rerender(
+        <StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />,
+      );
       expect(mountedWebViews).toHaveLength(1);
       expect(page.events).toEqual(['created']);
     });
@@ -354,7 +360,12 @@ describe('the page bridge', () => {
 
   /** A store page's bridge script, as the web view reports its messages. */
   function sendFrom(reported: string | undefined, fields: Record<string, unknown>) {
-    const data = JSON.stringify({ bridge: pageBridgeTag, origin: store, page: 'page-1', ...fields });
+    const data = JSON.stringify({
+      bridge: pageBridgeTag,
+      origin: store,
+      page: 'page-1',
+      ...fields,
+    });
     fireEvent(webView(), 'message', nativeEvent({ data, url: reported }));
   }
 
@@ -464,7 +475,9 @@ describe('the page bridge', () => {
   });
 
   it('tells the page of a refusal without a position', async () => {
-    renderBridge({ onGeolocationPrompt: async (origin) => ({ origin, allow: false, retain: true }) });
+    renderBridge({
+      onGeolocationPrompt: async (origin) => ({ origin, allow: false, retain: true }),
+    });
     sendFrom(store, locate);
     await settle();
     expect(answersSeenBy(store)).toEqual([{ page: 'page-1', id: 1, type: 'denied' }]);
@@ -498,7 +511,14 @@ describe('the page bridge', () => {
     ['no page', JSON.stringify({ ...locate, bridge: pageBridgeTag, origin: store })],
     [
       'unknown media',
-      JSON.stringify({ bridge: pageBridgeTag, kind: 'media', id: 1, origin: store, page: 'p', resources: ['gps'] }),
+      JSON.stringify({
+        bridge: pageBridgeTag,
+        kind: 'media',
+        id: 1,
+        origin: store,
+        page: 'p',
+        resources: ['gps'],
+      }),
     ],
     ['null', 'null'],
   ])('drops %s unanswered', async (_, data) => {
@@ -528,16 +548,21 @@ describe('the page bridge', () => {
   });
 
   it.each([
-    ['the store origin', store, true],
-    ['another origin', partner, false],
-  ])("answers %s's camera request as the app decides", async (_, origin, granted) => {
+    ['the store origin', store, [{ page: 'page-1', id: 7, type: 'media', granted: true }]],
+    // Only the main frame runs the bridge script: a frame's message is not its, and unanswered.
+    ['another origin', partner, []],
+  ])("answers %s's camera request as the app decides", async (_, origin, answers) => {
+    const asked: string[] = [];
     renderBridge({
-      onPermissionRequest: ({ origin: asking, resources }) =>
-        asking === store ? { kind: 'grant', resources } : { kind: 'deny' },
+      onPermissionRequest: ({ origin: asking, resources }) => {
+        asked.push(asking);
+        return asking === store ? { kind: 'grant', resources } : { kind: 'deny' };
+      },
     });
     sendFrom(origin, { kind: 'media', id: 7, origin, resources: ['camera', 'microphone'] });
     await settle();
-    expect(answersSeenBy(origin)).toEqual([{ page: 'page-1', id: 7, type: 'media', granted }]);
+    expect(answersSeenBy(origin)).toEqual(answers);
+    expect(asked).toEqual(answers.length > 0 ? [origin] : []);
   });
 
   it('feeds a watch until the page clears it, and ends the watches of a page that is gone', async () => {
@@ -563,14 +588,14 @@ describe('the page bridge', () => {
 });
 
 describe('a watch whose permission answer comes late', () => {
-  const watchMessage = (id: number) =>
+  const watchMessage = (id: number, watch = true) =>
     JSON.stringify({
       bridge: pageBridgeTag,
       kind: 'geolocation',
       origin: 'https://shop.test',
       page: 'p',
       id,
-      watch: true,
+      watch,
       highAccuracy: false,
       maximumAge: 0,
     });
@@ -603,8 +628,14 @@ describe('a watch whose permission answer comes late', () => {
   }
 
   it.each<[string, (view: ReturnType<typeof renderWaiting>) => void]>([
-    ['the page cleared it', () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'clear-watch' }))],
-    ['the page went away', () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'page-gone' }))],
+    [
+      'the page cleared it',
+      () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'clear-watch' })),
+    ],
+    [
+      'the page went away',
+      () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'page-gone' })),
+    ],
     ['the view was unmounted', (view) => view.unmount()],
     [
       'the renderer was lost',
@@ -617,6 +648,21 @@ describe('a watch whose permission answer comes late', () => {
     stop(view);
     await view.answerAll();
     expect(positions.watches).toEqual([]);
+  });
+
+  it.each<[string, (view: ReturnType<typeof renderWaiting>) => void]>([
+    ['the view was unmounted', (view) => view.unmount()],
+    [
+      'the renderer was lost',
+      () => fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true })),
+    ],
+  ])('asks for no position for a one-shot request when %s first', async (_, stop) => {
+    const view = renderWaiting();
+    send(watchMessage(1, false));
+    await settle();
+    stop(view);
+    await view.answerAll();
+    expect(positions.currentRequests).toBe(0);
   });
 
   it("still serves the new view's pages after the renderer was lost", async () => {
@@ -808,7 +854,6 @@ describe("a navigation the library allowed before the app's late cancel", () => 
   });
 });
 
-
 describe("the app's own loads", () => {
   const home = storeLink;
   const cart = `${storeLink}/cart`;
@@ -857,7 +902,12 @@ describe("the app's own loads", () => {
   it.each([
     ['an App Link to the home page while on the cart', [cart], home, [home, cart, home]],
     ['the same promotion twice', [promotion], promotion, [home, promotion, 'reload']],
-    ['a success address equal to the last one', [success, cart], success, [home, success, cart, success]],
+    [
+      'a success address equal to the last one',
+      [success, cart],
+      success,
+      [home, success, cart, success],
+    ],
   ])('%s reaches the view', async (_, before, target, expected) => {
     const { handle } = renderShown();
     for (const url of before) {
@@ -954,32 +1004,37 @@ describe('navigations the guard undoes', () => {
     return { page, handle: page.handle!, asked };
   }
 
-  it("keeps the page it went back to as the current one, whatever the library reports next", async () => {
+  it('keeps the page it went back to as the current one, whatever the library reports next', async () => {
     const { handle } = renderOnCart();
     expect(webView().props.onShouldStartLoadWithRequest({ url: payLink })).toBe(false);
     reportLoadStart(payLink);
-    fireEvent(webView(), 'navigationStateChange', { url: payLink, canGoBack: true, loading: false });
+    fireEvent(webView(), 'navigationStateChange', {
+      url: payLink,
+      canGoBack: true,
+      loading: false,
+    });
 
     expect(await handle.currentUrl()).toBe(cart);
     fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
     expect(webView().props.source).toEqual({ uri: cart });
   });
 
-  it.each(['upi://pay?pa=corner@upi&am=100', 'tel:+911234567890', 'intent://scan/#Intent;scheme=zxing;end'])(
-    'undoes a late-allowed %s that failed in the view with loading false',
-    (url) => {
-      const { page } = renderOnCart();
-      expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(false);
-      // The view's error page for a scheme it cannot load.
-      reportLoadStart(url, { loading: false });
-      expect(refCalls().slice(-2)).toEqual([
-        { method: 'stopLoading', args: [] },
-        { method: 'goBack', args: [] },
-      ]);
-      expect(page.events).toEqual([]);
-      expect(log.lines).toEqual([lateCancelLine]);
-    },
-  );
+  it.each([
+    'upi://pay?pa=corner@upi&am=100',
+    'tel:+911234567890',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ])('undoes a late-allowed %s that failed in the view with loading false', (url) => {
+    const { page } = renderOnCart();
+    expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(false);
+    // The view's error page for a scheme it cannot load.
+    reportLoadStart(url, { loading: false });
+    expect(refCalls().slice(-2)).toEqual([
+      { method: 'stopLoading', args: [] },
+      { method: 'goBack', args: [] },
+    ]);
+    expect(page.events).toEqual([]);
+    expect(log.lines).toEqual([lateCancelLine]);
+  });
 
   it.each([
     ['another site', 'https://elsewhere.test/form-result'],

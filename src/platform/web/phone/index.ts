@@ -1,12 +1,14 @@
-export { installPhoneChrome } from './phoneChrome';
-export { PhoneDialogs } from './phoneDialogs';
-export { createPreviewGateway } from './previewGateway';
-export { createPreviewLocation } from './previewLocation';
-export { createPreviewSystemBack } from './previewSystemBack';
-export { createPreviewTrackingService } from './previewTrackingService';
-export { createPreviewShareSheet } from './previewShareSheet';
 export {
   createPreviewCameraPermission,
-  createPreviewSaveSheet,
-  type PreviewSaveSheet,
-} from './previewFiles';
+  createPreviewMicrophonePermission,
+} from './cameraPermission';
+export { createPreviewGateway } from './gateway';
+export { installLaunchScreen } from './launchScreen';
+export { createPreviewLocation } from './location';
+export { withMediaPermissions } from './mediaPermissions';
+export { PhoneDialogs } from './phoneDialogs';
+export { createPreviewSaveSheet } from './saveSheet';
+export { createPreviewShareSheet } from './shareSheet';
+export { createPreviewSystemBack } from './systemBack';
+export { installSystemBars } from './systemBars';
+export { createPreviewTrackingService } from './trackingService';

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StorefrontWebViewComponent, StorefrontWebViewProps } from '../../webView';
 import { PullToRefreshIndicator } from './PullToRefreshIndicator';
-import { StorefrontFrame, type SaveSheet } from './storefrontFrame';
+import { type SaveSheet, StorefrontFrame } from './storefrontFrame';
 import type { WebViewHost } from './webViewHost';
 
 // What the framed store may do: no sandbox flag lets it navigate the app's own page or open
@@ -47,6 +47,15 @@ export function createStorefrontWebView(
 ): StorefrontWebViewComponent {
   // Kept for the life of the app, as the phone's are: a new storefront finds the old answers.
   const geolocationAnswers = new Map<string, boolean>();
+  // The sheet holds one file at a time, as the phone's does: files wait their turn.
+  let offers: Promise<unknown> = Promise.resolve();
+  const sheetInTurn: SaveSheet = {
+    offer(file, blob) {
+      const offered = offers.then(() => saveSheet.offer(file, blob));
+      offers = offered.catch(() => undefined);
+      return offered;
+    },
+  };
   return function StorefrontWebView(props: StorefrontWebViewProps) {
     const iframe = useRef<HTMLIFrameElement>(null);
     const latestProps = useRef(props);
@@ -59,7 +68,7 @@ export function createStorefrontWebView(
           host,
           setAtTop,
           geolocationAnswers,
-          saveSheet,
+          sheetInTurn,
         ),
     );
 

@@ -1,15 +1,15 @@
 import {
+  browserDeviceTransport,
+  type GeneratedFileInfo,
   hookCaptureInputs,
   hookDeviceRequests,
   hookGeneratedFiles,
   hookWebShare,
-  requestedMediaResources,
-  type GeneratedFileInfo,
   type MediaResource,
+  requestedMediaResources,
   type SharedContent,
   type ShareOutcome,
-} from '../../pageHooks';
-import { browserDeviceTransport } from './browserDeviceTransport';
+} from '../../storePage';
 import { relayMessageTag } from './documentStartHook';
 
 /** What a framed store page tells the web view, and asks of it, through the installed hooks. */
@@ -29,8 +29,8 @@ export interface FramedPageEvents {
   shareRequest(origin: string, content: SharedContent): Promise<ShareOutcome>;
   /** A file the page made; rejects when the app does not take it. */
   generatedFile(origin: string, file: GeneratedFileInfo, blob: Blob): Promise<void>;
-  /** A capture input of the page is about to open; settles once it may. */
-  captureInput(origin: string): Promise<void>;
+  /** A capture input of the page is about to open; settles once it may, true with the camera. */
+  captureInput(origin: string): Promise<boolean>;
   resourceLoaded(url: string): void;
   contentLoaded(): void;
   scrolledToTop(atTop: boolean): void;

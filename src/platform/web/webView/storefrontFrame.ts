@@ -1,16 +1,16 @@
 import { parseAddress } from '@/lib';
-import {
-  grantsEvery,
-  safeFileName,
-  safeMediaType,
-  type GeneratedFileInfo,
-  type MediaResource,
-  type SharedContent,
-  type ShareOutcome,
-} from '../../pageHooks';
+
+import { safeFileName, safeMediaType } from '../../generatedFileNames';
+import { geolocationAllowed, permissionGranted } from '../../pageAnswers';
+import type {
+  GeneratedFileInfo,
+  MediaResource,
+  SharedContent,
+  ShareOutcome,
+} from '../../storePage';
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { WebViewOwnLoads } from '../../webViewOwnLoads';
-import { hookFramedPage, type FramedPageEvents } from './hookFramedPage';
+import { type FramedPageEvents, hookFramedPage } from './hookFramedPage';
 import type { HostedFrame, WebViewHost } from './webViewHost';
 
 /** Said of a load whose document the app window cannot reach: a network error page, mostly. */
@@ -152,8 +152,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
 
   async permissionRequest(origin: string, resources: MediaResource[]): Promise<boolean> {
     if (this.#released) return false;
-    const answer = await this.#props().onPermissionRequest({ origin, resources });
-    return grantsEvery(resources, answer.kind === 'grant' ? answer.resources : undefined);
+    return permissionGranted({ origin, resources }, this.#props().onPermissionRequest);
   }
 
   async geolocationPrompt(origin: string): Promise<boolean> {
@@ -163,9 +162,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     if (this.#released) return false;
     // With no answer of the app's, the browser's own permission prompt decides.
     if (!onGeolocationPrompt) return true;
-    const answer = await onGeolocationPrompt(origin);
-    if (answer.retain) this.#geolocationAnswers.set(answer.origin, answer.allow);
-    return answer.allow;
+    return geolocationAllowed(this.#geolocationAnswers, origin, onGeolocationPrompt);
   }
 
   async shareRequest(origin: string, content: SharedContent): Promise<ShareOutcome> {
@@ -187,13 +184,14 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     await this.#saveSheet.offer(offer, blob);
   }
 
-  async captureInput(origin: string): Promise<void> {
+  async captureInput(origin: string): Promise<boolean> {
     const { onCaptureInput } = this.#props();
-    if (this.#released || !onCaptureInput) return;
+    if (this.#released || !onCaptureInput) return false;
     try {
-      await onCaptureInput(origin);
+      return (await onCaptureInput(origin)) === true;
     } catch {
-      // A failed prompt leaves the chooser as it is.
+      // A failed prompt grants nothing: the input opens as a chooser of files.
+      return false;
     }
   }
 
