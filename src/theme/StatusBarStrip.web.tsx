@@ -8,12 +8,12 @@ import { usePlatform } from '@/platform';
 import { useAppTheme } from './AppThemeProvider';
 
 /**
- * The browser's zero-height top bar: the same strip as the phone's, its colour faded by a CSS
+ * The browser's status-bar strip: the same strip as the phone's, its colour faded by a CSS
  * transition rather than by `Animated`, which would bring react-native-web's animation library
  * onto the first frame. A change in the middle of a fade starts from the colour on screen, and the
  * first frame after a change still shows the old colour, as the phone's fade does.
  */
-export function ZeroHeightTopBar() {
+export function StatusBarStrip() {
   const { appBar, systemBarStyle, themeColor } = useAppTheme();
   const { systemBars } = usePlatform();
   const { top } = useSafeAreaInsets();
