@@ -10,7 +10,7 @@ import {
   type BuildSettings,
 } from '@/config';
 import { createUnhandledFailureReporter, white } from '@/lib';
-import { createIncomingAddresses, IncomingAddressesProvider } from '@/links';
+import { createIncomingAddresses, IncomingAddressesProvider, notificationTapLinks } from '@/links';
 import { Checkouts, CheckoutsProvider } from '@/payment';
 import { PlatformProvider } from '@/platform';
 import { PreferencesProvider } from '@/preferences';
@@ -57,7 +57,14 @@ export function renderWithApp(
   const services: AppServices = { config, settings, reportUnhandled };
   // One of each per render, as the start-up code makes one per process.
   const checkouts = new Checkouts(platform.log, reportUnhandled);
-  const incoming = createIncomingAddresses(platform.incomingLinks, platform.log, config, settings);
+  const incoming = createIncomingAddresses(
+    platform.incomingLinks,
+    platform.log,
+    config,
+    settings,
+    undefined,
+    { links: notificationTapLinks(platform.pushNotifications, platform.log) },
+  );
   function AppProviders({ children }: { children: ReactNode }) {
     return (
       <PlatformProvider platform={platform}>

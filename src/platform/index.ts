@@ -28,6 +28,13 @@ export {
   type PaymentSuccess,
   type ShowCheckoutScreen,
 } from './gateway';
+export {
+  PushTokenError,
+  type NotificationPermissionState,
+  type NotificationTap,
+  type PushNotifications,
+  type PushTokenProblem,
+} from './notifications';
 export { AssetNotFoundError, type KeyValueStore, type PackagedAssets } from './storage';
 export type * from './system';
 export {
@@ -37,6 +44,7 @@ export {
   type NavigationDecision,
   type NavigationRequest,
   type NewWindowRequest,
+  type NotificationRequest,
   type PermissionAnswer,
   type PermissionRequest,
   type PullToRefresh,
@@ -49,4 +57,5 @@ export {
   type WebViewHandle,
   type WebViewSettings,
 } from './webView';
+export type { NotificationAsk, NotificationReply, PagePermission } from './pageHooks';
 export { PlatformProvider, usePlatform, type Platform } from './platform';

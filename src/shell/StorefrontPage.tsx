@@ -9,6 +9,7 @@ import { ZeroHeightTopBar } from '@/theme';
 import {
   usePlatform,
   type GeneratedFileOffer,
+  type NotificationRequest,
   type PermissionRequest,
   type ShareRequest,
   type WebViewHandle,
@@ -17,6 +18,7 @@ import { answerGeneratedFile, prepareCaptureInput } from './fileAnswers';
 import { useBackNavigationGuard } from './useBackNavigationGuard';
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { ServiceOffSnackbar } from './ServiceOffSnackbar';
+import { answerNotificationRequest } from './notificationAnswer';
 import { answerPermissionRequest } from './permissionAnswer';
 import { answerShareRequest } from './shareAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
@@ -33,7 +35,8 @@ export interface StorefrontPageProps {
 
 /** The store website in its web view, with the page spinner and pull-to-refresh. */
 export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageProps) {
-  const { StorefrontWebView, log, shareSheet, cameraPermission } = usePlatform();
+  const { StorefrontWebView, log, shareSheet, cameraPermission, pushNotifications, device } =
+    usePlatform();
   const [settings] = useState(() => storefrontWebViewSettings(nativeViewCapable));
   const incoming = useIncomingAddresses();
   // An address another app opened the app with comes first, once; else the store link.
@@ -133,6 +136,9 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
   const onShareRequest = (request: ShareRequest) =>
     answerShareRequest(request, storeLink, shareSheet, log);
 
+  const onNotificationRequest = (request: NotificationRequest) =>
+    answerNotificationRequest(request, storeLink, pushNotifications, device, log);
+
   return (
     <View style={styles.screen}>
       <ZeroHeightTopBar />
@@ -154,6 +160,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
             onShareRequest={onShareRequest}
             onGeneratedFile={onGeneratedFile}
             onCaptureInput={onCaptureInput}
+            onNotificationRequest={onNotificationRequest}
             onNavigation={onNavigation}
             onNewWindow={onNewWindow}
           />

@@ -48,6 +48,8 @@ export interface ReadsAhead {
   nativeViewCapable: HeadStart<boolean>;
   /** The address another app started the app with, if any; taken by the incoming addresses. */
   launchAddress: HeadStart<string | undefined>;
+  /** The address of the notification tap that started the app, if any. */
+  launchTap?: HeadStart<string | undefined>;
 }
 
 /** The root of the interface, mounted once the configuration is loaded; lives for the process. */

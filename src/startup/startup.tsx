@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 
 import { AppConfig, loadConfig, resolveBuildSettings } from '@/config';
 import { createUnhandledFailureReporter, HeadStart } from '@/lib';
-import { createIncomingAddresses } from '@/links';
+import { createIncomingAddresses, notificationTapLinks } from '@/links';
 import { startFirstRunCheck } from '@/onboarding';
 import { Checkouts } from '@/payment';
-import type { Platform, WebViewEnvironment } from '@/platform';
+import type { IncomingLinks, Platform, WebViewEnvironment } from '@/platform';
 import { createPreferencesAccess } from '@/preferences';
 import { startNativeViewCapabilityCheck } from '@/shell';
 
@@ -26,7 +26,9 @@ export async function startApp(
     await prepareWebView(platform.webViewEnvironment, reportUnhandled);
     const settings = resolveBuildSettings(platform.buildSettingsOverrides);
     const config = new AppConfig();
-    const readsAhead = startReadsAhead(platform);
+    // Taps reach the app through the same rule and path as links from other apps.
+    const tapLinks = notificationTapLinks(platform.pushNotifications, platform.log);
+    const readsAhead = startReadsAhead(platform, tapLinks);
     await loadConfig(config, platform.assets);
     // Made here, once per process, not in the tree: a recreated activity mounts it again.
     const holders = {
@@ -37,6 +39,7 @@ export async function startApp(
         config,
         settings,
         readsAhead.launchAddress.take(),
+        { links: tapLinks, launchRead: readsAhead.launchTap?.take() },
       ),
     };
     mount(
@@ -56,17 +59,18 @@ export async function startApp(
 
 /**
  * The reads the first screens wait for that need neither the configuration nor one another (the
- * device store with the first-run flag, the device's capability, the address another app started
- * the app with), started beside the
+ * device store with the first-run flag, the device's capability, the address another app or a
+ * notification tap started the app with), started beside the
  * configuration's read: by the time the root mounts, their answers are usually there.
  */
-function startReadsAhead(platform: Platform): ReadsAhead {
+function startReadsAhead(platform: Platform, tapLinks: IncomingLinks): ReadsAhead {
   const preferences = createPreferencesAccess(platform.keyValueStore);
   return {
     preferences,
     firstRun: startFirstRunCheck(preferences),
     nativeViewCapable: startNativeViewCapabilityCheck(platform.device),
     launchAddress: new HeadStart(platform.incomingLinks.initialAddress()),
+    launchTap: new HeadStart(tapLinks.initialAddress()),
   };
 }
 

@@ -13,6 +13,10 @@ import { linkingLauncher } from './linkingLauncher';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
 import { apkAssets } from './packagedAssets';
+import {
+  createExpoPushNotifications,
+  unconfiguredPushNotifications,
+} from './pushNotifications';
 import { createRazorpayGateway } from './razorpayGateway';
 import { reactNativeShareSheet } from './shareSheet';
 import { androidSystemBack } from './systemBack';
@@ -28,7 +32,9 @@ import {
 
 /** The phone: every port on its real library. */
 export function createPlatform(): Platform {
-  const extra = Constants.expoConfig?.extra as { buildSettings?: Record<string, unknown> } | undefined;
+  const extra = Constants.expoConfig?.extra as
+    | { buildSettings?: Record<string, unknown>; push?: boolean }
+    | undefined;
   return {
     log: logcatDebugLog,
     unhandledFailures: androidUnhandledFailures,
@@ -55,6 +61,14 @@ export function createPlatform(): Platform {
     systemBack: androidSystemBack,
     connectivity: netInfoConnectivityMonitor,
     tracking: androidTrackingService,
+    // Loaded only in a build with push: one without may not link the native module at all.
+    pushNotifications: extra?.push
+      ? createExpoPushNotifications(
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('expo-notifications') as typeof import('expo-notifications'),
+          logcatDebugLog,
+        )
+      : unconfiguredPushNotifications,
     fetch: globalThis.fetch,
     buildSettingsOverrides: extra?.buildSettings ?? {},
   };

@@ -19,3 +19,11 @@ export {
 } from './generatedFileHooks';
 export { hookCaptureInputs, type CaptureInputTransport } from './captureInputHooks';
 export { safeFileName, safeMediaType } from './generatedFileNames';
+export {
+  hookNotifications,
+  pushObjectName,
+  type NotificationAsk,
+  type NotificationReply,
+  type NotificationTransport,
+  type PagePermission,
+} from './notificationHooks';

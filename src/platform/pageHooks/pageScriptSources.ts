@@ -32,6 +32,7 @@ export const generatedFiles = [
       { file: 'pageHooks/generatedFileHooks.ts', name: 'hookGeneratedFiles' },
       { file: 'pageHooks/captureInputHooks.ts', name: 'hookCaptureInputs' },
       { file: 'android/webView/pageFileTransports.ts', name: 'pageFileTransports' },
+      { file: 'pageHooks/notificationHooks.ts', name: 'hookNotifications' },
     ],
   },
   {

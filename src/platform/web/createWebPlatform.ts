@@ -7,6 +7,7 @@ import {
   createPreviewCameraPermission,
   createPreviewGateway,
   createPreviewLocation,
+  createPreviewNotifications,
   createPreviewShareSheet,
   createPreviewSaveSheet,
   createPreviewSystemBack,
@@ -19,7 +20,7 @@ import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
 import { createPreviewDeviceInfo } from './previewDeviceInfo';
 import { createPreviewIncomingLinks } from './previewIncomingLinks';
 import { createPreviewPackagedAssets } from './previewPackagedAssets';
-import { readPreviewSettings } from './previewSettings';
+import { defaultApiLevel, readPreviewSettings } from './previewSettings';
 import { createPreviewTransport } from './previewTransport';
 import { createPreviewUrlLauncher } from './previewUrlLauncher';
 import {
@@ -71,6 +72,11 @@ export function createWebPlatform(target: Window = window): Platform {
     // The store API client's requests, redirects reported as the phone's transport reports them.
     connectivity: createPreviewConnectivityMonitor(target, settings),
     tracking: createPreviewTrackingService(target.document, settings, dialogs),
+    pushNotifications: createPreviewNotifications(
+      target,
+      () => (settings.apiLevel === 'fails' ? defaultApiLevel : settings.apiLevel),
+      dialogs,
+    ),
     fetch: createPreviewTransport(target),
     buildSettingsOverrides: previewBuildSettings(target.location.origin),
   };

@@ -1,5 +1,5 @@
 import { lastValueMemo, parseAddress } from '@/lib';
-import type { MediaResource } from '../../pageHooks';
+import type { MediaResource, NotificationReply } from '../../pageHooks';
 import type {
   PermissionAnswer,
   ShareAnswer,
@@ -11,6 +11,12 @@ import { GeneratedFiles, type FileReply, type SharedFiles } from './generatedFil
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 import { generatedFilePieceBytes } from './generatedFiles';
 import { pageScripts } from './pageScripts.generated';
+import {
+  answerNotificationMessage,
+  readNotificationMessage,
+  refusedNotificationReply,
+  type NotificationMessage,
+} from './notificationBridge';
 
 
 /** Marks the page bridge's messages to the app. */
@@ -32,6 +38,7 @@ export const pageBridgeScript = `(function () {
     var files = (${pageScripts.pageFileTransports})(window, ask, ${generatedFilePieceBytes});
     (${pageScripts.hookGeneratedFiles})(window, files.files);
     (${pageScripts.hookCaptureInputs})(window, files.capture);
+    (${pageScripts.hookNotifications})(window, { ask: function (request, known) { return ask('notification', { request: request, known: known }); } });
   });
 })();`;
 
@@ -48,6 +55,7 @@ export type BridgeMessage = { origin: string; page: string } & (
   | { kind: 'file-piece'; id: number; transfer: number; data: string }
   | { kind: 'file-end'; id: number; transfer: number }
   | { kind: 'capture'; id: number }
+  | Omit<NotificationMessage, 'origin' | 'page'>
 );
 
 /** The bridge script's message in `data`, or undefined for anything else. */
@@ -110,6 +118,8 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
     }
     case 'capture':
       return validId ? { kind, origin, page, id: id as number } : undefined;
+    case 'notification':
+      return validId ? readNotificationMessage(origin, page, id as number, fields) : undefined;
     default:
       return undefined;
   }
@@ -162,7 +172,8 @@ type Reply =
   | { type: 'media'; granted: boolean }
   | { type: 'share'; outcome: ShareAnswer }
   | FileReply
-  | { type: 'capture' };
+  | { type: 'capture' }
+  | ({ type: 'notification' } & NotificationReply);
 
 /**
  * The script that hands an answer to the page that asked: it does nothing in a document of
@@ -292,6 +303,14 @@ export class PageBridge {
       case 'capture':
         void this.#capture(origin, page, message.id);
         return;
+      case 'notification': {
+        // Only the main frame's documents are answered; frames read notifications as denied.
+        const fromMainFrame = originOf(this.#view.mainFrameAddress()) === origin;
+        void answerNotificationMessage(message, fromMainFrame, this.#view.props()).then((reply) => {
+          if (!this.#closed) this.#reply(origin, page, message.id, { type: 'notification', ...reply });
+        });
+        return;
+      }
     }
   }
 
@@ -322,6 +341,12 @@ export class PageBridge {
     }
     // The input opens as it would have, with no camera prompt.
     if (message.kind === 'capture') this.#reply(origin, page, message.id, { type: 'capture' });
+    if (message.kind === 'notification') {
+      this.#reply(origin, page, message.id, {
+        type: 'notification',
+        ...refusedNotificationReply(message.request),
+      });
+    }
   }
 
   async #capture(origin: string, page: string, id: number) {

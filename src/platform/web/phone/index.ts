@@ -10,3 +10,4 @@ export {
   createPreviewSaveSheet,
   type PreviewSaveSheet,
 } from './previewFiles';
+export { createPreviewNotifications } from './previewNotifications';

@@ -5,6 +5,8 @@ import {
   safeMediaType,
   type GeneratedFileInfo,
   type MediaResource,
+  type NotificationAsk,
+  type NotificationReply,
   type SharedContent,
   type ShareOutcome,
 } from '../../pageHooks';
@@ -195,6 +197,22 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     } catch {
       // A failed prompt leaves the chooser as it is.
     }
+  }
+
+  async notificationRequest(
+    origin: string,
+    kind: NotificationAsk,
+    known?: string,
+  ): Promise<NotificationReply> {
+    const { onNotificationRequest } = this.#props();
+    if (this.#released || !onNotificationRequest) {
+      return kind === 'token'
+        ? { error: 'NotAllowedError' }
+        : kind === 'token-change'
+          ? {}
+          : { permission: 'denied' };
+    }
+    return onNotificationRequest({ origin, kind, known });
   }
 
   resourceLoaded(url: string): void {
