@@ -7,6 +7,7 @@ import { fromInvocation } from '../config/projectPaths';
 
 import { checkStoreNamed, reportLines, sharedPackageFindings, storeNames } from './checkStore';
 import { parsedArguments } from './commandLine';
+import { sharedFirebaseFindings } from './googleServices';
 import { selectedStoreName, storesDir } from './storeFolder';
 
 const usage = 'npm run store:check [name | --all] [-- --stores <dir>]';
@@ -28,14 +29,27 @@ try {
   // store:check vets a store for its release build.
   const checks = names.map((name) => checkStoreNamed(name, root, { release: true }));
   const shared = sharedPackageFindings(checks);
+  const firebase = sharedFirebaseFindings(
+    checks.flatMap(({ folder, store, firebase: app }) =>
+      store && app
+        ? [
+            {
+              name: folder.name,
+              androidPackage: store.androidPackage,
+              shownPath: folder.shownFile('googleServices'),
+              app,
+            },
+          ]
+        : [],
+    ),
+  );
   let failed = 0;
   for (const check of checks) {
     const sharing = shared.get(check.folder.name);
-    const ok = check.ok && !sharing;
-    for (const line of reportLines({
-      ...check,
-      files: sharing ? [...check.files, sharing] : check.files,
-    })) {
+    const sharingFirebase = firebase.get(check.folder.name);
+    const ok = check.ok && !sharing && !sharingFirebase;
+    const extra = [sharing, sharingFirebase].filter((found) => found !== undefined);
+    for (const line of reportLines({ ...check, files: [...check.files, ...extra] })) {
       console.log(line);
     }
     if (!ok) failed++;

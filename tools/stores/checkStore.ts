@@ -7,6 +7,12 @@ import { existsSync, readdirSync } from 'node:fs';
 import { checkConfigFile, type ConfigCheck } from '../config/checkConfigAsset';
 import { formatFinding, hasErrors, summarize, type Finding } from '../config/findings';
 
+import {
+  checkNotificationIcon,
+  hasGoogleServices,
+  readGoogleServices,
+  type FirebaseApp,
+} from './googleServices';
 import { checkAdaptiveIcon, checkIcon, checkSplash } from './imageChecks';
 import { readStoreFile, type StoreFile } from './storeFile';
 import { storeFolder, storesDir, type StoreFolder } from './storeFolder';
@@ -24,6 +30,10 @@ export interface StoreCheck {
   store?: StoreFile;
   /** The configuration asset's entries, when the app would load it. */
   entries?: ReadonlyMap<string, string>;
+  /** The Firebase app of a store with push (a google-services.json), as far as it reads. */
+  firebase?: FirebaseApp;
+  /** Whether the store has a google-services.json, and so builds with push. */
+  push: boolean;
   ok: boolean;
 }
 
@@ -48,7 +58,7 @@ export function checkStore(folder: StoreFolder, options: CheckOptions = {}): Sto
     const files = [
       { shownPath: folder.shownDir, findings: [error('the store folder does not exist')] },
     ];
-    return { folder, files, ok: false };
+    return { folder, files, push: false, ok: false };
   }
   const asset = checkStoreConfigAsset(folder, options);
   const storeFile = readStoreFile(folder.file('storeFile'));
@@ -62,11 +72,26 @@ export function checkStore(folder: StoreFolder, options: CheckOptions = {}): Sto
     },
     { shownPath: folder.shownFile('splash'), findings: checkSplash(folder.file('splash')) },
   ];
+  const push = hasGoogleServices(folder.file('googleServices'));
+  let firebase: FirebaseApp | undefined;
+  if (push) {
+    const read = readGoogleServices(folder.file('googleServices'), storeFile.store?.androidPackage);
+    firebase = read.app;
+    files.push(
+      { shownPath: folder.shownFile('googleServices'), findings: read.findings },
+      {
+        shownPath: folder.shownFile('notificationIcon'),
+        findings: checkNotificationIcon(folder.file('notificationIcon')),
+      },
+    );
+  }
   return {
     folder,
     files,
     store: storeFile.store,
     entries: asset.entries,
+    firebase,
+    push,
     ok: !files.some(({ findings }) => hasErrors(findings)),
   };
 }

@@ -3,6 +3,7 @@ import type * as ExpoNotifications from 'expo-notifications';
 import { quotableInLog } from '@/lib';
 
 import type { DebugLog } from '../diagnostics';
+import { defaultNotificationChannel } from './notificationChannel';
 import {
   PushTokenError,
   type NotificationPermissionState,
@@ -23,8 +24,7 @@ type NotificationsModule = Pick<
   | 'AndroidImportance'
 >;
 
-/** The channel the store's messages arrive on; its id is in the manifest as FCM's default. */
-export const defaultNotificationChannel = { id: 'orders-and-offers', name: 'Orders and offers' };
+export { defaultNotificationChannel };
 
 /** A build without the store's Firebase app: every answer at once, none of them a yes. */
 export const unconfiguredPushNotifications: PushNotifications = {

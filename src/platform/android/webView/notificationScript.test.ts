@@ -15,7 +15,10 @@ type Answer = (request: NotificationRequest) => Promise<NotificationReply>;
  * A document of `origin` running the bridge script, its messages reported as sent by `sender`,
  * while the main frame shows the store.
  */
-function pageWithBridge(answer: Answer, { origin = store, sender = origin } = {}) {
+function pageWithBridge(
+  answer: Answer,
+  { origin = store, sender }: { origin?: string; sender?: string } = {},
+) {
   const listeners: Record<string, (() => void)[]> = {};
   const document = {
     visibilityState: 'visible',
@@ -55,7 +58,7 @@ function pageWithBridge(answer: Answer, { origin = store, sender = origin } = {}
     new Map(),
     { sharedFiles: new FakeSharedFiles(), log: new FakeLog() },
   );
-  page.ReactNativeWebView = { postMessage: (text: string) => bridge.receive(text, sender) };
+  page.ReactNativeWebView = { postMessage: (text: string) => bridge.receive(text, sender ?? origin) };
   runInContext(pageBridgeScript, context);
   const run = <T>(script: string) => runInContext(script, context) as T;
   const becomeVisible = () => listeners.visibilitychange?.forEach((listener) => listener());
