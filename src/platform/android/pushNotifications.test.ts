@@ -64,6 +64,16 @@ describe('push on expo-notifications', () => {
     expect(taps).toEqual([{ url: 'https://shop.test/b' }]);
   });
 
+  it('a tap while nobody listens reaches the next listener, once', () => {
+    const { module, respond } = library();
+    const push = createExpoPushNotifications(module, new FakeLog());
+    respond(response('n3', { url: 'https://shop.test/c' }));
+    const heard: unknown[] = [];
+    push.addTapListener((tap) => heard.push(tap.data)).remove();
+    push.addTapListener((tap) => heard.push(tap.data));
+    expect(heard).toEqual([{ url: 'https://shop.test/c' }]);
+  });
+
   it('gives the FCM token itself, not an Expo push token', async () => {
     const { module, raw } = library();
     expect(await createExpoPushNotifications(module, new FakeLog()).token()).toBe('fcm-1');

@@ -82,9 +82,13 @@ export function createExpoPushNotifications(
   } catch (failure) {
     log.write(`Notification launch not read: ${quotableInLog(String(failure))}`);
   }
+  // A tap that comes while nobody listens (the tree between two mounts) waits for the next one.
+  let unheard: NotificationTap | undefined;
   notifications.addNotificationResponseReceivedListener((response) => {
     const tap = tapOf(response);
-    if (tap) for (const listener of [...tapListeners]) listener(tap);
+    if (!tap) return;
+    if (tapListeners.size === 0) unheard = tap;
+    for (const listener of [...tapListeners]) listener(tap);
   });
 
   const stateOf = ({ status, canAskAgain }: NotificationPermissionState) => ({
@@ -114,6 +118,9 @@ export function createExpoPushNotifications(
     addTapListener(listener) {
       const entry = (tap: NotificationTap) => listener(tap);
       tapListeners.add(entry);
+      const waiting = unheard;
+      unheard = undefined;
+      if (waiting) listener(waiting);
       return { remove: () => void tapListeners.delete(entry) };
     },
   };
