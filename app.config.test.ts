@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { dirname } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
 
 import { AndroidConfig, compileModsAsync } from 'expo/config-plugins';
 
@@ -118,5 +119,24 @@ describe("the store link's App Links filter", () => {
         ],
       },
     ]);
+  });
+});
+
+describe('the app config', () => {
+  it("keeps what app.json's extra holds, eas init's project id among it", () => {
+    const extra = { eas: { projectId: '6d3c0f6e-0000-4000-8000-000000000000' }, other: 1 };
+    // In a process of its own: the config registers tsx's loader, which must not reach Jest's.
+    const script = `
+      const { default: appConfig } = require('./app.config.ts');
+      const config = appConfig({ config: { name: 'x', slug: 'x', extra: ${JSON.stringify(extra)} } });
+      process.stdout.write(JSON.stringify(config.extra));
+    `;
+    const run = spawnSync(join(projectRoot, 'node_modules', '.bin', 'tsx'), ['-e', script], {
+      cwd: projectRoot,
+      encoding: 'utf8',
+      env: { ...process.env, STORE: 'demo' },
+    });
+    expect(run.stderr).toBe('');
+    expect(JSON.parse(run.stdout)).toMatchObject({ ...extra, store: 'demo' });
   });
 });

@@ -121,6 +121,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       withReleaseSigning,
       ...pushPlugins(push),
     ] satisfies PluginEntry[] as ExpoConfig['plugins'],
-    extra: { store: folder.name, buildSettings, push: push !== undefined },
+    // What app.json's extra holds stays (`eas init`'s extra.eas.projectId among it).
+    extra: { ...config.extra, store: folder.name, buildSettings, push: push !== undefined },
   };
 };

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { projectDir } from '../preview/buildWebApp.mjs';
 import { exportExpoApp, writeMinimalExpoApp } from './minimalExpoApp';
 
-const goal = 1.25;
+const goal = 1.2;
 
 const webViewApp = `import { registerRootComponent } from 'expo';
 import { WebView } from 'react-native-webview';
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
       `  a bare react-native-webview app: ${kib(minimal.bytes)} (${minimal.files.join(', ')})`,
     );
     console.log(
-      `  ratio: ${ratio.toFixed(2)} (goal <= ${goal}: ${ratio <= goal ? 'met' : 'not met'})`,
+      `  ratio: ${ratio.toFixed(2)} (goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'not met'})`,
     );
   } finally {
     await rm(workDir, { recursive: true, force: true });

@@ -70,7 +70,11 @@ const bridge = new PageBridge(
     mainFrameAddress: () => storePage,
     inject: () => {},
   },
-  { current: () => new Promise(() => {}), watch: async () => () => {} },
+  {
+    lastKnown: () => new Promise(() => {}),
+    current: () => new Promise(() => {}),
+    watch: async () => () => {},
+  },
   new Map(),
   // Resource reports never reach the file store or the log.
   { sharedFiles: { create: () => unusedHere() }, log: { write: () => {} } },

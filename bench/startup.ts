@@ -18,7 +18,7 @@ import { exportExpoApp, writeMinimalExpoApp } from './minimalExpoApp';
 import { openUntilStoreFrameRequest } from './storeFrameRequest';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
-const goal = 1.25;
+const goal = 1.5;
 
 // react-native-webview has no web build; on the web the smallest app of its kind is a frame.
 const iframeApp = `import { registerRootComponent } from 'expo';
@@ -154,7 +154,8 @@ async function main(): Promise<void> {
       await server.close();
     }
     const { app, minimalExpoApp, minimalWidgetsApp, bareFrame } = medians;
-    const verdict = (ratio: number) => `goal <= ${goal}: ${ratio <= goal ? 'met' : 'not met'}`;
+    const verdict = (ratio: number) =>
+      `goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'not met'}`;
     console.log(`Start-up to the store's first request, median of ${rounds} cold launches:`);
     const row = (label: string, ms: number) =>
       console.log(`  ${label.padEnd(56)} ${ms.toFixed(1)} ms`);

@@ -15,7 +15,7 @@ const mayImport = {
   payment: ['lib', 'platform', 'config', 'http'],
   links: ['lib', 'platform', 'config', 'payment'],
   device: ['lib', 'platform', 'config', 'theme', 'navigation'],
-  onboarding: ['lib', 'platform', 'config', 'theme', 'navigation', 'preferences'],
+  onboarding: ['lib', 'platform', 'config', 'theme', 'navigation', 'preferences', 'device'],
   shell: ['lib', 'platform', 'config', 'theme', 'navigation', 'payment', 'links'],
   startup: [
     'lib',

@@ -36,7 +36,7 @@ beforeAll(() => {
     ORVANI_UPLOAD_KEYSTORE: keystore,
     ORVANI_UPLOAD_KEYSTORE_PASSWORD: 'store-secret',
     ORVANI_UPLOAD_KEY_ALIAS: 'upload',
-    ORVANI_UPLOAD_KEY_PASSWORD: 'key-secret',
+    ORVANI_UPLOAD_KEY_PASSWORD: 'store-secret',
   });
 
   const pushShop = newStore('push-shop', storesRoot);

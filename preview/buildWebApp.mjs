@@ -6,12 +6,21 @@ import { fileURLToPath } from 'node:url';
 export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const defaultWebAppDir = join(projectDir, '.preview-build', 'web');
 
-/** Runs a command in the project folder with its output shown; rejects when it fails. */
+const stopSignals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/**
+ * Runs a command in the project folder with its output shown; rejects when it fails. A signal
+ * that would stop this process is passed on to the command, which ends first, so no server is
+ * left behind holding its port.
+ */
 export function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: projectDir, stdio: 'inherit', ...options });
+    const forward = (signal) => child.kill(signal);
+    for (const signal of stopSignals) process.on(signal, forward);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
+      for (const stopSignal of stopSignals) process.off(stopSignal, forward);
       if (code === 0) resolve();
       else reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`));
     });

@@ -3,14 +3,15 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWebApp, projectDir, run } from './buildWebApp.mjs';
+import { buildWebApp, defaultWebAppDir, projectDir, run } from './buildWebApp.mjs';
 
 try {
   if (!existsSync(join(projectDir, 'node_modules', '.bin', 'expo'))) {
     console.log('Installing the dependencies (npm ci) ...');
     await run('npm', ['ci', '--no-audit', '--no-fund']);
   }
-  const webAppDir = await buildWebApp();
+  // PREVIEW_SKIP_BUILD=1 serves the last build as it is.
+  const webAppDir = process.env.PREVIEW_SKIP_BUILD === '1' ? defaultWebAppDir : await buildWebApp();
   await run(process.execPath, ['--import', 'tsx', join('preview', 'server', 'serve.ts')], {
     env: { ...process.env, PREVIEW_WEB_APP_DIR: webAppDir },
   });

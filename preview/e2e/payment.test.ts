@@ -64,8 +64,11 @@ describe('payment', () => {
     assert.ok(!(await phone.log()).some((line) => line.startsWith('Unhandled failure')));
   });
 
-  for (const button of ['Fail', 'Wallet']) {
-    it(`leaves the store page as it was after "${button}"`, async () => {
+  for (const [button, line] of [
+    ['Fail', 'Test checkout: payment.error 2 Payment failed (test mode)'],
+    ['Wallet', 'Test checkout: payment.external_wallet paytm'],
+  ] as const) {
+    it(`leaves the store page as it was after "${button}", with a line in the log`, async () => {
       const phone = await atCheckout();
       await phone.store.getByRole('link', { name: 'Pay ₹499.00 online' }).click();
       await sheet(phone).getByRole('button', { name: button }).click();
@@ -78,7 +81,7 @@ describe('payment', () => {
         (await phone.log()).filter(
           (line) => line !== 'onLoadStart' && !line.startsWith('App Tracking'),
         ),
-        ['onWebViewCreated'],
+        ['onWebViewCreated', line],
       );
     });
   }

@@ -75,10 +75,44 @@ describe('preview shell', () => {
     });
   }
 
+  it('keeps a compact control bar in view at 360 px, wherever the page is scrolled', async () => {
+    const viewport = { width: 360, height: 740 };
+    const page = await openShell(viewport);
+    const bar = page.getByRole('navigation', { name: 'Quick controls' });
+    const inView = async () => {
+      const found = await bar.boundingBox();
+      assert.ok(found, 'the bar is shown');
+      assert.ok(found.y >= 0 && found.y + found.height <= viewport.height, JSON.stringify(found));
+      assert.ok(found.width <= viewport.width);
+    };
+    await inView();
+    await page.locator('#log').scrollIntoViewIfNeeded();
+    await inView();
+    // The bar's network switch is the controls' switch: the app goes offline.
+    await bar.getByRole('switch', { name: 'Network' }).uncheck();
+    assert.equal(await page.locator('#network').isChecked(), false);
+    await page.frameLocator('#phone-screen').getByText('Not connected to internet').waitFor();
+    await bar.getByRole('button', { name: 'Relaunch' }).click();
+    assert.match(
+      (await page.locator('#phone-screen').getAttribute('src')) ?? '',
+      /network=offline/,
+    );
+    await page.context().close();
+  });
+
+  it('hides the compact bar where the controls stand beside the phone', async () => {
+    const page = await openShell({ width: 1280, height: 800 });
+    assert.equal(await page.getByRole('navigation', { name: 'Quick controls' }).isVisible(), false);
+    await page.context().close();
+  });
+
   it("says what is simulated, linking to the preview's README", async () => {
     const page = await openShell({ width: 1200, height: 1000 });
     const panel = page.getByRole('region', { name: 'What is simulated' });
     await panel.getByText("the gateway's checkout sheet").waitFor();
+    for (const sheet of ['the share sheet', 'the file sheet', 'permission dialogs']) {
+      await panel.getByText(sheet).waitFor();
+    }
     const href = await panel.getByRole('link', { name: 'preview/README.md' }).getAttribute('href');
     const readme = await fetch(new URL(href ?? '', harness().server.origin));
     assert.equal(readme.status, 200);

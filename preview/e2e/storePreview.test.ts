@@ -41,7 +41,11 @@ describe('STORE=<name> npm run preview, with the real storefront', () => {
     const store = JSON.parse(readFileSync(folder.file('storeFile'), 'utf8')) as object;
     writeFileSync(
       folder.file('storeFile'),
-      JSON.stringify({ ...store, splashBackgroundColor: '#0D47A1' }),
+      JSON.stringify({
+        ...store,
+        splashBackgroundColor: '#0D47A1',
+        iconBackgroundColor: '#2E7D32',
+      }),
     );
 
     // The merchant's site, which refuses to be framed anywhere.
@@ -88,6 +92,24 @@ describe('STORE=<name> npm run preview, with the real storefront', () => {
       (await notice.textContent()) ?? '',
       /refuses to be shown inside another page \(X-Frame-Options: DENY\)/,
     );
+    await context.close();
+  });
+
+  it("names the store and its colour, and says beside the phone what the merchant's site misses", async () => {
+    const context = await browser.newContext({ viewport: { width: 1200, height: 1000 } });
+    const page = await context.newPage();
+    await page.goto(`${server.origin}/`);
+    // The frame wears the store's colour, not the demo's red, once the record has come.
+    await page.frameLocator('#phone-screen').getByText('Fresh leaves').waitFor();
+    assert.equal(await page.locator('#theme-color').inputValue(), '#2E7D32');
+    await page.locator('#theme-color-source', { hasText: 'iconBackgroundColor of' }).waitFor();
+    assert.equal(
+      await page.locator('#config-asset option[value="demo"]').textContent(),
+      "the store acme-tea's",
+    );
+    const limits = page.locator('#storefront-limits');
+    await limits.waitFor();
+    assert.match((await limits.textContent()) ?? '', /their links are not routed/);
     await context.close();
   });
 });

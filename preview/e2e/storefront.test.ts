@@ -72,6 +72,9 @@ describe('storefront', () => {
     await phone.launch();
     await phone.store.getByRole('link', { name: 'Scan a gift card' }).click();
     await phone.store.getByRole('button', { name: 'Start the camera' }).click();
+    // Granted by the app, the page then needs the app's own camera permission, as on Android.
+    const dialog = phone.page.getByRole('alertdialog', { name: 'Camera permission' });
+    await dialog.getByRole('button', { name: 'While using the app' }).click();
     await phone.store.getByText('Camera on').waitFor();
 
     const partner = phone.store.frameLocator('#partner-widget');
@@ -79,6 +82,20 @@ describe('storefront', () => {
     await partner.getByText('Video call blocked: NotAllowedError').waitFor();
     await phone.page.locator(spinner).waitFor({ state: 'detached' });
     await saveScreenshot(phone.page, 'store-camera');
+  });
+
+  it("refuses the page the camera when the user refuses the app's camera permission", async () => {
+    const phone = await harness().install();
+    await phone.launch();
+    await phone.store.getByRole('link', { name: 'Scan a gift card' }).click();
+    await phone.store.getByRole('button', { name: 'Start the camera' }).click();
+    const dialog = phone.page.getByRole('alertdialog', { name: 'Camera permission' });
+    await dialog.getByRole('button', { name: "Don't allow" }).click();
+    await phone.store.getByText(/NotAllowedError/).waitFor();
+    // The answer stands: the next request gets no dialog.
+    await phone.store.getByRole('button', { name: 'Start the camera' }).click();
+    await phone.page.waitForTimeout(300);
+    assert.equal(await dialog.count(), 0);
   });
 
   it('offers pull-to-refresh from API level 29, reloading the page on a pull at its top', async () => {

@@ -1,13 +1,14 @@
 import { readdir, readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 import {
   launchScreenImageUrl,
   launchScreenMarkup,
   packagedAssetRoute,
 } from '../../src/platform/web/servedByPreview';
-import { fileBelow, sendFile, sendHtml, sendJson, sendText } from './http';
+import { onboardingImagesOf, pathInside } from '../../plugins/withPackagedOnboardingImages';
+import { fileBelow, regularFileInside, sendFile, sendHtml, sendJson, sendText } from './http';
 import type { PreviewState } from './previewState';
 import { originPlaceholder, type PreviewStore } from './previewStore';
 import { shellScript, shellScriptPath } from './shellScript';
@@ -75,11 +76,11 @@ export async function handleAppHost(
     return true;
   }
   if (path === launchScreenImageUrl) {
-    await sendFile(response, context.store.splashFile);
+    await sendStoreImage(response, context.store.splashFile);
     return true;
   }
   if (path === launcherIconPath || path === '/favicon.ico') {
-    await sendFile(response, context.store.iconFile);
+    await sendStoreImage(response, context.store.iconFile);
     return true;
   }
   if (path === storefrontReportPath) {
@@ -153,6 +154,22 @@ async function packedFontFaces(): Promise<string> {
   return `<style>${faces.join('\n')}</style>`;
 }
 
+/** The largest image the preview serves; a store image past it is no real picture. */
+export const maxImageBytes = 20 * 1024 * 1024;
+
+/** One of the store folder's own images, when it is a regular file of the folder. */
+async function sendStoreImage(response: ServerResponse, file: string): Promise<void> {
+  const found = await regularFileInside(dirname(file), basename(file), maxImageBytes);
+  if (!found) return sendText(response, 404, 'not found');
+  await sendFile(response, found);
+}
+
+/** The introduction images the store's asset names, as a build packs them. */
+async function packagedImageNames(store: PreviewStore): Promise<Set<string>> {
+  const names = onboardingImagesOf(await store.configAsset());
+  return new Set(names.map((image) => pathInside('.', image)).filter((path) => path !== undefined));
+}
+
 async function sendPackagedAsset(
   response: ServerResponse,
   name: string,
@@ -174,9 +191,13 @@ async function sendPackagedAsset(
     if (!font) return sendText(response, 404, 'no such asset');
     return sendFile(response, font);
   }
-  // Besides .env and the fonts, the app package holds the introduction's images under assets/.
+  // Besides .env and the fonts, the app package holds the images the introduction names, under
+  // assets/, and nothing else of the store's folder.
   const image = name.startsWith('assets/') ? name.slice('assets/'.length) : undefined;
-  const file = image && (await fileBelow(context.store.imagesDir, image));
+  const named = image !== undefined && (await packagedImageNames(context.store)).has(image);
+  const file = named
+    ? await regularFileInside(context.store.imagesDir, image, maxImageBytes)
+    : undefined;
   if (!file) return sendText(response, 404, 'no such asset');
   await sendFile(response, file);
 }

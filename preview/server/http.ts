@@ -1,4 +1,4 @@
-import { open, stat } from 'node:fs/promises';
+import { open, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
@@ -76,16 +76,28 @@ export function redirect(response: ServerResponse, location: string, status = 30
   response.end();
 }
 
-/** The request's body, refused past `limit` bytes so a stray upload cannot fill the memory. */
+/** A request body past the server's limit; answered with 413. */
+export class BodyTooLargeError extends BadRequestError {
+  readonly status = 413;
+  constructor(limit: number) {
+    super(`the request body is larger than ${limit} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+/**
+ * The request's body, refused past `limit` bytes so a stray upload cannot fill the memory. The
+ * rest is read and dropped, so the client is still there to be told why.
+ */
 export function readBody(request: IncomingMessage, limit = 64 * 1024): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new BadRequestError('request body too large'));
-        request.destroy();
+        chunks = [];
+        reject(new BodyTooLargeError(limit));
         return;
       }
       chunks.push(chunk);
@@ -116,6 +128,29 @@ export async function fileBelow(root: string, path: string): Promise<string | un
   if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return undefined;
   try {
     return (await stat(full)).isFile() ? full : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The regular file `name` below `root` whose real path, links followed, is still inside `root`
+ * and which is at most `maxBytes` long; undefined for anything else (a link out of the folder, a
+ * device, a pipe, a folder, a file too large to be what it claims).
+ */
+export async function regularFileInside(
+  root: string,
+  name: string,
+  maxBytes: number,
+): Promise<string | undefined> {
+  if (name.includes('\0')) return undefined;
+  try {
+    const realRoot = await realpath(root);
+    const real = await realpath(resolve(root, `.${sep}${name}`));
+    const inside = relative(realRoot, real);
+    if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return undefined;
+    const found = await stat(real);
+    return found.isFile() && found.size <= maxBytes ? real : undefined;
   } catch {
     return undefined;
   }

@@ -132,9 +132,16 @@ const keptRequests = 2000;
 
 /** The preview's run-time state: the control and what the demo store has received. */
 export class PreviewState {
-  control: PreviewControl = { ...defaultControl };
+  /** The control a reset goes back to: the defaults, with the store's own theme colour. */
+  readonly #initial: PreviewControl;
+  control: PreviewControl;
   readonly requests: ReceivedRequest[] = [];
   readonly userAgentReports: UserAgentReport[] = [];
+
+  constructor(initial: Partial<PreviewControl> = {}) {
+    this.#initial = { ...defaultControl, ...initial };
+    this.control = { ...this.#initial };
+  }
 
   record(request: ReceivedRequest): void {
     this.requests.push(request);
@@ -148,7 +155,7 @@ export class PreviewState {
 
   /** Back to the defaults with nothing received, as between two tests. */
   reset(): void {
-    this.control = { ...defaultControl };
+    this.control = { ...this.#initial };
     this.requests.length = 0;
     this.userAgentReports.length = 0;
   }

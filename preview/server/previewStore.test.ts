@@ -1,7 +1,16 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,7 +19,8 @@ import { join } from 'node:path';
 import { nodeFetch } from '../../test/nodeFetch';
 import { newStore } from '../../tools/stores/newStore';
 import { discPng } from '../../tools/stores/testImages';
-import { previewStoreFromEnv, storePreviewStore } from './previewStore';
+import { parseConfigText } from '../../src/config/configParser';
+import { previewStoreFromEnv, storefrontLinkLine, storePreviewStore } from './previewStore';
 import { startPreviewServer, type PreviewServer } from './startPreviewServer';
 import { framingRefusal } from './storefrontProbe';
 
@@ -40,7 +50,7 @@ beforeAll(async () => {
   const store = JSON.parse(readFileSync(folder.file('storeFile'), 'utf8')) as object;
   writeFileSync(
     folder.file('storeFile'),
-    JSON.stringify({ ...store, splashBackgroundColor: '#0D47A1' }),
+    JSON.stringify({ ...store, splashBackgroundColor: '#0D47A1', iconBackgroundColor: '#2E7D32' }),
   );
   webAppDir = join(root, 'web');
   mkdirSync(webAppDir);
@@ -101,10 +111,23 @@ describe('STORE=<name> npm run preview', () => {
     );
     expect(await (await fetch(`${server.origin}/__preview/storefront`)).json()).toEqual({
       store: 'acme-tea',
+      themeColorSource: expect.stringMatching(/^iconBackgroundColor of .*acme-tea\/store\.json$/),
       storefront: `${server.origin}/store`,
       real: false,
       problem: null,
     });
+  });
+
+  it("gives the demo platform's store record the store's own colour, after a reset too", async () => {
+    const server = await previewOf();
+    const record = async () =>
+      (await (
+        await fetch(`${server.origin}/api/v1/web/stores/orvani-demo?fetch-setting=true`)
+      ).json()) as { payload: { settings: { theme_color: string } } };
+    expect((await record()).payload.settings.theme_color).toBe('#2E7D32');
+    server.state.control = { ...server.state.control, themeColor: '#000000' };
+    server.state.reset();
+    expect((await record()).payload.settings.theme_color).toBe('#2E7D32');
   });
 
   it.each([
@@ -118,7 +141,7 @@ describe('STORE=<name> npm run preview', () => {
     async (path, problem) => {
       const server = await previewOf(`${sitesOrigin}${path}`);
       const asset = await (await fetch(`${server.origin}/__preview/asset/.env`)).text();
-      expect(asset).toContain(`\nlink=${sitesOrigin}${path}\n`);
+      expect(asset).toContain(`\nlink='${sitesOrigin}${path}'\n`);
       const report = (await (await fetch(`${server.origin}/__preview/storefront`)).json()) as {
         problem: string | null;
       };
@@ -139,9 +162,93 @@ describe('STORE=<name> npm run preview', () => {
     expect(report.problem).toMatch(/cannot be reached from this machine \(ECONNREFUSED\)/);
   });
 
+  describe('serves only the files the app would read', () => {
+    let server: PreviewServer;
+    const images = ['outside', 'zero', 'pipe', 'folder', 'big', 'inner'];
+    beforeAll(async () => {
+      const storesRoot = join(root, 'hostile-stores');
+      const folder = newStore('hostile', storesRoot);
+      const named = {
+        ...pages,
+        pages: [...images, 'fine'].map((name) => ({
+          title: name,
+          body: name,
+          image: `intro/${name}.png`,
+        })),
+      };
+      writeFileSync(
+        folder.file('configAsset'),
+        `title=Hostile\nslug=hostile\nlink=https://hostile.test\nonboardingJson=${encodeURIComponent(JSON.stringify(named))}\n`,
+      );
+      const intro = join(folder.dir, 'intro');
+      mkdirSync(intro);
+      for (const name of [...images, 'fine'])
+        writeFileSync(join(intro, `${name}.png`), discPng(8, 8));
+      server = await startPreviewServer({
+        port: 0,
+        webAppDir,
+        store: storePreviewStore('hostile', undefined, storesRoot),
+      });
+      servers.push(server);
+      // The folder changes after the preview has checked it.
+      writeFileSync(join(root, 'secret.png'), 'outside the store');
+      const replace = (name: string, make: (path: string) => void) => {
+        rmSync(join(intro, `${name}.png`));
+        make(join(intro, `${name}.png`));
+      };
+      replace('outside', (path) => symlinkSync(join(root, 'secret.png'), path));
+      replace('zero', (path) => symlinkSync('/dev/zero', path));
+      replace('pipe', (path) => execFileSync('mkfifo', [path]));
+      replace('folder', (path) => mkdirSync(path));
+      replace('big', (path) => truncateSync((writeFileSync(path, ''), path), 20 * 1024 * 1024 + 1));
+      replace('inner', (path) => symlinkSync(join(intro, 'fine.png'), path));
+      rmSync(folder.file('icon'));
+      symlinkSync(join(root, 'secret.png'), folder.file('icon'));
+    });
+
+    const status = async (name: string) =>
+      (await fetch(`${server.origin}/__preview/asset/${name}`)).status;
+
+    it.each([
+      ['assets/intro/fine.png', 200],
+      ['assets/intro/inner.png', 200],
+      ['assets/intro/outside.png', 404],
+      ['assets/intro/zero.png', 404],
+      ['assets/intro/pipe.png', 404],
+      ['assets/intro/folder.png', 404],
+      ['assets/intro/big.png', 404],
+      ['assets/store.json', 404],
+      ['assets/icon.png', 404],
+      ['assets/.env', 404],
+      ['store.json', 404],
+      ['../launcher-icon.png', 404],
+    ])('%s: %d', async (name, expected) => {
+      expect(await status(name)).toBe(expected);
+    });
+
+    it('refuses an asset that has become a link to a device, and stays up', async () => {
+      const asset = join(root, 'hostile-stores', 'hostile', '.env');
+      rmSync(asset);
+      symlinkSync('/dev/zero', asset);
+      expect(await status('.env')).toBe(500);
+      expect((await fetch(`${server.origin}/__preview/control`)).status).toBe(200);
+    });
+  });
+
   it.each<[Record<string, string>, RegExp]>([
     [{ STORE: '../etc' }, /is no store name/],
-    [{ STORE: 'demo', PREVIEW_STOREFRONT: 'javascript:alert(1)' }, /must be an http\(s\) address/],
+    [
+      { STORE: 'demo', PREVIEW_STOREFRONT: 'javascript:alert(1)' },
+      /PREVIEW_STOREFRONT: link "javascript:alert\(1\)" is not an absolute http\(s\) address/,
+    ],
+    [
+      { STORE: 'demo', PREVIEW_STOREFRONT: 'https://shop.example@evil.test/' },
+      /PREVIEW_STOREFRONT: link .* has user info "shop.example"/,
+    ],
+    [
+      { STORE: 'demo', PREVIEW_STOREFRONT: 'https://AcmeTea.in:443' },
+      /PREVIEW_STOREFRONT: link .* is not in normal form .*use link=https:\/\/acmetea.in/,
+    ],
     [{ PREVIEW_STOREFRONT: 'https://acmetea.in' }, /needs STORE=<name> as well/],
   ])('refuses %j', (env, message) => {
     expect(() => previewStoreFromEnv(env)).toThrow(message);
@@ -164,5 +271,21 @@ describe('framingRefusal', () => {
     ],
   ])('%j', (headers, refusal) => {
     expect(framingRefusal(headers, origin)).toBe(refusal);
+  });
+});
+
+describe('storefrontLinkLine', () => {
+  it.each([
+    'https://acmetea.in/',
+    'https://acmetea.in/$slug/shop',
+    'https://acmetea.in/${slug}',
+    "https://acmetea.in/it's",
+    'https://acmetea.in/a\\$b',
+  ])('writes %s so that the app reads it back unchanged', (storefront) => {
+    const line = storefrontLinkLine(storefront);
+    expect(line.startsWith("link='")).toBe(true);
+    expect(parseConfigText(`slug=acme\n${line}\nlink=https://other.test`).get('link')).toBe(
+      storefront,
+    );
   });
 });

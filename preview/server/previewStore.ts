@@ -7,11 +7,18 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { parseConfigText } from '../../src/config/configParser';
+import { linkFindings } from '../../tools/config/valueChecks';
 import { checkStore, reportLines } from '../../tools/stores/checkStore';
 import { readStoreFile } from '../../tools/stores/storeFile';
-import { defaultStoreName, storeFolder } from '../../tools/stores/storeFolder';
+import { defaultStoreName, storeFiles, storeFolder } from '../../tools/stores/storeFolder';
 
 import { demoStoreSlug } from './demoStore';
+import { regularFileInside } from './http';
+import { defaultControl } from './previewState';
+
+/** The largest configuration asset the preview reads. */
+const maxAssetBytes = 1024 * 1024;
 
 /** Replaced by the preview's origin in the served asset. */
 export const originPlaceholder = '__PREVIEW_ORIGIN__';
@@ -27,6 +34,10 @@ export interface PreviewStore {
   /** #RRGGBB, checked by store.json's schema. */
   splashColor: string;
   iconFile: string;
+  /** The theme colour of the demo platform's store record at start, #RRGGBB. */
+  themeColor: string;
+  /** Where that colour comes from, as the shell names it. */
+  themeColorSource: string;
   /** The merchant's real store website, when the storefront is to show it. */
   storefront?: string;
 }
@@ -44,17 +55,28 @@ export function demoPreviewStore(): PreviewStore {
     splashFile: folder.file('splash'),
     splashColor: store?.splashBackgroundColor ?? '#FFFFFF',
     iconFile: folder.file('icon'),
+    themeColor: defaultControl.themeColor!,
+    themeColorSource: "the demo store's record",
   };
 }
 
-/** An http(s) address, or undefined for anything else. */
-function storefrontAddress(text: string): string | undefined {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
+/**
+ * PREVIEW_STOREFRONT as the asset's `link` line: checked as the checker checks a store's link
+ * (an error stops the preview, naming the variable), and written in single quotes, so that no
+ * "$name" in it is expanded and no "#" starts a comment. Read back with the app's parser.
+ */
+export function storefrontLinkLine(storefront: string): string {
+  const errors = linkFindings(storefront, {}).filter((finding) => finding.severity === 'error');
+  if (errors.length > 0) {
+    throw new Error(errors.map((finding) => `PREVIEW_STOREFRONT: ${finding.message}`).join('\n'));
   }
+  const line = `link='${storefront.replaceAll("'", "\\'")}'`;
+  if (parseConfigText(line).get('link') !== storefront) {
+    throw new Error(
+      `PREVIEW_STOREFRONT: "${storefront}" cannot be written into the asset as it is`,
+    );
+  }
+  return line;
 }
 
 /**
@@ -67,24 +89,31 @@ export function storePreviewStore(name: string, storefront?: string, root?: stri
   if (!check.ok || !check.store) {
     throw new Error([`the store "${name}" has errors`, ...reportLines(check)].join('\n'));
   }
-  const address = storefront === undefined ? undefined : storefrontAddress(storefront);
-  if (storefront !== undefined && address === undefined) {
-    throw new Error(`PREVIEW_STOREFRONT must be an http(s) address, not "${storefront}"`);
-  }
-  const link = address ?? `${originPlaceholder}/store`;
   const preamble = [
     "# The preview: the demo store platform's slug and storefront before the store's own lines.",
     `slug=${demoStoreSlug}`,
-    `link=${link.replaceAll('#', '%23')}`,
+    storefront === undefined ? `link=${originPlaceholder}/store` : storefrontLinkLine(storefront),
   ].join('\n');
   return {
     name,
-    configAsset: async () => `${preamble}\n${await readFile(folder.file('configAsset'), 'utf8')}`,
+    configAsset: async () => {
+      // The folder may change while the preview runs: a link to a device would never end.
+      const file = await regularFileInside(folder.dir, storeFiles.configAsset, maxAssetBytes);
+      if (!file) {
+        throw new Error(
+          `${folder.shownFile('configAsset')} is no longer a regular file of the store's folder of at most ${maxAssetBytes} bytes`,
+        );
+      }
+      return `${preamble}\n${await readFile(file, 'utf8')}`;
+    },
     imagesDir: folder.dir,
     splashFile: folder.file('splash'),
     splashColor: check.store.splashBackgroundColor,
     iconFile: folder.file('icon'),
-    storefront: address,
+    // The store platform holds the real store's colour; its icon's background is the nearest guess.
+    themeColor: check.store.iconBackgroundColor,
+    themeColorSource: `iconBackgroundColor of ${folder.shownFile('storeFile')}`,
+    storefront,
   };
 }
 

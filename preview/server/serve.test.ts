@@ -1,7 +1,14 @@
+/**
+ * @jest-environment ./test/nodeFetchEnvironment.js
+ */
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
+import { nodeFetch } from '../../test/nodeFetch';
+
+const fetch = nodeFetch();
 
 const serveScript = join(__dirname, 'serve.ts');
 
@@ -33,3 +40,29 @@ it('names the PORT variable when its port is taken, without the raw error', asyn
     await new Promise((resolve) => taken.close(resolve));
   }
 }, 30_000);
+
+describe('npm run preview', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'ends its server too on %s, freeing the port',
+    async (signal) => {
+      const preview = spawn(process.execPath, [join(__dirname, '..', 'preview.mjs')], {
+        env: { ...process.env, PORT: '0', PREVIEW_SKIP_BUILD: '1' },
+      });
+      let output = '';
+      const origin = await new Promise<string>((resolve, reject) => {
+        preview.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const found = /Open (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+          if (found) resolve(found[1]!);
+        });
+        preview.on('exit', () => reject(new Error(`the preview ended first: ${output}`)));
+      });
+      expect((await fetch(`${origin}/__preview/control`)).status).toBe(200);
+      const ended = new Promise<number | null>((resolve) => preview.on('exit', resolve));
+      preview.kill(signal);
+      expect(await ended).toBe(0);
+      await expect(fetch(`${origin}/__preview/control`)).rejects.toThrow();
+    },
+    30_000,
+  );
+});

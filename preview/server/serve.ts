@@ -29,8 +29,15 @@ async function main(): Promise<void> {
   console.log(`  the store website:  ${store.storefront ?? `${server.origin}/store`}`);
   console.log(`  partner site:       ${server.otherOrigin}/widget/camera`);
   console.log('Stop it with Ctrl+C.');
+  let stopping = false;
+  // Ctrl+C reaches this process twice: from the terminal, and passed on by `npm run preview`.
   const stop = () => {
-    void server.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    void server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

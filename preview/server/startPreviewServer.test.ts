@@ -236,6 +236,13 @@ describe('the control endpoint', () => {
     expect((await reply.json()).error).toContain(error);
     expect(server().state.control.themeColor).toBe('#F30020');
   });
+
+  it('answers a body over 64 KiB with 413 and changes nothing', async () => {
+    const reply = await post(JSON.stringify({ themeColor: '#000000', pad: 'x'.repeat(70_000) }));
+    expect(reply.status).toBe(413);
+    expect(await reply.text()).toContain('larger than 65536 bytes');
+    expect(server().state.control.themeColor).toBe('#F30020');
+  });
 });
 
 describe("the preview's own endpoints", () => {

@@ -6,7 +6,15 @@ import {
   previewTransportRoute,
 } from '../../src/platform/web/servedByPreview';
 import { handleAppHost } from './appHost';
-import { BadRequestError, readBody, redirect, requestUrl, sendJson, sendText } from './http';
+import {
+  BadRequestError,
+  BodyTooLargeError,
+  readBody,
+  redirect,
+  requestUrl,
+  sendJson,
+  sendText,
+} from './http';
 import { handleOtherOriginSite } from './otherOriginSite';
 import { handlePaymentHost } from './paymentHostSite';
 import { changedControl, PreviewState, type ReceivedRequest } from './previewState';
@@ -46,7 +54,9 @@ const loopback = '127.0.0.1';
  * web cannot reach the preview by pointing a name of its own at 127.0.0.1.
  */
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
-  const state = new PreviewState();
+  const store = options.store ?? demoPreviewStore();
+  // The demo platform's store record wears the store's own colour.
+  const state = new PreviewState({ themeColor: store.themeColor });
   const main = createServer();
   const other = createServer();
   const port = await listen(main, options.port);
@@ -67,7 +77,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     paymentOrigin,
     webAppDir: options.webAppDir,
     benchAppDir: options.benchAppDir,
-    store: options.store ?? demoPreviewStore(),
+    store,
   };
 
   main.on('request', (request: IncomingMessage, response: ServerResponse) => {
@@ -220,7 +230,10 @@ function failed(response: ServerResponse, error: unknown): void {
     response.destroy();
     return;
   }
-  if (badRequest) sendText(response, 400, `Bad request: ${error.message}`);
+  if (error instanceof BodyTooLargeError) {
+    response.setHeader('connection', 'close');
+    sendText(response, error.status, `Too large: ${error.message}`);
+  } else if (badRequest) sendText(response, 400, `Bad request: ${error.message}`);
   else sendText(response, 500, 'The preview server failed on this request.');
 }
 

@@ -11,6 +11,8 @@ import type { PreviewStore } from './previewStore';
 
 export interface StorefrontReport {
   store: string;
+  /** Where the store record's theme colour at start comes from. */
+  themeColorSource: string;
   /** The address the app's storefront opens. */
   storefront: string;
   /** Whether that is the merchant's real store website rather than the demo's. */
@@ -19,35 +21,66 @@ export interface StorefrontReport {
   problem: string | null;
 }
 
-const probeTimeoutMs = 8000;
+/** The whole probe, redirects included: a site that trickles its headers cannot hold it longer. */
+export const probeDeadlineMs = 8000;
 
 const maxRedirects = 5;
 
-/** The final address and headers of a GET, redirects followed; the body is never read. */
-function headersOf(
-  address: string,
-  redirects = 0,
-): Promise<{ url: string; headers: IncomingHttpHeaders }> {
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/** Why the probe could not read the page's headers. */
+class ProbeFailure extends Error {}
+
+/** The headers of one GET; the body is never read. Settles by `deadline` at the latest. */
+function oneRequest(
+  url: URL,
+  deadline: number,
+): Promise<{ status: number; headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
-    const url = new URL(address);
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-    const request = send(url, { method: 'GET', timeout: probeTimeoutMs }, (response) => {
+    const request = send(url, { method: 'GET' }, (response) => {
+      clearTimeout(timer);
       response.destroy();
-      const location = response.headers.location;
-      const status = response.statusCode ?? 0;
-      if (status >= 300 && status < 400 && location && redirects < maxRedirects) {
-        const next = new URL(location, url);
-        if (next.protocol !== 'http:' && next.protocol !== 'https:') {
-          return reject(new Error(`a redirect to ${next.protocol}`));
-        }
-        return resolve(headersOf(next.href, redirects + 1));
-      }
-      resolve({ url: url.href, headers: response.headers });
+      resolve({ status: response.statusCode ?? 0, headers: response.headers });
     });
-    request.on('timeout', () => request.destroy(new Error('no answer in time')));
-    request.on('error', reject);
+    const timer = setTimeout(
+      () => request.destroy(new ProbeFailure('no answer in time')),
+      Math.max(0, deadline - Date.now()),
+    );
+    request.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
     request.end();
   });
+}
+
+/** The final address and headers of a GET, redirects followed, all within one deadline. */
+async function headersOf(
+  address: string,
+  deadlineMs = probeDeadlineMs,
+): Promise<{ url: string; headers: IncomingHttpHeaders }> {
+  const deadline = Date.now() + deadlineMs;
+  const seen = new Set<string>();
+  let url = new URL(address);
+  for (;;) {
+    seen.add(url.href);
+    const { status, headers } = await oneRequest(url, deadline);
+    const location = headers.location;
+    if (!redirectStatuses.has(status) || !location) return { url: url.href, headers };
+    let next: URL;
+    try {
+      next = new URL(location, url);
+    } catch {
+      throw new ProbeFailure(`a redirect to "${location.slice(0, 200)}", which is no address`);
+    }
+    if (next.protocol !== 'http:' && next.protocol !== 'https:') {
+      throw new ProbeFailure(`a redirect to ${next.protocol}`);
+    }
+    if (seen.has(next.href)) throw new ProbeFailure(`a redirect loop back to ${next.href}`);
+    if (seen.size > maxRedirects) throw new ProbeFailure(`more than ${maxRedirects} redirects`);
+    url = next;
+  }
 }
 
 const header = (headers: IncomingHttpHeaders, name: string): string | undefined => {
@@ -74,39 +107,70 @@ export function framingRefusal(headers: IncomingHttpHeaders, origin: string): st
   return option && option.toUpperCase() !== 'ALLOWALL' ? `X-Frame-Options: ${option}` : undefined;
 }
 
-async function probe(address: string, origin: string): Promise<string | null> {
-  let response: { url: string; headers: IncomingHttpHeaders };
-  try {
-    response = await headersOf(address);
-  } catch (error) {
-    const cause = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
-    return `${address} cannot be reached from this machine (${cause}), so the storefront stays blank.`;
-  }
-  const refusal = framingRefusal(response.headers, origin);
-  if (!refusal) return null;
-  return (
-    `${response.url} refuses to be shown inside another page (${refusal}), so the browser leaves ` +
-    "the preview's storefront blank. The app's web view on a phone is no such frame and shows it. " +
-    'Check the pages in a tab of their own, or leave PREVIEW_STOREFRONT unset for the demo storefront.'
-  );
+/** What the probe found; `failed` when it could not read the page's headers at all. */
+export interface ProbeResult {
+  problem: string | null;
+  failed: boolean;
 }
 
-const reports = new Map<string, Promise<string | null>>();
+export async function probeStorefront(
+  address: string,
+  origin: string,
+  deadlineMs = probeDeadlineMs,
+): Promise<ProbeResult> {
+  let response: { url: string; headers: IncomingHttpHeaders };
+  try {
+    response = await headersOf(address, deadlineMs);
+  } catch (error) {
+    const problem =
+      error instanceof ProbeFailure
+        ? `${address} gives the preview no page to show (${error.message}), so the storefront stays blank or shows an error.`
+        : `${address} cannot be reached from this machine (${(error as NodeJS.ErrnoException).code ?? (error as Error).message}), so the storefront stays blank.`;
+    return { problem, failed: true };
+  }
+  const refusal = framingRefusal(response.headers, origin);
+  if (!refusal) return { problem: null, failed: false };
+  return {
+    problem:
+      `${response.url} refuses to be shown inside another page (${refusal}), so the browser leaves ` +
+      "the preview's storefront blank. The app's web view on a phone is no such frame and shows it. " +
+      'Check the pages in a tab of their own, or leave PREVIEW_STOREFRONT unset for the demo storefront.',
+    failed: false,
+  };
+}
+
+/** Answers found, one per address; a failed probe is not kept, so the next request asks again. */
+const reports = new Map<string, Promise<ProbeResult>>();
 
 export async function storefrontReport(
   store: PreviewStore,
   origin: string,
 ): Promise<StorefrontReport> {
   if (!store.storefront) {
-    return { store: store.name, storefront: `${origin}/store`, real: false, problem: null };
+    return {
+      store: store.name,
+      themeColorSource: store.themeColorSource,
+      storefront: `${origin}/store`,
+      real: false,
+      problem: null,
+    };
   }
   const key = `${store.storefront} ${origin}`;
-  // One probe per address: the shell asks each time it loads.
-  if (!reports.has(key)) reports.set(key, probe(store.storefront, origin));
+  // One probe per address while it stands: the shell asks each time it loads.
+  let report = reports.get(key);
+  if (!report) {
+    report = probeStorefront(store.storefront, origin).then((result) => {
+      if (result.failed) reports.delete(key);
+      return result;
+    });
+    reports.set(key, report);
+  }
+  const { problem } = await report;
   return {
     store: store.name,
+    themeColorSource: store.themeColorSource,
     storefront: store.storefront,
     real: true,
-    problem: await reports.get(key)!,
+    problem,
   };
 }

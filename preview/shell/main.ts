@@ -42,20 +42,50 @@ if (queryTracking) tracking.value = queryTracking;
 // The merchant's real storefront may refuse to be framed; the server says so, and why.
 const incomingLink = byId('incoming-link', HTMLInputElement);
 const notificationUrl = byId('notification-url', HTMLInputElement);
+interface StorefrontReport {
+  store: string;
+  themeColorSource: string;
+  storefront: string;
+  real: boolean;
+  problem: string | null;
+}
 fetch('/__preview/storefront')
-  .then((response) => response.json() as Promise<{ storefront: string; problem: string | null }>)
+  .then((response) => response.json() as Promise<StorefrontReport>)
   .then((report) => {
     // A store address to try, as a link in a mail would carry it.
     if (!incomingLink.value)
       incomingLink.value = `${report.storefront.replace(/\/$/, '')}/products/masala-chai`;
     if (!notificationUrl.value)
       notificationUrl.value = `${report.storefront.replace(/\/$/, '')}/orders`;
+    byId('config-asset-store', HTMLOptionElement).textContent =
+      report.store === 'demo' ? "the demo store's" : `the store ${report.store}'s`;
+    byId('theme-color-source', HTMLElement).textContent = `At start: ${report.themeColorSource}.`;
+    if (report.real) {
+      const limits = byId('storefront-limits', HTMLElement);
+      limits.textContent = realStorefrontLimits(report.storefront);
+      limits.hidden = false;
+    }
     if (!report.problem) return;
     const notice = byId('storefront-problem', HTMLElement);
     notice.textContent = report.problem;
     notice.hidden = false;
   })
   .catch(() => {});
+
+/**
+ * What the preview cannot do with the merchant's own site: its pages come from another origin,
+ * whose documents a page of the preview's origin may not see into.
+ */
+function realStorefrontLimits(storefront: string): string {
+  return (
+    `The storefront is the merchant's site, ${new URL(storefront).origin}, not the preview's ` +
+    'origin, so the preview cannot see into its pages: their links are not routed (a link to ' +
+    'another site or to the payment host opens in the frame, or shows an error page, instead of ' +
+    'leaving the app or starting the checkout), the storefront user agent, camera and location ' +
+    'answers do not reach them, and they write nothing to the debug log. The phone does all of ' +
+    'this. Leave PREVIEW_STOREFRONT unset to try it on the demo storefront.'
+  );
+}
 
 // The phone's location, as the app's query names it; changes reach a running app at once.
 type LocationName = keyof PreviewLocationSettings;
@@ -198,6 +228,14 @@ function followApp(): void {
 }
 
 byId('relaunch', HTMLButtonElement).onclick = () => launch();
+byId('compact-relaunch', HTMLButtonElement).onclick = () => launch();
+byId('compact-fresh-install', HTMLButtonElement).onclick = () => freshInstall();
+// The bar's network switch is the same switch as the one in the controls.
+const compactNetwork = byId('compact-network', HTMLInputElement);
+compactNetwork.onchange = () => {
+  network.checked = compactNetwork.checked;
+  sendNetwork(screen, network.checked);
+};
 apiLevel.onchange = () => launch();
 tracking.onchange = () => launch();
 byId('open-incoming', HTMLButtonElement).onclick = () =>
@@ -213,7 +251,10 @@ byId('start-notification', HTMLButtonElement).onclick = () =>
   launch(undefined, { url: notificationUrl.value });
 // The app's connectivity monitor hears the switch; sent again on each load, so a change made
 // while the app was loading is not lost.
-network.onchange = () => sendNetwork(screen, network.checked);
+network.onchange = () => {
+  compactNetwork.checked = network.checked;
+  sendNetwork(screen, network.checked);
+};
 screen.addEventListener('load', () => sendNetwork(screen, network.checked));
 byId('fresh-install', HTMLButtonElement).onclick = freshInstall;
 byId('apply', HTMLButtonElement).onclick = applyControl;

@@ -40,6 +40,9 @@ function renderGate(current: ConnectionKind | Error | 'held' = 'held') {
   };
 }
 
+/** Lets the monitor's answer, a native round trip, arrive. */
+const answerArrives = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 const childShown = () => screen.queryByText('the child') !== null;
 const offlineShown = () => screen.queryByText('Not connected to internet') !== null;
 
@@ -129,7 +132,7 @@ describe('ConnectivityGate', () => {
 
   it('a platform-side error on the initial check leaves the child until the first notification, unlogged', async () => {
     const gate = renderGate(new ConnectivityPlatformError());
-    await act(async () => {});
+    await answerArrives();
     expect(childShown()).toBe(true);
     expect(gate.log.lines).toEqual([]);
     gate.notify('none');
@@ -138,7 +141,7 @@ describe('ConnectivityGate', () => {
 
   it('any other failure of the initial check goes to the handler of unhandled failures', async () => {
     const gate = renderGate(new TypeError('monitor is broken'));
-    await act(async () => {});
+    await answerArrives();
     expect(childShown()).toBe(true);
     expect(gate.log.lines).toEqual(['Unhandled failure: TypeError: monitor is broken']);
   });

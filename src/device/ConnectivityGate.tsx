@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
 
 import { useReportUnhandled } from '@/config';
 import { useIsMounted } from '@/lib';
@@ -14,6 +14,17 @@ interface GateState {
 
 function applyReport(state: GateState, kind: ConnectionKind): GateState {
   return { status: statusAfterReport(state.status, kind), reports: state.reports + 1 };
+}
+
+const ConnectedContext = createContext(true);
+
+/**
+ * Whether the connectivity gate above has said "connected": until then its first answer may
+ * still put the offline screen in place of this screen, so what it shows may go unseen. True
+ * where no gate stands above, as nothing can replace the screen there.
+ */
+export function useConnectedAbove(): boolean {
+  return useContext(ConnectedContext);
 }
 
 /**
@@ -41,5 +52,8 @@ export function ConnectivityGate({ children }: { children: ReactNode }) {
     return unsubscribe;
   }, [connectivity, reportUnhandled, isMounted]);
 
-  return status === 'disconnected' ? <OfflineScreen /> : children;
+  if (status === 'disconnected') return <OfflineScreen />;
+  return (
+    <ConnectedContext.Provider value={status === 'connected'}>{children}</ConnectedContext.Provider>
+  );
 }

@@ -1,3 +1,3 @@
-export { ConnectivityGate } from './ConnectivityGate';
+export { ConnectivityGate, useConnectedAbove } from './ConnectivityGate';
 export type { ConnectivityStatus } from './connectivityStatus';
 export { runTrackingProbe } from './trackingProbe';

@@ -9,9 +9,12 @@ export interface JsonObject {
   readonly [key: string]: JsonValue;
 }
 
-/** Standard JSON text to a value; throws SyntaxError on anything else. */
+/**
+ * Standard JSON text to a value; throws SyntaxError on anything else. One byte-order mark in
+ * front is dropped, as a browser's JSON reader does: some servers write one.
+ */
 export function parseJson(text: string): JsonValue {
-  return JSON.parse(text) as JsonValue;
+  return JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text) as JsonValue;
 }
 
 export function isJsonObject(value: JsonValue): value is JsonObject {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAppConfig, type AppConfig } from '@/config';
+import { useConnectedAbove } from '@/device';
 import { useIsMounted } from '@/lib';
 import { usePageStack } from '@/navigation';
 import { usePlatform } from '@/platform';
@@ -34,24 +35,23 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
 
 /**
  * The first-run check, run once per gate, and what it leads to; undefined while it runs. The
- * first gate takes the check started at start-up, and shows the child at once if its answer has
- * arrived and leads there. The flag is written once that view is on screen, so the introduction
- * counts as offered only when it was rendered.
+ * first gate takes the check started at start-up, and shows its answer at once if it has
+ * arrived. The flag is written once that view is on screen and the connectivity gate above has
+ * said "connected": before that answer the offline screen may still replace the introduction
+ * unseen, and the new gate made when the network returns must offer it again.
  */
 function useGateView(): GateView | undefined {
   const access = usePreferencesAccess();
   const headStart = useFirstRunHeadStart();
   const config = useAppConfig();
   const { log } = usePlatform();
+  const connected = useConnectedAbove();
   const [started] = useState(() => headStart?.take());
   const check = useRef<Promise<FirstRunCheck> | null>(null);
-  const [shown, setShown] = useState<Shown | undefined>(() => {
-    const ready = started?.arrived && shownAfter(started.arrived.value, config);
-    // An introduction still comes a moment later, as it did: the connectivity gate shows this
-    // gate before its first answer, and an introduction drawn then would count as offered though
-    // the offline screen replaced it at once.
-    return ready && ready.view.kind === 'child' ? ready : undefined;
-  });
+  const [shown, setShown] = useState<Shown | undefined>(
+    () => started?.arrived && shownAfter(started.arrived.value, config),
+  );
+  const recorded = useRef(false);
   const isMounted = useIsMounted();
 
   useEffect(() => {
@@ -62,11 +62,15 @@ function useGateView(): GateView | undefined {
   }, [access, config, started, isMounted]);
 
   useEffect(() => {
-    if (!shown) return;
-    if (shown.view.kind === 'child' && shown.view.problem)
+    if (shown?.view.kind === 'child' && shown.view.problem)
       log.write(`Ignoring onboardingJson: ${shown.view.problem}`);
-    shown.check.record();
   }, [shown, log]);
+
+  useEffect(() => {
+    if (!shown || !connected || recorded.current) return;
+    recorded.current = true;
+    shown.check.record();
+  }, [shown, connected]);
 
   return shown?.view;
 }

@@ -14,8 +14,9 @@ export interface FirstRunCheck {
   result: FirstRunResult;
   /**
    * Writes the flag after a first run; a no-op otherwise. The gate calls it once what the check
-   * led to is on screen, not when the check ends: a first launch that goes offline before then
-   * (the offline screen discards the gate) still gets its introduction when the network comes.
+   * led to is on screen and the network is known to be there, not when the check ends: a first
+   * launch that goes offline before then (the offline screen discards the gate) still gets its
+   * introduction when the network comes.
    */
   record(): void;
 }

@@ -12,7 +12,12 @@ import { FakeWebViewHandle } from '@test/fakes/fakeWebView';
 import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import { configOf } from '@test/render';
-import { CheckoutFlow, successBeforeRequestLine, unloadableSuccessLine } from './CheckoutFlow';
+import {
+  CheckoutFlow,
+  successNotInViewLine,
+  successBeforeRequestLine,
+  unloadableSuccessLine,
+} from './CheckoutFlow';
 import {
   Checkouts,
   duplicatePaymentLinkLine,
@@ -98,6 +103,7 @@ describe('CheckoutFlow', () => {
     const checkout: GatewayCheckout = {
       on: (event) => void registered.push(event),
       onClosedWithoutResult: () => void registered.push('closed without result'),
+      onScreenClosed: () => void registered.push('screen closed'),
       open: async () => {},
     };
     const gateway: Gateway = { createCheckout: () => checkout };
@@ -118,6 +124,7 @@ describe('CheckoutFlow', () => {
       'payment.error',
       'payment.external_wallet',
       'closed without result',
+      'screen closed',
     ]);
   });
 
@@ -143,6 +150,43 @@ describe('CheckoutFlow', () => {
       'https://shop.test/order/success?paymentId=pay_9&gateway=razorpay&orderId=order_prq_tote&signature=sig_9&theme=#1565C0',
     ]);
     expect(log.lines).toEqual([]);
+  });
+
+  it("hands routing a success address the store's view would not keep, with one line", async () => {
+    const next = 'https://pay.orvani.shop/pay/checkout?token=prq_next';
+    server.handler = answerJson(200, { ...paymentRequestOf('prq_tote'), on_success_url: next });
+    const gateway = new FakeGateway();
+    const handle = new FakeWebViewHandle(storePage);
+    const log = new FakeLog();
+    const checkouts = new Checkouts(log, createUnhandledFailureReporter(log));
+    checkouts.attachStorefront(handle);
+    const routed: string[] = [];
+    const flow = new CheckoutFlow({
+      gateway,
+      fetch,
+      config: configOf({ slug: 'test-shop' }),
+      settings: { ...defaultBuildSettings, storeApiBaseUrl: server.origin },
+      log,
+      reportUnhandled: createUnhandledFailureReporter(log),
+      checkouts,
+      successRouting: {
+        staysInView: (address) => address.startsWith('https://shop.test/'),
+        elsewhere: (address, startCheckout) => {
+          routed.push(address);
+          startCheckout(address);
+        },
+      },
+    });
+    await flow.startCheckout(payLink('prq_tote'));
+    gateway.latest.pay();
+    await until(() => server.requests.length === 2);
+    expect(handle.loaded).toEqual([]);
+    expect(routed).toEqual([
+      `${next}&paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#1565C0`,
+    ]);
+    expect(log.lines).toEqual([successNotInViewLine]);
+    // Routing's checkout is a flow of its own, for the token the address names.
+    expect(server.requests[1]!.url).toBe('/api/v1/stores/test-shop/paymentrequests?token=prq_next');
   });
 
   it.each([
@@ -332,6 +376,24 @@ describe('CheckoutFlow', () => {
       await flowOn({ gateway, log, checkouts }).flow.startCheckout(payLink('prq_tote'));
       expect(server.requests).toHaveLength(2);
       expect(gateway.screens).toHaveLength(2);
+    });
+
+    it('takes the link again once the screen has closed, while the first still hears its result', async () => {
+      const gateway = new FakeGateway();
+      const log = new FakeLog();
+      const checkouts = new Checkouts(log, createUnhandledFailureReporter(log));
+      const first = flowOn({ gateway, log, checkouts });
+      await first.flow.startCheckout(payLink('prq_tote'));
+      gateway.latest.backInFront();
+      const second = flowOn({ gateway, log, checkouts });
+      void second.flow.startCheckout(payLink('prq_tote'));
+      await until(() => server.requests.length === 2);
+      expect(log.lines).not.toContain(duplicatePaymentLinkLine);
+
+      // The late result of the first screen still loads; then the repeat opens its own.
+      gateway.screens[0]!.pay();
+      await until(() => gateway.screens.length === 2);
+      expect([...first.handle.loaded, ...second.handle.loaded]).toHaveLength(1);
     });
 
     it('takes the link again after a failed attempt', async () => {

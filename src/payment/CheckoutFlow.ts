@@ -18,11 +18,26 @@ export interface CheckoutFlowServices {
   reportUnhandled: (failure: unknown) => void;
   /** The storefront on screen and the tokens of running flows, shared by all flows. */
   checkouts: Checkouts;
+  /** Where a success address goes that the store's view would not keep; all stay without it. */
+  successRouting?: SuccessRouting;
+}
+
+/** Link routing's answer for a success address, which carries the payment's ids. */
+export interface SuccessRouting {
+  /** Whether routing keeps the address in the store's view. */
+  staysInView(address: string): boolean;
+  /**
+   * Sends the address where routing sends any other address the view may not keep; a payment
+   * link starts a checkout through `startCheckout`.
+   */
+  elsewhere(address: string, startCheckout: (link: string) => void): void;
 }
 
 export const successBeforeRequestLine = 'Payment success before its payment request: dropped';
 export const unloadableSuccessLine =
   'Payment success address is not an absolute http(s) address: not loaded';
+export const successNotInViewLine =
+  "Payment success address is not under the store link: routed as any other, not loaded in the store's view";
 
 /**
  * One payment attempt for one payment link: the payment request the link's token names, the
@@ -46,6 +61,8 @@ export class CheckoutFlow {
     this.checkout.on('payment.error', () => this.onPaymentError());
     this.checkout.on('payment.external_wallet', () => this.onExternalWallet());
     this.checkout.onClosedWithoutResult((failure) => this.#fail(failure));
+    // The outcome may still come, but the shopper is back on the store page and may pay again.
+    this.checkout.onScreenClosed(() => this.#end());
   }
 
   get paymentRequest(): PaymentRequest | undefined {
@@ -94,6 +111,15 @@ export class CheckoutFlow {
     // Handed to the view, a javascript: address would run inside the store page.
     if (!isLoadableSuccessAddress(address)) {
       log.write(unloadableSuccessLine);
+      return;
+    }
+    // Loaded by the app, the address would skip the navigation decision a store page's own gets.
+    const { successRouting } = this.#services;
+    if (successRouting && !successRouting.staysInView(address)) {
+      log.write(successNotInViewLine);
+      successRouting.elsewhere(address, (link) => {
+        void new CheckoutFlow(this.#services).startCheckout(link);
+      });
       return;
     }
     checkouts.loadSuccess(address);

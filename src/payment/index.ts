@@ -1,5 +1,10 @@
 export { buildCheckoutOptions, defaultCheckoutColor } from './checkoutOptions';
-export { CheckoutFlow, type CheckoutFlowServices } from './CheckoutFlow';
+export {
+  CheckoutFlow,
+  successNotInViewLine,
+  type CheckoutFlowServices,
+  type SuccessRouting,
+} from './CheckoutFlow';
 export { Checkouts } from './Checkouts';
 export { CheckoutsProvider, useCheckouts } from './CheckoutsProvider';
 export {

@@ -43,10 +43,22 @@ describe('successAddressOf', () => {
       'https://shop.test/ok?cart=7&paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#F30020',
     ],
     [
-      'an on_success_url with a fragment and no "?": as it is',
+      'an on_success_url with a fragment: the fields go before its first "#"',
       { on_success_url: 'https://shop.test/ok#done' },
       paid,
-      'https://shop.test/ok#done?paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#F30020',
+      'https://shop.test/ok?paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#F30020#done',
+    ],
+    [
+      'a fragment after a query, and a "?" and "#" inside the fragment',
+      { on_success_url: 'https://shop.test/ok?cart=7#/thanks?x=1#y' },
+      paid,
+      'https://shop.test/ok?cart=7&paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#F30020#/thanks?x=1#y',
+    ],
+    [
+      'a "?" only inside the fragment starts the query',
+      { on_success_url: 'https://shop.test/#/ok?step=2' },
+      paid,
+      'https://shop.test/?paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#F30020#/ok?step=2',
     ],
     [
       'no on_success_url',

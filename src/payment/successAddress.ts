@@ -7,18 +7,24 @@ import { stringFormOf } from './stringForm';
 /**
  * Where the store learns of a payment: its `on_success_url` with the payment id, order id,
  * signature and theme appended, joined without escaping (the theme's "#" stays as it is). An
- * address that already holds a query gets "&paymentId=", so the store still reads the payment id.
- * Absent results read "null". Throws PaymentRequestFormatError when the request has no members.
+ * address that already holds a query gets "&paymentId=", so the store still reads the payment id,
+ * and one with a fragment gets the fields before its first "#". Absent results read "null".
+ * Throws PaymentRequestFormatError when the request has no members.
  */
 export function successAddressOf(request: unknown, success: PaymentSuccess): string {
   const member = membersOf(request);
   const start = stringFormOf(member('on_success_url'));
+  // Fields after a "#" would be in the fragment, which never reaches the server.
+  const hashAt = start.indexOf('#');
+  const base = hashAt < 0 ? start : start.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : start.slice(hashAt);
   const storeTheme = member('store_theme');
   return (
-    `${start}${start.includes('?') ? '&' : '?'}paymentId=${success.paymentId ?? 'null'}` +
+    `${base}${base.includes('?') ? '&' : '?'}paymentId=${success.paymentId ?? 'null'}` +
     `&gateway=razorpay&orderId=${success.orderId ?? 'null'}` +
     `&signature=${success.signature ?? 'null'}` +
-    `&theme=${storeTheme === null ? defaultCheckoutColor : stringFormOf(storeTheme)}`
+    `&theme=${storeTheme === null ? defaultCheckoutColor : stringFormOf(storeTheme)}` +
+    fragment
   );
 }
 

@@ -2,14 +2,14 @@ import { useCallback } from 'react';
 
 import { useAppConfig, useBuildSettings, useReportUnhandled } from '@/config';
 import { usePlatform } from '@/platform';
-import { CheckoutFlow } from './CheckoutFlow';
+import { CheckoutFlow, type SuccessRouting } from './CheckoutFlow';
 import { useCheckouts } from './CheckoutsProvider';
 
 /**
  * Starts a checkout flow of its own for a payment link, without waiting for it; its success
- * goes to the storefront on screen when it arrives.
+ * goes to the storefront on screen when it arrives, or where `successRouting` sends it.
  */
-export function useStartCheckout(): (link: string) => void {
+export function useStartCheckout(successRouting?: SuccessRouting): (link: string) => void {
   const { gateway, fetch, log } = usePlatform();
   const config = useAppConfig();
   const settings = useBuildSettings();
@@ -25,9 +25,10 @@ export function useStartCheckout(): (link: string) => void {
         log,
         reportUnhandled,
         checkouts,
+        successRouting,
       });
       void flow.startCheckout(link);
     },
-    [gateway, fetch, config, settings, log, reportUnhandled, checkouts],
+    [gateway, fetch, config, settings, log, reportUnhandled, checkouts, successRouting],
   );
 }

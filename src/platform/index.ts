@@ -14,10 +14,14 @@ export { singleLogLine, type DebugLog, type UnhandledFailures } from './diagnost
 export {
   createQueuedGateway,
   lateOutcomeDroppedLine,
-  type CheckoutOptions,
-  type CheckoutOptionValue,
   type CheckoutScreenControl,
   type CheckoutScreenReports,
+  type QueuedGateway,
+  type ShowCheckoutScreen,
+} from './checkoutQueue';
+export {
+  type CheckoutOptions,
+  type CheckoutOptionValue,
   type ExternalWalletChoice,
   type Gateway,
   type GatewayCheckout,
@@ -26,7 +30,6 @@ export {
   type GatewayOutcome,
   type PaymentFailure,
   type PaymentSuccess,
-  type ShowCheckoutScreen,
 } from './gateway';
 export {
   PushTokenError,

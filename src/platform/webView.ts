@@ -129,8 +129,11 @@ export interface StorefrontWebViewProps {
   onShareRequest?(request: ShareRequest): Promise<ShareAnswer>;
   /** True: the view takes the file and offers it on the system's share/save sheet. */
   onGeneratedFile?(offer: GeneratedFileOffer): boolean;
-  /** A file input with `capture` is about to open in the origin's page; it opens once settled. */
-  onCaptureInput?(origin: string): Promise<void>;
+  /**
+   * A file input with `capture` is about to open in the origin's page; it opens once settled,
+   * with the camera when the answer is true, else as a chooser of files.
+   */
+  onCaptureInput?(origin: string): Promise<boolean>;
   /** Without it, pages read notifications as denied and get no push token. */
   onNotificationRequest?(request: NotificationRequest): Promise<NotificationReply>;
 }

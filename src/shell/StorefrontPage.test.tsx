@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { defaultBuildSettings } from '@/config';
+import { successNotInViewLine } from '@/payment';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeCameraPermission } from '@test/fakes/fakeCameraPermission';
 import { FakeFetch } from '@test/fakes/fakeFetch';
@@ -237,6 +238,31 @@ describe('StorefrontPage', () => {
         'https://shop.test/order/success?paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#1565C0',
       ]);
     });
+
+    it.each([
+      ['another host', 'https://evil.test/phish'],
+      ['the store host as user name', 'https://shop.test@evil.test/x'],
+      ['a backslash before the store host', 'https://evil.test\\@shop.test/x'],
+    ])(
+      'routes a success address on %s as any other address, not into the view',
+      async (_, onSuccessUrl) => {
+        const network = new FakeFetch().reply(paymentRequestUrl, {
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ gw_order_id: 'order_1', on_success_url: onSuccessUrl }),
+        });
+        const platform = renderPage({ platform: createFakePlatform({ fetch: network.fetch }) });
+        const view = platform.webViews.latest;
+        view.props.onNavigation?.({ url: payLink });
+        await settle();
+        await act(async () => platform.gateway.latest.pay());
+        await settle();
+        expect(view.handle.loaded).toEqual([]);
+        expect(platform.urlLauncher.opened).toEqual([
+          `${onSuccessUrl}?paymentId=pay_1&gateway=razorpay&orderId=order_1&signature=sig_1&theme=#F30020`,
+        ]);
+        expect(platform.log.lines).toContain(successNotInViewLine);
+      },
+    );
 
     it('hands an outside link to the launcher and stays where it was', async () => {
       const platform = renderPage();

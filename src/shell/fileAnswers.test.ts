@@ -24,6 +24,27 @@ describe('answerGeneratedFile', () => {
     expect(answerGeneratedFile(offer, storeLink, log)).toBe(taken);
     expect(log.lines).toEqual(lines);
   });
+
+  it.each([
+    ['app.apk', 'application/octet-stream'],
+    ['Store.APKS', ''],
+    ['bundle.xapk', 'application/zip'],
+    ['update', 'application/vnd.android.package-archive'],
+    ['update.bin', 'Application/Vnd.Android.Package-Archive; x=1'],
+  ])('an app package (%j, %j) is refused with one line', (name, type) => {
+    const log = new FakeLog();
+    const offer = { origin: 'https://shop.test', name, type, size: 10 };
+    expect(answerGeneratedFile(offer, storeLink, log)).toBe(false);
+    expect(log.lines).toEqual(['Generated file refused: an app package is not saved']);
+  });
+
+  it.each([
+    ['apk-guide.pdf', 'application/pdf'],
+    ['notes.apk.txt', 'text/plain'],
+  ])('%j (%j) is no app package', (name, type) => {
+    const offer = { origin: 'https://shop.test', name, type, size: 10 };
+    expect(answerGeneratedFile(offer, storeLink, new FakeLog())).toBe(true);
+  });
 });
 
 describe('prepareCaptureInput', () => {
@@ -38,18 +59,30 @@ describe('prepareCaptureInput', () => {
     expect(camera.dialogs).toBe(1);
   });
 
-  it('gives other origins no prompt', async () => {
+  it('gives other origins no prompt, and no camera', async () => {
     const camera = new FakeCameraPermission(['grant']);
-    await prepareCaptureInput('https://ads.test', storeLink, camera, new FakeLog());
+    await expect(
+      prepareCaptureInput('https://ads.test', storeLink, camera, new FakeLog()),
+    ).resolves.toBe(false);
     expect(camera.dialogs).toBe(0);
+  });
+
+  it.each([
+    ['grant', true],
+    ['deny', false],
+  ] as const)('answers whether the camera may be used: %s', async (answer, granted) => {
+    const camera = new FakeCameraPermission([answer]);
+    await expect(
+      prepareCaptureInput('https://shop.test', storeLink, camera, new FakeLog()),
+    ).resolves.toBe(granted);
   });
 
   it('settles when the request fails, so the input still opens, with one log line', async () => {
     const camera = new FakeCameraPermission(['fail']);
     const log = new FakeLog();
-    await expect(
-      prepareCaptureInput('https://shop.test', storeLink, camera, log),
-    ).resolves.toBeUndefined();
+    await expect(prepareCaptureInput('https://shop.test', storeLink, camera, log)).resolves.toBe(
+      false,
+    );
     expect(log.lines).toEqual([
       'Camera permission request failed: Error: the permission request failed',
     ]);

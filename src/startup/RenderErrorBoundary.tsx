@@ -1,4 +1,4 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 interface Props {
@@ -11,17 +11,16 @@ interface Props {
 
 interface State {
   failed: boolean;
-  /** Bumped by each retry, so the children are created afresh rather than rendered again. */
-  generation: number;
 }
 
 /**
  * Catches a failure while rendering the children, which would otherwise leave the screen blank:
  * the failure goes to `report` and the shopper gets a page with "Try again", which creates the
- * children afresh (the storefront then opens at the store link again).
+ * children afresh (the storefront then opens at the store link again): the failure page has
+ * already unmounted them, so rendering them again mounts new ones.
  */
 export class RenderErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false, generation: 0 };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
@@ -31,14 +30,13 @@ export class RenderErrorBoundary extends Component<Props, State> {
     this.props.report(failure);
   }
 
-  readonly #retry = () =>
-    this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+  readonly #retry = () => this.setState({ failed: false });
 
   override render(): ReactNode {
     if (this.state.failed) {
       return <RenderErrorPage header={this.props.header} onRetry={this.#retry} />;
     }
-    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+    return this.props.children;
   }
 }
 

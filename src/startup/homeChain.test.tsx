@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { white } from '@/lib';
 import { createFakePlatform } from '@test/fakePlatform';
@@ -73,6 +73,47 @@ describe('the home chain', () => {
     expect(platform.keyValueStore.values.get('is_first_time')).toBe('true');
     expect(platform.webViews.instances).toHaveLength(0);
   });
+
+  describe.each([0, 1, 20])(
+    'a first launch whose connectivity answer comes %i ms after the first render',
+    (delay) => {
+      function renderFirstLaunch(answer: 'none' | 'wifi') {
+        const platform = createFakePlatform();
+        platform.connectivity.current = answer;
+        platform.connectivity.answerDelayMs = delay;
+        renderWithApp(<AppFrame themeColor={white} />, {
+          platform,
+          config: configOf({ title: 'Corner Shop', link: storeLink, onboardingJson }),
+        });
+        // The first-run check ends and what it leads to is drawn; then the answer comes.
+        const answered = async () => {
+          await act(async () => {});
+          await act(() => new Promise((resolve) => setTimeout(resolve, delay + 10)));
+        };
+        return { platform, answered };
+      }
+
+      it('offline: the introduction does not count as offered, and comes once the network does', async () => {
+        const { platform, answered } = renderFirstLaunch('none');
+        await answered();
+        expect(offlineShown()).toBe(true);
+        expect(platform.keyValueStore.values.has('is_first_time')).toBe(false);
+
+        act(() => platform.connectivity.notify('wifi'));
+        expect(await screen.findByTestId('introduction')).toBeOnTheScreen();
+        await waitFor(() =>
+          expect(platform.keyValueStore.values.get('is_first_time')).toBe('true'),
+        );
+      });
+
+      it('online: the introduction stays and counts as offered', async () => {
+        const { platform, answered } = renderFirstLaunch('wifi');
+        await answered();
+        expect(screen.getByTestId('introduction')).toBeOnTheScreen();
+        expect(platform.keyValueStore.values.get('is_first_time')).toBe('true');
+      });
+    },
+  );
 
   it('after Done, losing the network shows the offline screen; back online one storefront opens at the store address', async () => {
     const { platform, network } = renderFrame({ onboardingJson });

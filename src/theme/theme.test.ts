@@ -1,5 +1,6 @@
 import { brightnessOf, colorFromHex, white } from '@/lib';
 
+import * as scheme from './scheme';
 import { buildAppTheme, systemBarStyleFor } from './theme';
 
 const grey = (level: number) => (0xff000000 | (level << 16) | (level << 8) | level) >>> 0;
@@ -56,7 +57,20 @@ describe('buildAppTheme', () => {
   it('derives the other roles from the seed', () => {
     const red = buildAppTheme(colorFromHex('#F30020'));
     const blue = buildAppTheme(colorFromHex('#2196F3'));
-    expect(red.colors.primaryContainer).not.toBe(blue.colors.primaryContainer);
-    expect(red.colors.secondary).not.toBe(blue.colors.secondary);
+    expect(red.colors.onSurface).not.toBe(blue.colors.onSurface);
+    expect(red.colors.inverseSurface).not.toBe(blue.colors.inverseSurface);
+  });
+
+  it('builds each colour once and hands out the same theme after that', () => {
+    const schemes = jest.spyOn(scheme, 'lightTonalSpotScheme');
+    try {
+      const green = colorFromHex('#2E7D32');
+      const first = buildAppTheme(green);
+      expect(buildAppTheme(white)).not.toBe(first);
+      expect(buildAppTheme(green)).toBe(first);
+      expect(schemes.mock.calls.filter(([seed]) => seed === green)).toHaveLength(1);
+    } finally {
+      schemes.mockRestore();
+    }
   });
 });

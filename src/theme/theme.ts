@@ -3,8 +3,15 @@ import type { SystemBarStyle } from '@/platform';
 
 import { lightTonalSpotScheme, type LightScheme } from './scheme';
 
-/** The scheme's roles as CSS colours, and the one derived role the widgets draw disabled with. */
-export type AppColors = { [Role in keyof LightScheme]: string } & { onSurfaceDisabled: string };
+/**
+ * The scheme's roles as CSS colours: the generated ones, the primary and background roles the
+ * frame sets itself, and the one derived role the widgets draw disabled with.
+ */
+export type AppColors = { [Role in keyof LightScheme]: string } & {
+  primary: string;
+  background: string;
+  onSurfaceDisabled: string;
+};
 
 /** The frame's theme: the Material Design 3 light scheme, plus the top bar and the system bars. */
 export interface AppTheme {
@@ -40,10 +47,27 @@ export function withOpacity(css: string, opacity: number): string {
 }
 
 /**
+ * Every colour's theme as first built. The frame wears white, then the remembered colour, then the
+ * fetched one, and a remounted frame or a colour worn again needs no second build; a process
+ * meets only a handful of colours.
+ */
+const themes = new Map<Color, AppTheme>();
+
+/**
  * Seed colour -> generated light scheme roles -> frame styles. The primary role is the theme
- * colour itself rather than the tone the generator would pick, and pages are white.
+ * colour itself rather than the tone the generator would pick, and pages are white. Built once
+ * per colour; the same object is handed out after that.
  */
 export function buildAppTheme(themeColor: Color): AppTheme {
+  let theme = themes.get(themeColor);
+  if (!theme) {
+    theme = createAppTheme(themeColor);
+    themes.set(themeColor, theme);
+  }
+  return theme;
+}
+
+function createAppTheme(themeColor: Color): AppTheme {
   const scheme = lightTonalSpotScheme((themeColor | 0xff000000) >>> 0);
   const roles = Object.fromEntries(
     Object.entries(scheme).map(([role, argb]) => [role, toCssHex(argb)]),

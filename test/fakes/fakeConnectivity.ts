@@ -3,11 +3,17 @@ import type { ConnectionKind, ConnectivityMonitor } from '@/platform';
 type Answer = ConnectionKind | Error;
 
 /**
- * A scriptable connectivity monitor. `current` is what each current-connection request answers
- * at once; set it to 'held' to keep the answers back until `answerHeld`. `notify` plays a change.
+ * A scriptable connectivity monitor. `current` is what each current-connection request answers;
+ * set it to 'held' to keep the answers back until `answerHeld`. `notify` plays a change.
+ *
+ * An answer comes a turn late, never in the same microtask: netinfo's fetch is a native round
+ * trip (`NativeInterface.getCurrentState` in
+ * node_modules/@react-native-community/netinfo/src/internal/state.ts, `_fetchCurrentState`),
+ * whose promise the native module settles from another thread. `answerDelayMs` sets how late.
  */
 export class FakeConnectivity implements ConnectivityMonitor {
   current: Answer | 'held' = 'wifi';
+  answerDelayMs = 0;
   requestCount = 0;
   readonly #held: { resolve(kind: ConnectionKind): void; reject(error: Error): void }[] = [];
   readonly #listeners = new Set<(kind: ConnectionKind) => void>();
@@ -15,10 +21,16 @@ export class FakeConnectivity implements ConnectivityMonitor {
   currentConnection(): Promise<ConnectionKind> {
     this.requestCount += 1;
     const answer = this.current;
-    if (answer === 'held') {
-      return new Promise((resolve, reject) => this.#held.push({ resolve, reject }));
-    }
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    return new Promise((resolve, reject) => {
+      if (answer === 'held') {
+        this.#held.push({ resolve, reject });
+        return;
+      }
+      setTimeout(
+        () => (answer instanceof Error ? reject(answer) : resolve(answer)),
+        this.answerDelayMs,
+      );
+    });
   }
 
   subscribe(listener: (kind: ConnectionKind) => void): () => void {

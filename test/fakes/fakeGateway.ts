@@ -30,6 +30,12 @@ export class FakeCheckoutScreen {
     this.#reports.failed(failure);
   }
 
+  /** The screen has gone and the app is in front again; its outcome may still come. */
+  backInFront(): void {
+    if (this.closed) throw new Error('this checkout screen has already closed');
+    this.#reports.backInFront();
+  }
+
   close(outcome: GatewayOutcome): void {
     if (this.closed) throw new Error('this checkout screen has already closed');
     this.closed = true;

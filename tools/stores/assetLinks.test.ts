@@ -72,6 +72,11 @@ describe('store:assetlinks', () => {
     ['a keystore that is not there', { ORVANI_UPLOAD_KEYSTORE: '/nowhere.jks' }, /does not exist/],
     ['a wrong password', { ORVANI_UPLOAD_KEYSTORE_PASSWORD: 'wrong' }, /keytool could not read/],
     ['an unknown alias', { ORVANI_UPLOAD_KEY_ALIAS: 'other' }, /keytool could not read/],
+    [
+      'an alias keytool reads as its option',
+      { ORVANI_UPLOAD_KEY_ALIAS: '-J-version' },
+      /starts with "-"/,
+    ],
   ])('with %s writes nothing and gives the statement to fill in', (_, env, reason) => {
     const named =
       Object.keys(env).length === 0 ? {} : { ...signing, ORVANI_UPLOAD_KEYSTORE: keystore };

@@ -5,7 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { appLinkTarget } from '../../plugins/storeAppLinks';
 import { uploadSigningVariables } from '../../plugins/withReleaseSigning';
@@ -43,7 +43,14 @@ export function uploadCertificateFingerprint(env: NodeJS.ProcessEnv): Fingerprin
   if (missing.length > 0) {
     return { ok: false, reason: `these variables are not set: ${missing.join(', ')}` };
   }
-  const keystore = env[storeFile]!;
+  // keytool's launcher reads an argument starting with "-J" as its own option, wherever it is.
+  if (env[keyAlias]!.startsWith('-')) {
+    return {
+      ok: false,
+      reason: `${keyAlias} "${env[keyAlias]}" starts with "-": use the key's alias`,
+    };
+  }
+  const keystore = resolve(env[storeFile]!);
   if (!existsSync(keystore))
     return { ok: false, reason: `the keystore ${keystore} does not exist` };
   const run = spawnSync(

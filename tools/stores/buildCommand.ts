@@ -1,8 +1,9 @@
 /**
  * `npm run store:build <name>`: checks the store, prebuilds it into builds/<name>/ and runs
- * Gradle's bundleRelease where the Android SDK and a JDK are installed.
+ * Gradle's bundleRelease where the Android SDK and a JDK are installed. Status 0 only when the
+ * bundle was made; 1 when refused or failed; 3 when it stopped after prebuild; 2 for bad usage.
  */
-import { buildStore } from './buildStore';
+import { buildExitStatus, buildStore } from './buildStore';
 import { parsedArguments } from './commandLine';
 
 const usage = 'npm run store:build <name>';
@@ -14,9 +15,9 @@ if (positionals.length !== 1) {
 
 try {
   const result = buildStore(positionals[0]!);
+  process.exitCode = buildExitStatus(result);
   if (result.outcome === 'refused') {
     console.error(`Not built: ${result.reason}.`);
-    process.exitCode = 1;
   } else if (result.outcome === 'prebuilt') {
     console.log(result.next);
   } else {

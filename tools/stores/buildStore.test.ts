@@ -39,7 +39,7 @@ beforeAll(() => {
     ORVANI_UPLOAD_KEYSTORE: keystore,
     ORVANI_UPLOAD_KEYSTORE_PASSWORD: 'store-secret',
     ORVANI_UPLOAD_KEY_ALIAS: 'upload',
-    ORVANI_UPLOAD_KEY_PASSWORD: 'key-secret',
+    ORVANI_UPLOAD_KEY_PASSWORD: 'store-secret',
   };
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));

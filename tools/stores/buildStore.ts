@@ -38,6 +38,15 @@ export interface BuildOptions {
   log?: (line: string) => void;
 }
 
+/** store:build's status when it stopped after prebuild, with no bundle made. */
+export const prebuiltOnlyStatus = 3;
+
+/** The command's status for a result: 0 only when a bundle was made. */
+export function buildExitStatus(result: BuildResult): number {
+  if (result.outcome === 'built') return 0;
+  return result.outcome === 'prebuilt' ? prebuiltOnlyStatus : 1;
+}
+
 export type BuildResult =
   | { outcome: 'refused'; reason: string }
   | { outcome: 'prebuilt'; projectDir: string; next: string }
@@ -52,6 +61,86 @@ export function missingSigning(env: NodeJS.ProcessEnv): string | undefined {
   const keystore = env[uploadSigningVariables.storeFile]!;
   if (!existsSync(keystore)) {
     return `the upload keystore ${keystore} (${uploadSigningVariables.storeFile}) does not exist`;
+  }
+  return undefined;
+}
+
+type Keytool = (args: string[], env: NodeJS.ProcessEnv) => { status: number | null; out: string };
+
+const keytool: Keytool = (args, env) => {
+  const run = spawnSync('keytool', args, { env, encoding: 'utf8' });
+  if (run.error) return { status: null, out: run.error.message };
+  return { status: run.status, out: `${run.stdout ?? ''}${run.stderr ?? ''}` };
+};
+
+/** keytool's own first line of complaint, without its "keytool error: java.lang.…:" prefix. */
+const keytoolSaid = (out: string) =>
+  (
+    out
+      .trim()
+      .split('\n')
+      .find((line) => /error/i.test(line)) ??
+    out.trim().split('\n')[0] ??
+    ''
+  )
+    .replace(/^keytool error:\s*(?:[\w.]+(?:Exception|Error):\s*)?/, '')
+    .trim();
+
+/**
+ * Whether the upload keystore opens with its password, holds the alias as a private key and
+ * takes the key password, read with keytool before anything is built: Gradle would find out
+ * only at the end of a long build. Passwords reach keytool through its environment. An alias
+ * that starts with "-" is refused, as keytool's launcher reads "-J…" anywhere as its own option.
+ */
+export function uploadKeyProblem(
+  env: NodeJS.ProcessEnv,
+  run: Keytool = keytool,
+): string | undefined {
+  const { storeFile, storePassword, keyAlias, keyPassword } = uploadSigningVariables;
+  const alias = env[keyAlias]!;
+  if (alias.startsWith('-')) {
+    return `${keyAlias} "${alias}" starts with "-", which keytool would read as an option: use the key's alias`;
+  }
+  const keystore = resolve(env[storeFile]!);
+  const listed = run(
+    ['-list', '-v', '-keystore', keystore, '-alias', alias, '-storepass:env', storePassword],
+    env,
+  );
+  if (listed.status === null) return `keytool could not run (${listed.out}); it comes with the JDK`;
+  if (listed.status !== 0) {
+    const said = keytoolSaid(listed.out);
+    if (/password was incorrect|keystore was tampered/i.test(said)) {
+      return `the upload keystore ${keystore} does not open with ${storePassword} (keytool: ${said})`;
+    }
+    if (/does not exist/i.test(said)) {
+      return `the upload keystore ${keystore} has no key "${alias}" (${keyAlias})`;
+    }
+    return `keytool cannot read the upload keystore ${keystore}: ${said}`;
+  }
+  if (!/Entry type:\s*PrivateKeyEntry/i.test(listed.out)) {
+    return `"${alias}" in ${keystore} is a certificate, not a key that can sign (${keyAlias})`;
+  }
+  const signed = run(
+    [
+      '-certreq',
+      '-keystore',
+      keystore,
+      '-alias',
+      alias,
+      '-storepass:env',
+      storePassword,
+      '-keypass:env',
+      keyPassword,
+    ],
+    env,
+  );
+  // keytool takes a PKCS12 key with the keystore's password and only warns about another one,
+  // on which Gradle's signing then fails.
+  if (signed.status === 0 && /not supported for PKCS12/i.test(signed.out)) {
+    return `${keyPassword} is not the key's password: the key of a PKCS12 keystore has the keystore's password (${storePassword})`;
+  }
+  if (signed.status !== 0) {
+    return `the key "${alias}" does not open with ${keyPassword} (keytool: ${keytoolSaid(signed.out)})`;
   }
   return undefined;
 }
@@ -108,6 +197,8 @@ export function buildStore(name: string, options: BuildOptions = {}): BuildResul
   if (!check.ok) return { outcome: 'refused', reason: `the store "${name}" has errors` };
   const signing = missingSigning(env);
   if (signing) return { outcome: 'refused', reason: `${signing}; not building with the debug key` };
+  const key = uploadKeyProblem(env);
+  if (key) return { outcome: 'refused', reason: key };
 
   const projectDir = makeProjectDir(name, storesRoot, buildsRoot);
   const androidDir = join(projectDir, 'android');

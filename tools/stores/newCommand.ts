@@ -1,7 +1,8 @@
 /** `npm run store:new <name>`: a new store folder, made from the demo store's. */
 import { parsedArguments } from './commandLine';
+import { addStoreBuildProfile } from './easProfiles';
 import { newStore } from './newStore';
-import { storeFiles } from './storeFolder';
+import { newStoreReport } from './newStoreReport';
 
 const usage = 'npm run store:new <name>';
 const { positionals } = parsedArguments({ allowPositionals: true, options: {} }, usage);
@@ -12,17 +13,8 @@ if (positionals.length !== 1) {
 
 try {
   const folder = newStore(positionals[0]!);
-  console.log(
-    `Made ${folder.shownDir}/ from the demo store. Replace its files with the store's own:`,
-  );
-  const images = [storeFiles.icon, storeFiles.adaptiveIcon, storeFiles.splash].join(', ');
-  const rows: [string, string][] = [
-    [storeFiles.configAsset, 'title, slug, link, introduction pages (see README)'],
-    [storeFiles.storeFile, 'package id, version, colours, build settings'],
-    [images, 'launcher icon, adaptive icon foreground, launch screen image'],
-  ];
-  for (const [file, what] of rows) console.log(`  ${file.padEnd(12)} ${what}`);
-  console.log(`Then: npm run store:check ${folder.name}`);
+  const profileAdded = addStoreBuildProfile(folder.name);
+  for (const line of newStoreReport(folder, profileAdded)) console.log(line);
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);

@@ -77,7 +77,7 @@
   }
 
   // The invoice is made here in the browser, as many store platforms do, and saved through a
-  // blob: link with a download name.
+  // blob: link with a download name that is never added to the document, the usual save helper.
   let invoice = document.getElementById('download-invoice');
   if (invoice) {
     invoice.addEventListener('click', function () {
@@ -88,9 +88,7 @@
       let link = document.createElement('a');
       link.href = URL.createObjectURL(blob);
       link.download = 'invoice-' + order + '.pdf';
-      document.body.appendChild(link);
       link.click();
-      link.remove();
       document.getElementById('invoice-status').textContent = 'Invoice ' + order + ' made.';
     });
   }

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import type { QueuedGateway } from '../checkoutQueue';
 import type { IncomingLinks } from '../system';
 
 /**
@@ -15,3 +16,19 @@ export const linkingIncomingLinks = {
     return { remove: () => subscription.remove() };
   },
 } satisfies IncomingLinks;
+
+/**
+ * The app's activity is `singleTask`: an address from another app finishes the activities above
+ * it, the gateway's checkout among them, so a payment in progress is lost. The checkout is
+ * reported closed without a result first, and the address heard after it.
+ */
+export function endingCheckoutOnArrival(
+  links: IncomingLinks,
+  gateway: Pick<QueuedGateway, 'abandonScreen'>,
+): IncomingLinks {
+  return {
+    initialAddress: () => links.initialAddress(),
+    addListener: (listener) =>
+      links.addListener((address) => gateway.abandonScreen(() => listener(address))),
+  };
+}

@@ -8,7 +8,7 @@ import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
-import { linkingIncomingLinks } from './incomingLinks';
+import { endingCheckoutOnArrival, linkingIncomingLinks } from './incomingLinks';
 import { linkingLauncher } from './linkingLauncher';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
@@ -28,13 +28,19 @@ import {
   createStorefrontWebView,
   expoLocationPositions,
   expoSharedFiles,
+  removeLeftoverGeneratedFiles,
 } from './webView';
+
+// Past processes' generated files, cleared once the start-up's own work is done.
+const leftoverCleanupDelayMs = 10_000;
 
 /** The phone: every port on its real library. */
 export function createPlatform(): Platform {
+  setTimeout(removeLeftoverGeneratedFiles, leftoverCleanupDelayMs);
   const extra = Constants.expoConfig?.extra as
     | { buildSettings?: Record<string, unknown>; push?: boolean }
     | undefined;
+  const gateway = createRazorpayGateway(logcatDebugLog);
   return {
     log: logcatDebugLog,
     unhandledFailures: androidUnhandledFailures,
@@ -54,9 +60,9 @@ export function createPlatform(): Platform {
     locationService: expoLocationService,
     locationPermission: expoLocationPermission,
     cameraPermission: androidCameraPermission,
-    gateway: createRazorpayGateway(logcatDebugLog),
+    gateway,
     urlLauncher: linkingLauncher,
-    incomingLinks: linkingIncomingLinks,
+    incomingLinks: endingCheckoutOnArrival(linkingIncomingLinks, gateway),
     shareSheet: reactNativeShareSheet,
     systemBack: androidSystemBack,
     connectivity: netInfoConnectivityMonitor,

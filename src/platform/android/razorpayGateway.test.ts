@@ -1,24 +1,22 @@
 import type { AppStateStatus } from 'react-native';
-import RazorpayCheckout from 'react-native-razorpay';
 
-import * as razorpayMock from '../../../__mocks__/react-native-razorpay';
-import type { GatewayCheckout } from '../gateway';
+import type { Gateway, GatewayCheckout } from '../gateway';
 import { FakeLog } from '@test/fakes/fakeLog';
-import { lateOutcomeDroppedLine } from '../gateway';
+import { FakeRazorpayNative } from './fakeRazorpayNative';
+import { endingCheckoutOnArrival } from './incomingLinks';
 import {
+  CheckoutAbandonedError,
   CheckoutClosedWithoutResultError,
   CheckoutNotShownError,
   checkoutStartTimeoutMs,
   createRazorpayGateway,
+  givenUpCheckoutsKept,
   lateOutcomeWaitMs,
   lateOutcomeWaitWithNextMs,
+  razorpayEvents,
+  unknownOrderLine,
   type AppStateSource,
 } from './razorpayGateway';
-
-jest.mock('react-native-razorpay');
-
-const { emitNativeEvent, nativeOpens, failNextOpenWith, listenerCount, resetRazorpayMock } =
-  razorpayMock;
 
 /** The app's place in front, moved by the test as the checkout activity comes and goes. */
 class FakeAppState implements AppStateSource {
@@ -37,7 +35,7 @@ class FakeAppState implements AppStateSource {
 }
 
 /** A checkout with handlers that record what reached it. */
-function recordingCheckout(gateway: ReturnType<typeof createRazorpayGateway>, name: string) {
+function recordingCheckout(gateway: Gateway, name: string) {
   const checkout: GatewayCheckout = gateway.createCheckout();
   const received: string[] = [];
   checkout.on('payment.success', (success) => received.push(`${name} success ${success.paymentId}`));
@@ -48,21 +46,23 @@ function recordingCheckout(gateway: ReturnType<typeof createRazorpayGateway>, na
   checkout.onClosedWithoutResult((failure) =>
     received.push(`${name} closed without result ${(failure as Error).name}`),
   );
+  checkout.onScreenClosed(() => received.push(`${name} screen closed`));
   return { checkout, received };
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
 let appState: FakeAppState;
+let native: FakeRazorpayNative;
 let gateway: ReturnType<typeof createRazorpayGateway>;
 let log: FakeLog;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetRazorpayMock();
   appState = new FakeAppState();
+  native = new FakeRazorpayNative();
   log = new FakeLog();
-  gateway = createRazorpayGateway(log, RazorpayCheckout, appState);
+  gateway = createRazorpayGateway(log, native, appState);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -72,13 +72,30 @@ async function screenUp() {
   await flush();
 }
 
+/** Plays the checkout activity finishing: the app is in front again. */
+async function backInFront() {
+  appState.change('active');
+  await flush();
+}
+
+async function send(event: (typeof razorpayEvents)[keyof typeof razorpayEvents], data: unknown) {
+  native.send(event, data);
+  await flush();
+}
+
+const paid = (paymentId: string, orderId?: string) => ({
+  razorpay_payment_id: paymentId,
+  razorpay_order_id: orderId,
+  razorpay_signature: 'sig',
+});
+
 describe('the gateway on react-native-razorpay', () => {
-  it('hands the options to the library and resolves the open once the screen is up', async () => {
+  it('hands the options to the native module and resolves the open once the screen is up', async () => {
     const { checkout } = recordingCheckout(gateway, 'a');
     const opened = jest.fn();
     void checkout.open({ key: 'rzp_test_1', amount: 49900 }).then(opened);
     await flush();
-    expect(nativeOpens).toEqual([{ key: 'rzp_test_1', amount: 49900 }]);
+    expect(native.opens).toEqual([{ key: 'rzp_test_1', amount: 49900 }]);
     expect(opened).not.toHaveBeenCalled();
 
     await screenUp();
@@ -86,41 +103,25 @@ describe('the gateway on react-native-razorpay', () => {
   });
 
   it.each([
-    [
-      'a payment',
-      'Razorpay::PAYMENT_SUCCESS',
-      {
-        razorpay_payment_id: 'pay_1',
-        razorpay_order_id: 'order_1',
-        razorpay_signature: 'sig',
-      },
-      'a success pay_1',
-    ],
+    ['a payment', razorpayEvents.success, paid('pay_1', 'order_1'), 'a success pay_1'],
     [
       'an error',
-      'Razorpay::PAYMENT_ERROR',
+      razorpayEvents.error,
       { code: 0, description: 'Payment cancelled' },
       'a error Payment cancelled',
     ],
-    [
-      'an external wallet, whose open never settles',
-      'Razorpay::EXTERNAL_WALLET_SELECTED',
-      { external_wallet: 'paytm' },
-      'a wallet paytm',
-    ],
+    ['an external wallet', razorpayEvents.wallet, { external_wallet: 'paytm' }, 'a wallet paytm'],
   ] as const)('delivers exactly one outcome for %s', async (_, event, data, expected) => {
     const { checkout, received } = recordingCheckout(gateway, 'a');
-    void checkout.open({ key: 'k' });
+    void checkout.open({ key: 'k', order_id: 'order_1' });
     await screenUp();
-    emitNativeEvent(event, data);
-    await flush();
+    await send(event, data);
     // Stale events of the same kind or another reach nobody.
-    emitNativeEvent('Razorpay::PAYMENT_SUCCESS', { razorpay_payment_id: 'late' });
-    emitNativeEvent('Razorpay::EXTERNAL_WALLET_SELECTED', { external_wallet: 'late' });
-    appState.change('active');
-    await flush();
+    await send(razorpayEvents.success, paid('late', 'order_1'));
+    await send(razorpayEvents.wallet, { external_wallet: 'late' });
+    await backInFront();
     expect(received).toEqual([expected]);
-    expect(listenerCount()).toBe(0);
+    expect(native.listenerCount).toBe(0);
   });
 
   it('reads a success without order id or signature as absent fields', async () => {
@@ -129,11 +130,8 @@ describe('the gateway on react-native-razorpay', () => {
     checkout.on('payment.success', (success) => successes.push(success));
     void checkout.open({ key: 'k' });
     await screenUp();
-    emitNativeEvent('Razorpay::PAYMENT_SUCCESS', { razorpay_payment_id: 'pay_2' });
-    await flush();
-    expect(successes).toEqual([
-      { paymentId: 'pay_2', orderId: undefined, signature: undefined },
-    ]);
+    await send(razorpayEvents.success, { razorpay_payment_id: 'pay_2' });
+    expect(successes).toEqual([{ paymentId: 'pay_2', orderId: undefined, signature: undefined }]);
   });
 
   it('opens a second checkout only after the first has closed, each with its own result', async () => {
@@ -143,25 +141,19 @@ describe('the gateway on react-native-razorpay', () => {
     await screenUp();
     void second.checkout.open({ key: 'k', order_id: 'order_2' });
     await flush();
-    expect(nativeOpens).toHaveLength(1);
+    expect(native.opens).toHaveLength(1);
 
-    emitNativeEvent('Razorpay::PAYMENT_SUCCESS', { razorpay_payment_id: 'pay_first' });
-    await flush();
-    appState.change('active');
-    expect(nativeOpens).toEqual([
-      { key: 'k', order_id: 'order_1' },
-      { key: 'k', order_id: 'order_2' },
-    ]);
+    await send(razorpayEvents.success, paid('pay_first', 'order_1'));
+    await backInFront();
+    expect(native.opens.map((options) => options.order_id)).toEqual(['order_1', 'order_2']);
     await screenUp();
-    // The first event removed every listener; the wallet listener came back with the second open.
-    emitNativeEvent('Razorpay::EXTERNAL_WALLET_SELECTED', { external_wallet: 'phonepe' });
-    await flush();
+    await send(razorpayEvents.wallet, { external_wallet: 'phonepe' });
 
     expect(first.received).toEqual(['first success pay_first']);
     expect(second.received).toEqual(['second wallet phonepe']);
   });
 
-  it('gives up on a screen that never comes up, and opens the next one', async () => {
+  it('gives up on a screen that never comes up, and opens the next', async () => {
     const lost = recordingCheckout(gateway, 'lost');
     const next = recordingCheckout(gateway, 'next');
     const lostOpen = lost.checkout.open({ key: 'k' });
@@ -169,23 +161,23 @@ describe('the gateway on react-native-razorpay', () => {
     const rejection = expect(lostOpen).rejects.toThrow(CheckoutNotShownError);
 
     await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs - 1);
-    expect(nativeOpens).toHaveLength(1);
+    expect(native.opens).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     await rejection;
-    expect(nativeOpens).toHaveLength(2);
+    expect(native.opens).toHaveLength(2);
 
     await screenUp();
     await expect(nextOpen).resolves.toBeUndefined();
-    // Both opens' library listeners hear this; only the checkout on screen takes it.
-    emitNativeEvent('Razorpay::PAYMENT_SUCCESS', { razorpay_payment_id: 'pay_next' });
-    await flush();
+    // Naming no order, the outcome is the one of the checkout that is up.
+    await send(razorpayEvents.success, { razorpay_payment_id: 'pay_next' });
     expect(lost.received).toEqual([]);
     expect(next.received).toEqual(['next success pay_next']);
+    expect(log.lines).toEqual([]);
   });
 
-  it('rejects the open when the library fails to open, and goes on with the next', async () => {
+  it('rejects the open when the native module is missing, and goes on with the next', async () => {
     const failure = new TypeError("Cannot read property 'open' of undefined");
-    failNextOpenWith(failure);
+    native.failNextOpen = failure;
     const broken = recordingCheckout(gateway, 'broken');
     const next = recordingCheckout(gateway, 'next');
     const brokenOpen = broken.checkout.open({ key: 'k' });
@@ -193,10 +185,9 @@ describe('the gateway on react-native-razorpay', () => {
 
     await expect(brokenOpen).rejects.toBe(failure);
     await flush();
-    expect(nativeOpens).toHaveLength(1);
+    expect(native.opens).toHaveLength(1);
     await screenUp();
-    emitNativeEvent('Razorpay::PAYMENT_ERROR', { code: 2, description: 'Network error' });
-    await flush();
+    await send(razorpayEvents.error, { code: 2, description: 'Network error' });
     expect(broken.received).toEqual([]);
     expect(next.received).toEqual(['next error Network error']);
   });
@@ -206,89 +197,279 @@ describe('the gateway on react-native-razorpay', () => {
     void checkout.open({ key: 'k' });
     await screenUp();
     await jest.advanceTimersByTimeAsync(10 * checkoutStartTimeoutMs);
-    emitNativeEvent('Razorpay::PAYMENT_SUCCESS', { razorpay_payment_id: 'pay_slow' });
-    await flush();
-    appState.change('active');
-    await flush();
+    await send(razorpayEvents.success, paid('pay_slow'));
+    await backInFront();
     expect(received).toEqual(['a success pay_slow']);
   });
 
   it.each([0, 1, 5, 50, lateOutcomeWaitMs - 1])(
-    'delivers a success the library sends %p ms after the app is back in front',
+    'delivers a success the module sends %p ms after the app is back in front',
     async (lateMs) => {
       const { checkout, received } = recordingCheckout(gateway, 'a');
       void checkout.open({ key: 'k' });
       await screenUp();
-      appState.change('active');
+      await backInFront();
       await jest.advanceTimersByTimeAsync(lateMs);
-      emitNativeEvent('Razorpay::PAYMENT_SUCCESS', { razorpay_payment_id: 'pay_late' });
-      await flush();
-      expect(received).toEqual(['a success pay_late']);
+      await send(razorpayEvents.success, paid('pay_late'));
+      expect(received).toEqual(['a screen closed', 'a success pay_late']);
     },
   );
 
   it('counts a checkout as closed without a result only after the wait, and opens the next', async () => {
     const closed = recordingCheckout(gateway, 'closed');
     await Promise.all([closed.checkout.open({ key: 'k' }), screenUp()]);
-    appState.change('active');
+    await backInFront();
     await jest.advanceTimersByTimeAsync(lateOutcomeWaitMs - 1);
-    expect(closed.received).toEqual([]);
+    expect(closed.received).toEqual(['closed screen closed']);
     await jest.advanceTimersByTimeAsync(1);
-    expect(closed.received).toEqual(['closed closed without result CheckoutClosedWithoutResultError']);
+    expect(closed.received).toEqual([
+      'closed screen closed',
+      'closed closed without result CheckoutClosedWithoutResultError',
+    ]);
 
     const next = recordingCheckout(gateway, 'next');
     void next.checkout.open({ key: 'k' });
     await flush();
-    expect(nativeOpens).toHaveLength(2);
+    expect(native.opens).toHaveLength(2);
   });
 
   it('waits for a late result only briefly while another checkout waits to open', async () => {
     const closed = recordingCheckout(gateway, 'closed');
     const next = recordingCheckout(gateway, 'next');
     await Promise.all([closed.checkout.open({ key: 'k' }), screenUp()]);
-    appState.change('active');
+    await backInFront();
     await jest.advanceTimersByTimeAsync(lateOutcomeWaitWithNextMs / 2);
     void next.checkout.open({ key: 'k' });
     await jest.advanceTimersByTimeAsync(lateOutcomeWaitWithNextMs / 2 - 1);
-    expect(nativeOpens).toHaveLength(1);
+    expect(native.opens).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect(nativeOpens).toHaveLength(2);
+    expect(native.opens).toHaveLength(2);
     expect(closed.received).toEqual([
+      'closed screen closed',
       `closed closed without result ${CheckoutClosedWithoutResultError.name}`,
     ]);
     expect(next.received).toEqual([]);
   });
 
-  it('counts the 5 s only while the app is in front, and still delivers a late outcome', async () => {
+  it('tells its checkout that the screen has gone once the app is in front again', async () => {
+    const { checkout, received } = recordingCheckout(gateway, 'a');
+    void checkout.open({ key: 'k' });
+    await flush();
+    expect(received).toEqual([]);
+    await screenUp();
+    expect(received).toEqual([]);
+    await backInFront();
+    await screenUp();
+    await backInFront();
+    expect(received).toEqual(['a screen closed']);
+  });
+
+  describe('an outcome goes to the checkout whose order it names', () => {
+    it.each([
+      [
+        'given up after 5 s without a screen',
+        async () => {
+          await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
+        },
+        ['a closed'],
+      ],
+      [
+        'closed without a result after the short wait',
+        async () => {
+          await screenUp();
+          await backInFront();
+          await jest.advanceTimersByTimeAsync(lateOutcomeWaitWithNextMs);
+        },
+        ['a screen closed', 'a closed without result CheckoutClosedWithoutResultError'],
+      ],
+    ])(
+      'a late success of a checkout %s reaches it, not the next one',
+      async (_, endFirst, firstEnded) => {
+        const a = recordingCheckout(gateway, 'a');
+        const b = recordingCheckout(gateway, 'b');
+        const aOpen = a.checkout.open({ key: 'k', order_id: 'order_a' });
+        aOpen.catch(() => a.received.push('a closed'));
+        void b.checkout.open({ key: 'k', order_id: 'order_b' });
+        await endFirst();
+        expect(native.opens.map((options) => options.order_id)).toEqual(['order_a', 'order_b']);
+        await screenUp();
+
+        await send(razorpayEvents.success, paid('pay_a', 'order_a'));
+        expect(b.received).toEqual([]);
+        await send(razorpayEvents.success, paid('pay_b', 'order_b'));
+        expect(a.received).toEqual([...firstEnded, 'a success pay_a']);
+        expect(b.received).toEqual(['b success pay_b']);
+        expect(log.lines).toEqual([]);
+      },
+    );
+
+    it('an error names its order in its metadata', async () => {
+      const a = recordingCheckout(gateway, 'a');
+      const b = recordingCheckout(gateway, 'b');
+      void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
+      void b.checkout.open({ key: 'k', order_id: 'order_b' });
+      await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
+      await screenUp();
+      await send(razorpayEvents.error, {
+        code: 2,
+        description: 'Payment failed',
+        metadata: { order_id: 'order_a', payment_id: 'pay_a' },
+      });
+      expect(a.received).toEqual(['a error Payment failed']);
+      expect(b.received).toEqual([]);
+    });
+
+    it('an outcome for an order no checkout opened is logged and reaches nobody', async () => {
+      const a = recordingCheckout(gateway, 'a');
+      void a.checkout.open({ key: 'k', order_id: 'order_a' });
+      await screenUp();
+      await send(razorpayEvents.success, paid('pay_x', 'order_x'));
+      expect(a.received).toEqual([]);
+      expect(log.lines).toEqual([unknownOrderLine]);
+      await send(razorpayEvents.success, paid('pay_a', 'order_a'));
+      expect(a.received).toEqual(['a success pay_a']);
+    });
+  });
+
+  it(`keeps the last ${givenUpCheckoutsKept} checkouts given up on listening, and forgets older ones`, async () => {
+    const checkouts = Array.from({ length: givenUpCheckoutsKept + 1 }, (_, i) => {
+      const recorded = recordingCheckout(gateway, `c${i}`);
+      void recorded.checkout.open({ key: 'k', order_id: `order_${i}` }).catch(() => {});
+      return recorded;
+    });
+    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs * checkouts.length);
+    expect(native.opens).toHaveLength(checkouts.length);
+
+    await send(razorpayEvents.success, paid('pay_0', 'order_0'));
+    expect(log.lines).toEqual([unknownOrderLine]);
+    for (let i = 1; i < checkouts.length; i++) {
+      await send(razorpayEvents.success, paid(`pay_${i}`, `order_${i}`));
+    }
+    expect(checkouts.map(({ received }) => received)).toEqual([
+      [],
+      ...checkouts.slice(1).map((_, i) => [`c${i + 1} success pay_${i + 1}`]),
+    ]);
+    expect(native.listenerCount).toBe(0);
+  });
+
+  it('delivers a success that comes after the 30 s wait, as one after the 5 s give-up', async () => {
+    const { checkout, received } = recordingCheckout(gateway, 'a');
+    void checkout.open({ key: 'k', order_id: 'order_a' });
+    await screenUp();
+    await backInFront();
+    await jest.advanceTimersByTimeAsync(lateOutcomeWaitMs + 60_000);
+    await send(razorpayEvents.success, paid('pay_a'));
+    expect(received).toEqual([
+      'a screen closed',
+      'a closed without result CheckoutClosedWithoutResultError',
+      'a success pay_a',
+    ]);
+    expect(log.lines).toEqual([]);
+    expect(native.listenerCount).toBe(0);
+  });
+
+  it('opens only once the app is in front, and counts the 5 s from there', async () => {
     appState.currentState = 'background';
     const late = recordingCheckout(gateway, 'late');
     const opened = late.checkout.open({ key: 'k' });
     const rejection = expect(opened).rejects.toThrow(CheckoutNotShownError);
     await jest.advanceTimersByTimeAsync(60_000);
+    expect(native.opens).toEqual([]);
     appState.change('active');
+    expect(native.opens).toEqual([{ key: 'k' }]);
     await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs - 1);
     expect(late.received).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await rejection;
 
     // No other checkout is up: the outcome of the open given up on still reaches its flow.
-    emitNativeEvent('Razorpay::PAYMENT_SUCCESS', { razorpay_payment_id: 'pay_late' });
-    await flush();
+    await send(razorpayEvents.success, paid('pay_late'));
     expect(late.received).toEqual(['late success pay_late']);
     expect(log.lines).toEqual([]);
   });
 
-  it('logs the late outcome of an open given up on while another checkout is up', async () => {
-    const lost = recordingCheckout(gateway, 'lost');
-    const next = recordingCheckout(gateway, 'next');
-    void lost.checkout.open({ key: 'k' }).catch(() => {});
-    void next.checkout.open({ key: 'k' });
-    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
-    await screenUp();
-    emitNativeEvent('Razorpay::PAYMENT_ERROR', { code: 0, description: 'Payment cancelled' });
+  it('an open made in the background and shown on return goes through as any other', async () => {
+    appState.currentState = 'background';
+    const { checkout, received } = recordingCheckout(gateway, 'a');
+    const opened = checkout.open({ key: 'k' });
     await flush();
-    expect(lost.received).toEqual([]);
-    expect(next.received).toEqual(['next error Payment cancelled']);
-    expect(log.lines).toEqual([lateOutcomeDroppedLine]);
+    await backInFront();
+    await screenUp();
+    await expect(opened).resolves.toBeUndefined();
+    await send(razorpayEvents.wallet, { external_wallet: 'paytm' });
+    expect(received).toEqual(['a wallet paytm']);
+  });
+
+  describe('an address from another app while a checkout is up', () => {
+    /** Android's new intents, heard through the binding that ends the checkout first. */
+    function incomingLinks(received: string[]) {
+      let deliver: (address: string) => void = () => {};
+      const links = endingCheckoutOnArrival(
+        {
+          initialAddress: async () => undefined,
+          addListener: (listener) => {
+            deliver = listener;
+            return { remove() {} };
+          },
+        },
+        gateway,
+      );
+      links.addListener((address) => received.push(`address ${address}`));
+      return (address: string) => deliver(address);
+    }
+
+    it.each([
+      ['shown', screenUp],
+      [
+        'back in front, waiting for its result',
+        async () => {
+          await screenUp();
+          await backInFront();
+        },
+      ],
+    ])('ends a checkout %s as closed without a result, then opens the address', async (_, reach) => {
+      const a = recordingCheckout(gateway, 'a');
+      const arrive = incomingLinks(a.received);
+      void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
+      await flush();
+      await reach();
+      a.received.length = 0;
+      arrive('https://shop.test/sale');
+      expect(a.received).toEqual([
+        `a closed without result ${CheckoutAbandonedError.name}`,
+        'address https://shop.test/sale',
+      ]);
+
+      // What the gateway still sends for the finished screen reaches its checkout.
+      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+      expect(a.received.at(-1)).toBe('a error Payment cancelled');
+    });
+
+    it('fails an open whose screen had not come up yet, then opens the address', async () => {
+      const a = recordingCheckout(gateway, 'a');
+      const arrive = incomingLinks(a.received);
+      const opened = a.checkout.open({ key: 'k' });
+      await flush();
+      arrive('https://shop.test/sale');
+      await expect(opened).rejects.toThrow(CheckoutAbandonedError);
+      expect(a.received).toEqual(['address https://shop.test/sale']);
+    });
+
+    it('opens the address at once when no checkout is up, and the next checkout after one', async () => {
+      const received: string[] = [];
+      const arrive = incomingLinks(received);
+      arrive('https://shop.test/one');
+      const a = recordingCheckout(gateway, 'a');
+      const b = recordingCheckout(gateway, 'b');
+      void a.checkout.open({ key: 'k', order_id: 'order_a' });
+      void b.checkout.open({ key: 'k', order_id: 'order_b' });
+      await screenUp();
+      arrive('https://shop.test/two');
+      expect(received).toEqual(['address https://shop.test/one', 'address https://shop.test/two']);
+      // The address brought the app to the front, where the next checkout opens.
+      expect(native.opens).toHaveLength(1);
+      await backInFront();
+      expect(native.opens.map((options) => options.order_id)).toEqual(['order_a', 'order_b']);
+    });
   });
 });

@@ -1,19 +1,45 @@
-import { AppState, type AppStateStatus } from 'react-native';
-import RazorpayCheckout from 'react-native-razorpay';
+import {
+  AppState,
+  DeviceEventEmitter,
+  NativeModules,
+  TurboModuleRegistry,
+  type AppStateStatus,
+  type TurboModule,
+} from 'react-native';
 
-import { createQueuedGateway, type ShowCheckoutScreen ,
+import {
+  createQueuedGateway,
+  type CheckoutScreenControl,
+  type CheckoutScreenReports,
+  type QueuedGateway,
+} from '../checkoutQueue';
+import type {
+  CheckoutOptions,
   ExternalWalletChoice,
-  Gateway,
   GatewayOutcome,
   PaymentFailure,
   PaymentSuccess,
 } from '../gateway';
 import type { DebugLog } from '../diagnostics';
 
-/** The part of react-native-razorpay that the binding drives. */
-export interface RazorpayLibrary {
-  open(options: object): Promise<unknown>;
-  onExternalWalletSelection(callback: (data: unknown) => void): void;
+/** The three events react-native-razorpay's native module sends through the device emitter. */
+export const razorpayEvents = {
+  success: 'Razorpay::PAYMENT_SUCCESS',
+  error: 'Razorpay::PAYMENT_ERROR',
+  wallet: 'Razorpay::EXTERNAL_WALLET_SELECTED',
+} as const;
+
+export type RazorpayEvent = (typeof razorpayEvents)[keyof typeof razorpayEvents];
+
+/**
+ * The library's native side, without its JavaScript wrapper: the wrapper's listeners are global,
+ * its first event settles every pending open and removes every listener, so the binding keeps
+ * listeners of its own and tells the outcomes apart itself.
+ */
+export interface RazorpayNative {
+  /** Starts the checkout activity; does nothing when there is no current activity. */
+  open(options: CheckoutOptions): void;
+  addListener(event: RazorpayEvent, listener: (data: unknown) => void): { remove(): void };
 }
 
 /** Whether the app's own screen is in front; the checkout's screen is another activity. */
@@ -29,19 +55,24 @@ export interface AppStateSource {
  * How long the app may stay in front after an open before the checkout counts as never shown:
  * the library drops an open silently when there is no current activity, and its screen is a
  * new activity, whose start moves the app out of the front within a few hundred milliseconds.
- * Only time in front counts: an open made in the background waits for the app to come back.
+ * Only time in front counts.
  */
 export const checkoutStartTimeoutMs = 5000;
 
 /**
  * How long a checkout that left the front may still deliver its outcome once the app is back:
  * the library may send it well after the app's screen has resumed. Then it counts as closed
- * without a result.
+ * without a result (an outcome that still comes is delivered all the same).
  */
 export const lateOutcomeWaitMs = 30_000;
 
 /** The same wait when another checkout is waiting to open, which must not wait half a minute. */
 export const lateOutcomeWaitWithNextMs = 2000;
+
+/** Checkouts given up on that still take a late outcome; older ones are forgotten. */
+export const givenUpCheckoutsKept = 4;
+
+export const unknownOrderLine = 'Gateway outcome for an order no checkout opened: dropped';
 
 export class CheckoutNotShownError extends Error {
   constructor() {
@@ -57,93 +88,224 @@ export class CheckoutClosedWithoutResultError extends Error {
   }
 }
 
+export class CheckoutAbandonedError extends Error {
+  constructor() {
+    super("the gateway's checkout was closed by an address from another app");
+    this.name = 'CheckoutAbandonedError';
+  }
+}
+
+export class RazorpayModuleMissingError extends Error {
+  constructor() {
+    super('the gateway\'s native module "RNRazorpayCheckout" is not in this build');
+    this.name = 'RazorpayModuleMissingError';
+  }
+}
+
+interface RazorpayCheckoutModule extends TurboModule {
+  open(options: object): void;
+}
+
+/** The native module as the library's own wrapper finds it, looked up at the first open. */
+export function razorpayNative(): RazorpayNative {
+  let module: RazorpayCheckoutModule | undefined;
+  return {
+    open(options) {
+      module ??=
+        TurboModuleRegistry.get<RazorpayCheckoutModule>('RNRazorpayCheckout') ??
+        (NativeModules.RNRazorpayCheckout as RazorpayCheckoutModule | undefined);
+      if (!module) throw new RazorpayModuleMissingError();
+      module.open(options);
+    },
+    // The module sends through the device emitter; it has no event-emitter module on Android.
+    addListener: (event, listener) => DeviceEventEmitter.addListener(event, listener),
+  };
+}
+
+/** One checkout the binding has handed to the native module, or is about to. */
+interface Screen {
+  readonly orderId: string | undefined;
+  /** Its activity may be the one in front, so an outcome naming no order is its own. */
+  isUp(): boolean;
+  /** Handed to the native module, with no outcome yet. */
+  mayHear(): boolean;
+  isGivenUp(): boolean;
+  takeOutcome(outcome: GatewayOutcome, ownOrder: boolean): void;
+  forget(): void;
+}
+
 /**
- * The gateway on react-native-razorpay. The library resolves or rejects `open()` and reports an
- * external wallet through a listener of its own while the promise stays pending; each open here
- * maps the first of the three to its one outcome. Any of the library's events removes all of its
- * listeners, so the wallet listener is registered again with every open.
+ * The gateway on react-native-razorpay's native module. The queue keeps one checkout up at a
+ * time; every native event goes to the checkout whose order it names, or, naming none, to the
+ * one that is up. Listeners are held only while some checkout may still hear an outcome.
  */
 export function createRazorpayGateway(
   log: DebugLog,
-  library: RazorpayLibrary = RazorpayCheckout,
+  native: RazorpayNative = razorpayNative(),
   appState: AppStateSource = AppState,
-): Gateway {
-  return createQueuedGateway(razorpayScreen(library, appState), log);
+): QueuedGateway {
+  const screens: Screen[] = [];
+  let listening: { remove(): void }[] = [];
+
+  const hear = (outcome: GatewayOutcome, orderId: string | undefined) => {
+    const candidates = screens.filter(
+      (screen) => screen.mayHear() && (orderId === undefined || screen.orderId === orderId),
+    );
+    const target = candidates.find((screen) => screen.isUp()) ?? candidates.at(-1);
+    if (!target) {
+      log.write(unknownOrderLine);
+      return;
+    }
+    target.takeOutcome(outcome, orderId !== undefined || !screens.some((s) => s.isUp()));
+  };
+
+  const listen = () => {
+    if (listening.length > 0) return;
+    listening = [
+      native.addListener(razorpayEvents.success, (data) =>
+        hear({ event: 'payment.success', success: successOf(data) }, orderIdOf(data)),
+      ),
+      native.addListener(razorpayEvents.error, (data) =>
+        hear({ event: 'payment.error', failure: failureOf(data) }, errorOrderIdOf(data)),
+      ),
+      native.addListener(razorpayEvents.wallet, (data) =>
+        hear({ event: 'payment.external_wallet', wallet: walletOf(data) }, undefined),
+      ),
+    ];
+  };
+
+  const remove = (screen: Screen) => {
+    const index = screens.indexOf(screen);
+    if (index >= 0) screens.splice(index, 1);
+    if (screens.length > 0) return;
+    for (const subscription of listening) subscription.remove();
+    listening = [];
+  };
+
+  const keepFewGivenUp = () => {
+    const givenUp = screens.filter((screen) => screen.isGivenUp());
+    for (const old of givenUp.slice(0, Math.max(0, givenUp.length - givenUpCheckoutsKept))) {
+      old.forget();
+      remove(old);
+    }
+  };
+
+  return createQueuedGateway((options, reports) => {
+    const screen = razorpayScreen(options, reports, native, appState, {
+      removed: () => remove(screen),
+      givenUp: keepFewGivenUp,
+    });
+    screens.push(screen);
+    listen();
+    screen.start();
+    return screen;
+  }, log);
 }
 
-function razorpayScreen(library: RazorpayLibrary, appState: AppStateSource): ShowCheckoutScreen {
-  return (options, reports) => {
-    // opening: not yet seen to leave the front; shown: the checkout's activity is in front;
-    // closing: the app is back and the outcome may still come.
-    let phase: 'opening' | 'shown' | 'closing' | 'ended' = 'opening';
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let nextIsWaiting = false;
-    let backInFrontAt = 0;
-    const wait = (ms: number, then: () => void) => {
-      clearTimeout(timer);
-      timer = setTimeout(then, ms);
-    };
-    const finish = () => {
-      phase = 'ended';
-      clearTimeout(timer);
-      subscription.remove();
-    };
-    const outcome = (closed: GatewayOutcome) => {
-      // Also after the open was given up: the queue decides whom it still reaches.
-      if (phase !== 'ended') finish();
-      reports.closed(closed);
-    };
-    const fail = (failure: unknown) => {
-      if (phase === 'ended') return;
-      finish();
+function razorpayScreen(
+  options: CheckoutOptions,
+  reports: CheckoutScreenReports,
+  native: RazorpayNative,
+  appState: AppStateSource,
+  binding: { removed(): void; givenUp(): void },
+): Screen & CheckoutScreenControl & { start(): void } {
+  // waiting: the app is not in front, so the open waits (Android blocks activity starts from the
+  // background); opening: opened, not yet seen to leave the front; shown: the checkout's activity
+  // is in front; closing: the app is back and the outcome may still come; given-up: counted as
+  // never shown or closed without a result, yet a late outcome still reaches it.
+  let phase: 'waiting' | 'opening' | 'shown' | 'closing' | 'given-up' | 'ended' = 'waiting';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let nextIsWaiting = false;
+  let backInFrontAt = 0;
+  let subscription: { remove(): void } | undefined;
+
+  const wait = (ms: number, then: () => void) => {
+    clearTimeout(timer);
+    timer = setTimeout(then, ms);
+  };
+  const quiet = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    subscription?.remove();
+    subscription = undefined;
+  };
+  const giveUp = (failure: unknown) => {
+    if (phase === 'ended' || phase === 'given-up') return;
+    phase = 'given-up';
+    quiet();
+    try {
       reports.failed(failure);
-    };
-    const closedWithoutResult = () => fail(new CheckoutClosedWithoutResultError());
-    const waitForLateOutcome = () => {
-      const waited = Date.now() - backInFrontAt;
-      const limit = nextIsWaiting ? lateOutcomeWaitWithNextMs : lateOutcomeWaitMs;
-      wait(Math.max(0, limit - waited), closedWithoutResult);
-    };
-    const startCounting = () =>
-      wait(checkoutStartTimeoutMs, () => fail(new CheckoutNotShownError()));
+    } finally {
+      binding.givenUp();
+    }
+  };
+  const waitForLateOutcome = () => {
+    const waited = Date.now() - backInFrontAt;
+    const limit = nextIsWaiting ? lateOutcomeWaitWithNextMs : lateOutcomeWaitMs;
+    wait(Math.max(0, limit - waited), () => giveUp(new CheckoutClosedWithoutResultError()));
+  };
+  const openNow = () => {
+    phase = 'opening';
+    wait(checkoutStartTimeoutMs, () => giveUp(new CheckoutNotShownError()));
+    try {
+      native.open(options);
+    } catch (failure) {
+      // Refused at once: no outcome can follow.
+      phase = 'ended';
+      quiet();
+      binding.removed();
+      reports.failed(failure);
+    }
+  };
+  const inFront = (state: AppStateStatus) => state === 'active' || state === 'unknown';
 
-    const subscription = appState.addEventListener('change', (state) => {
-      if (state !== 'active') {
-        // Out of the front while counting: the checkout's activity came up.
-        if (phase === 'opening' && timer !== undefined) {
-          phase = 'shown';
-          clearTimeout(timer);
-          reports.shown();
+  return {
+    orderId: orderIdOfOptions(options),
+    isUp: () => phase === 'opening' || phase === 'shown' || phase === 'closing',
+    isGivenUp: () => phase === 'given-up',
+    mayHear: () => phase !== 'waiting' && phase !== 'ended',
+    start() {
+      subscription = appState.addEventListener('change', (state) => {
+        if (!inFront(state)) {
+          if (phase === 'opening') {
+            // Out of the front while counting: the checkout's activity came up.
+            phase = 'shown';
+            clearTimeout(timer);
+            reports.shown();
+          }
+        } else if (phase === 'waiting') {
+          openNow();
+        } else if (phase === 'shown') {
+          phase = 'closing';
+          backInFrontAt = Date.now();
+          waitForLateOutcome();
+          reports.backInFront();
         }
-      } else if (phase === 'shown') {
-        phase = 'closing';
-        backInFrontAt = Date.now();
-        waitForLateOutcome();
-      } else if (phase === 'opening' && timer === undefined) {
-        startCounting();
+      });
+      // 'unknown' comes only before the first report, and an open follows a tap in the app.
+      if (inFront(appState.currentState)) openNow();
+    },
+    takeOutcome(outcome, ownOrder) {
+      if (phase === 'ended') return;
+      phase = 'ended';
+      quiet();
+      binding.removed();
+      reports.closed(outcome, ownOrder);
+    },
+    forget() {
+      phase = 'ended';
+      quiet();
+    },
+    nextOpenWaiting() {
+      nextIsWaiting = true;
+      if (phase === 'closing') waitForLateOutcome();
+    },
+    abandoned() {
+      // An open still waiting for the app to come to the front has no activity to lose.
+      if (phase === 'opening' || phase === 'shown' || phase === 'closing') {
+        giveUp(new CheckoutAbandonedError());
       }
-    });
-    // 'unknown' comes only before the first report, and an open follows a tap in the app.
-    if (appState.currentState === 'active' || appState.currentState === 'unknown') startCounting();
-
-    library.open(options).then(
-      (data) => outcome({ event: 'payment.success', success: successOf(data) }),
-      (error: unknown) =>
-        // The gateway's errors are plain objects; an Error is the library failing to open.
-        error instanceof Error
-          ? fail(error)
-          : outcome({ event: 'payment.error', failure: failureOf(error) }),
-    );
-    library.onExternalWalletSelection((data) =>
-      outcome({ event: 'payment.external_wallet', wallet: walletOf(data) }),
-    );
-
-    return {
-      nextOpenWaiting() {
-        nextIsWaiting = true;
-        if (phase === 'closing') waitForLateOutcome();
-      },
-    };
+    },
   };
 }
 
@@ -154,6 +316,22 @@ function fieldsOf(data: unknown): Record<string, unknown> {
 function textField(fields: Record<string, unknown>, name: string): string | undefined {
   const value = fields[name];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** The order an open names; the gateway answers with the same text. */
+function orderIdOfOptions(options: CheckoutOptions): string | undefined {
+  const orderId = options.order_id;
+  if (typeof orderId === 'string') return orderId;
+  return typeof orderId === 'number' ? String(orderId) : undefined;
+}
+
+function orderIdOf(data: unknown): string | undefined {
+  return textField(fieldsOf(data), 'razorpay_order_id');
+}
+
+/** The gateway's error names its order in `metadata.order_id`, when it names one. */
+function errorOrderIdOf(data: unknown): string | undefined {
+  return textField(fieldsOf(fieldsOf(data).metadata), 'order_id');
 }
 
 export function successOf(data: unknown): PaymentSuccess {

@@ -6,6 +6,7 @@ import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
 import {
   createPreviewCameraPermission,
   createPreviewGateway,
+  createPreviewMicrophonePermission,
   createPreviewLocation,
   createPreviewNotifications,
   createPreviewShareSheet,
@@ -14,6 +15,7 @@ import {
   createPreviewTrackingService,
   installPhoneChrome,
   PhoneDialogs,
+  withMediaPermissions,
 } from './phone';
 import { previewBuildSettings } from './previewBuildSettings';
 import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
@@ -47,15 +49,18 @@ export function createWebPlatform(target: Window = window): Platform {
   );
   const systemBack = createPreviewSystemBack(target.document);
   const log = createBrowserDebugLog(target);
+  // One camera permission for the app: a capture input and a page's getUserMedia ask the same.
+  const cameraPermission = createPreviewCameraPermission(target, dialogs);
+  const microphonePermission = createPreviewMicrophonePermission(target, dialogs);
   return {
     log,
     unhandledFailures: createBrowserUnhandledFailures(target),
     assets: createPreviewPackagedAssets(fetch, target.location.origin),
     device: createPreviewDeviceInfo(settings),
     webViewEnvironment: createPreviewWebViewEnvironment(settings),
-    StorefrontWebView: createStorefrontWebView(
-      installWebViewHost(target),
-      createPreviewSaveSheet(target, dialogs),
+    StorefrontWebView: withMediaPermissions(
+      createStorefrontWebView(installWebViewHost(target), createPreviewSaveSheet(target, dialogs)),
+      { camera: cameraPermission, microphone: microphonePermission },
     ),
     systemBars,
     appWindow: createDocumentAppWindow(target.document),
@@ -63,7 +68,7 @@ export function createWebPlatform(target: Window = window): Platform {
     keyValueStore: createLocalStorageKeyValueStore(target.localStorage),
     locationService,
     locationPermission,
-    cameraPermission: createPreviewCameraPermission(target, dialogs),
+    cameraPermission,
     gateway: createPreviewGateway(target.document, systemBack, log),
     urlLauncher: createPreviewUrlLauncher(target),
     incomingLinks: createPreviewIncomingLinks(target),

@@ -36,8 +36,14 @@ class FakePositions implements PagePositions {
     timestamp: 1_700_000_000_000,
   };
   readonly watches: { onPosition(position: PagePosition): void; stopped: boolean }[] = [];
+  currentRequests = 0;
+
+  async lastKnown(): Promise<PagePosition | undefined> {
+    return undefined;
+  }
 
   async current(): Promise<PagePosition> {
+    this.currentRequests += 1;
     return this.here;
   }
 
@@ -528,16 +534,21 @@ describe('the page bridge', () => {
   });
 
   it.each([
-    ['the store origin', store, true],
-    ['another origin', partner, false],
-  ])("answers %s's camera request as the app decides", async (_, origin, granted) => {
+    ['the store origin', store, [{ page: 'page-1', id: 7, type: 'media', granted: true }]],
+    // Only the main frame runs the bridge script: a frame's message is not its, and unanswered.
+    ['another origin', partner, []],
+  ])("answers %s's camera request as the app decides", async (_, origin, answers) => {
+    const asked: string[] = [];
     renderBridge({
-      onPermissionRequest: ({ origin: asking, resources }) =>
-        asking === store ? { kind: 'grant', resources } : { kind: 'deny' },
+      onPermissionRequest: ({ origin: asking, resources }) => {
+        asked.push(asking);
+        return asking === store ? { kind: 'grant', resources } : { kind: 'deny' };
+      },
     });
     sendFrom(origin, { kind: 'media', id: 7, origin, resources: ['camera', 'microphone'] });
     await settle();
-    expect(answersSeenBy(origin)).toEqual([{ page: 'page-1', id: 7, type: 'media', granted }]);
+    expect(answersSeenBy(origin)).toEqual(answers);
+    expect(asked).toEqual(answers.length > 0 ? [origin] : []);
   });
 
   it('feeds a watch until the page clears it, and ends the watches of a page that is gone', async () => {
@@ -563,14 +574,14 @@ describe('the page bridge', () => {
 });
 
 describe('a watch whose permission answer comes late', () => {
-  const watchMessage = (id: number) =>
+  const watchMessage = (id: number, watch = true) =>
     JSON.stringify({
       bridge: pageBridgeTag,
       kind: 'geolocation',
       origin: 'https://shop.test',
       page: 'p',
       id,
-      watch: true,
+      watch,
       highAccuracy: false,
       maximumAge: 0,
     });
@@ -617,6 +628,21 @@ describe('a watch whose permission answer comes late', () => {
     stop(view);
     await view.answerAll();
     expect(positions.watches).toEqual([]);
+  });
+
+  it.each<[string, (view: ReturnType<typeof renderWaiting>) => void]>([
+    ['the view was unmounted', (view) => view.unmount()],
+    [
+      'the renderer was lost',
+      () => fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true })),
+    ],
+  ])('asks for no position for a one-shot request when %s first', async (_, stop) => {
+    const view = renderWaiting();
+    send(watchMessage(1, false));
+    await settle();
+    stop(view);
+    await view.answerAll();
+    expect(positions.currentRequests).toBe(0);
   });
 
   it("still serves the new view's pages after the renderer was lost", async () => {

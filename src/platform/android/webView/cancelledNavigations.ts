@@ -26,16 +26,23 @@ export class CancelledNavigations {
     this.#now = now;
   }
 
+  /** How many cancelled addresses are remembered. */
+  get size(): number {
+    return this.#cancelledAt.size;
+  }
+
   answered(url: string, allowed: boolean): void {
+    this.#forgetOld();
     // Most answers allow with nothing remembered: no address to parse for them.
     if (allowed && this.#cancelledAt.size === 0) return;
     const key = normalFormOf(url);
-    if (allowed) this.#cancelledAt.delete(key);
-    else this.#cancelledAt.set(key, this.#now());
+    this.#cancelledAt.delete(key);
+    if (!allowed) this.#cancelledAt.set(key, this.#now());
   }
 
   /** Whether a load start is one the app cancelled; each cancellation is taken once. */
   takeLoadStart(url: string): boolean {
+    this.#forgetOld();
     if (this.#cancelledAt.size === 0) return false;
     const key = normalFormOf(url);
     const at = this.#cancelledAt.get(key);
@@ -57,6 +64,18 @@ export class CancelledNavigations {
       if (now - at > cancelledNavigationMemoryMs) this.#undoneAt.delete(key);
     }
     return this.#undoneAt.has(normalFormOf(url));
+  }
+
+  // Most cancelled addresses never load (the answer came in time), so they are dropped here.
+  #forgetOld(): void {
+    if (this.#cancelledAt.size === 0) return;
+    const now = this.#now();
+    // A Map iterates in insertion order and a new cancellation goes to the end, so the oldest
+    // come first; a repeated address is moved to the end when it is cancelled again.
+    for (const [key, at] of this.#cancelledAt) {
+      if (now - at <= cancelledNavigationMemoryMs) return;
+      this.#cancelledAt.delete(key);
+    }
   }
 }
 

@@ -12,13 +12,30 @@ export interface FakeCachedFile {
 }
 
 /**
- * The app's cache and the share sheet, as expo-file-system and expo-sharing behave: writes land
- * at once, the sheet settles when it closes (`closeSheet`), and `failOffer` makes the sheet
- * reject as expo-sharing does when no activity can take the file.
+ * The app's cache and the share sheet, as the binding over expo-file-system and expo-sharing
+ * behaves: writes land at once; the sheet opens a turn late and its offer settles only when it
+ * closes (`closeSheet`; expo-sharing resolves from `OnActivityResult`, SharingModule.kt line 81).
+ * expo-sharing refuses a second sheet while one is up (its `pendingPromise`, SharingModule.kt
+ * lines 26-27), so the binding offers one file after another (`expoSharedFiles.ts`): so does this
+ * fake. `failOffer` makes the sheet reject as expo-sharing does when no activity can take the file.
  */
 export class FakeSharedFiles implements SharedFiles {
   readonly files: FakeCachedFile[] = [];
   failOffer = false;
+  #sheet: { close(): void } | undefined;
+  #turn: Promise<unknown> = Promise.resolve();
+
+  /** Whether a sheet is up. */
+  get sheetOpen(): boolean {
+    return this.#sheet !== undefined;
+  }
+
+  /** The shopper closes the sheet that is up: its offer settles. */
+  closeSheet(): void {
+    const sheet = this.#sheet;
+    this.#sheet = undefined;
+    sheet?.close();
+  }
 
   create(name: string, type: string): CachedFile {
     const pieces: string[] = [];
@@ -34,9 +51,15 @@ export class FakeSharedFiles implements SharedFiles {
       append: (base64) => {
         pieces.push(base64);
       },
-      offer: async () => {
-        if (this.failOffer) throw new Error('Failed to share the file: no activity');
-        entry.offered = true;
+      offer: () => {
+        const offered = this.#turn.then(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          if (this.failOffer) throw new Error('Failed to share the file: no activity');
+          entry.offered = true;
+          await new Promise<void>((close) => (this.#sheet = { close }));
+        });
+        this.#turn = offered.catch(() => {});
+        return offered;
       },
       discard: () => {
         entry.discarded = true;

@@ -7,8 +7,8 @@ import { createContext, runInContext } from 'node:vm';
 import { FakeLog } from '@test/fakes/fakeLog';
 import type { GeneratedFileOffer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { FakeSharedFiles } from './fakeSharedFiles';
-import { generatedFilePieceBytes } from './generatedFiles';
-import { PageBridge, pageBridgeScript } from './pageBridge';
+import { generatedFilePieceBytes, transferOpenReason } from './generatedFiles';
+import { largestMessageChars, PageBridge, pageBridgeScript, pageBridgeTag } from './pageBridge';
 
 const store = 'https://shop.test';
 
@@ -40,7 +40,7 @@ interface PageOptions {
   /** The origin the library reports for the page's messages. */
   sender?: string;
   onGeneratedFile?: (offer: GeneratedFileOffer) => boolean;
-  onCaptureInput?: (origin: string) => Promise<void>;
+  onCaptureInput?: (origin: string) => Promise<boolean | void>;
 }
 
 /**
@@ -81,7 +81,7 @@ function pageWithBridge(options: PageOptions = {}) {
       mainFrameAddress: () => `${store}/orders/7`,
       inject: (script) => runInContext(script, context),
     },
-    { current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+    { lastKnown: () => new Promise(() => {}), current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
     new Map(),
     { sharedFiles, log },
   );
@@ -110,14 +110,22 @@ function pageWithBridge(options: PageOptions = {}) {
     });
   /** A click on a file input; gives how often the input was opened again by the script. */
   const clickFileInput = (capture: boolean) => {
+    const attributes = new Map(capture ? [['capture', 'environment']] : []);
     const input = {
       tagName: 'INPUT',
       type: 'file',
       disabled: false,
       reopened: 0,
-      hasAttribute: (name: string) => name === 'capture' && capture,
+      /** Whether each reopening click still carried `capture`. */
+      reopenedWithCapture: [] as boolean[],
+      hasAttribute: (name: string) => attributes.has(name),
+      getAttribute: (name: string) => attributes.get(name) ?? null,
+      setAttribute: (name: string, value: string) => attributes.set(name, value),
+      removeAttribute: (name: string) => attributes.delete(name),
       click() {
         input.reopened += 1;
+        click('capture', input);
+        input.reopenedWithCapture.push(attributes.has('capture'));
       },
     };
     return { input, event: click('capture', input) };
@@ -155,6 +163,33 @@ describe('generated files over the bridge', () => {
     expect(file!.bytes().equals(bytes)).toBe(true);
     expect(page.errors).toEqual([]);
     expect(page.log.lines).toEqual([]);
+  });
+
+  it('two files made at once both arrive, the second once the first is on the sheet', async () => {
+    const page = pageWithBridge({ onGeneratedFile: allowAll });
+    const createdWhenOffered: number[] = [];
+    const create = page.sharedFiles.create.bind(page.sharedFiles);
+    page.sharedFiles.create = (name, type) => {
+      const file = create(name, type);
+      return {
+        ...file,
+        offer: async () => {
+          createdWhenOffered.push(page.sharedFiles.files.length);
+          await file.offer();
+        },
+      };
+    };
+    page.clickDownload(dataUrl(Buffer.alloc(generatedFilePieceBytes + 5, 1)), 'first.pdf');
+    page.clickDownload(dataUrl(Buffer.from('%PDF-')), 'second.pdf');
+    await until(() => page.sharedFiles.files[0]?.offered === true);
+    page.sharedFiles.closeSheet();
+    await until(() => page.sharedFiles.files[1]?.offered === true);
+    expect(page.sharedFiles.files.map((file) => [file.name, file.offered])).toEqual([
+      ['first.pdf', true],
+      ['second.pdf', true],
+    ]);
+    expect(createdWhenOffered).toEqual([1, 2]);
+    expect(page.errors).toEqual([]);
   });
 
   it('makes the page name safe before it reaches the file system', async () => {
@@ -207,29 +242,38 @@ describe('generated files over the bridge', () => {
   });
 });
 
+/** A piece as the bridge script sends it: the tag's line, the header's, then the base64. */
+const pieceMessage = (header: Record<string, unknown>, data: string) =>
+  `${pageBridgeTag}\n${JSON.stringify({ bridge: pageBridgeTag, kind: 'file-piece', ...header })}\n${data}`;
+
 describe('GeneratedFiles, against a page that does not keep to its word', () => {
   function startedTransfer(size: number) {
     const sharedFiles = new FakeSharedFiles();
     const log = new FakeLog();
+    const frame = { address: `${store}/` };
     const bridge = new PageBridge(
       {
         props: () => ({ onGeneratedFile: () => true }) as unknown as StorefrontWebViewProps,
         handle: {} as WebViewHandle,
-        mainFrameAddress: () => `${store}/`,
+        mainFrameAddress: () => frame.address,
         inject: (script) => replies.push(script),
       },
-      { current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+      { lastKnown: () => new Promise(() => {}), current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
       new Map(),
       { sharedFiles, log },
     );
     const replies: string[] = [];
-    const send = (kind: string, fields: Record<string, unknown>) =>
+    const send = (kind: string, fields: Record<string, unknown>, from = { origin: store, page: 'p1' }) => {
+      const { data, ...header }: Record<string, unknown> = { ...from, ...fields };
       bridge.receive(
-        JSON.stringify({ bridge: 'orvani-page-bridge', kind, origin: store, page: 'p1', ...fields }),
-        store,
+        kind === 'file-piece'
+          ? pieceMessage(header, String(data))
+          : JSON.stringify({ bridge: pageBridgeTag, kind, ...header }),
+        from.origin,
       );
+    };
     send('file-start', { id: 1, name: 'a.pdf', type: 'application/pdf', size });
-    return { sharedFiles, log, replies, send, bridge };
+    return { sharedFiles, log, replies, send, bridge, frame };
   }
   const lastReply = (replies: string[]) => replies.at(-1) ?? '';
 
@@ -255,6 +299,7 @@ describe('GeneratedFiles, against a page that does not keep to its word', () => 
 
   it.each([
     ['not base64', 'a piece!'],
+    ['whose length is not a multiple of 4', 'YWJjZA'],
     ['too long for one piece', 'A'.repeat((generatedFilePieceBytes / 3) * 4 + 4)],
   ])('a piece %s ends the transfer', (_, data) => {
     const { sharedFiles, log, send } = startedTransfer(10_000_000);
@@ -265,11 +310,46 @@ describe('GeneratedFiles, against a page that does not keep to its word', () => 
 
   it('another page of the same origin cannot write into the transfer', () => {
     const { sharedFiles, bridge } = startedTransfer(3);
+    bridge.receive(pieceMessage({ origin: store, page: 'p2', id: 2, transfer: 1 }, 'YWJj'), store);
+    expect(sharedFiles.files[0]!.bytes().length).toBe(0);
+  });
+
+  it('a page of another origin the main frame moved to cannot write into the transfer', () => {
+    const { sharedFiles, send, frame } = startedTransfer(3);
+    frame.address = 'https://other.test/';
+    send('file-piece', { id: 2, transfer: 1, data: 'YWJj' }, { origin: 'https://other.test', page: 'p1' });
+    expect(sharedFiles.files[0]!.bytes().length).toBe(0);
+    frame.address = `${store}/`;
+    send('file-piece', { id: 3, transfer: 1, data: 'YWJj' });
+    expect(sharedFiles.files[0]!.bytes().toString()).toBe('abc');
+  });
+
+  it('a piece in a JSON envelope is not read', () => {
+    const { sharedFiles, bridge } = startedTransfer(3);
     bridge.receive(
-      JSON.stringify({ bridge: 'orvani-page-bridge', kind: 'file-piece', origin: store, page: 'p2', id: 2, transfer: 1, data: 'YWJj' }),
+      JSON.stringify({ bridge: pageBridgeTag, kind: 'file-piece', origin: store, page: 'p1', id: 2, transfer: 1, data: 'YWJj' }),
       store,
     );
     expect(sharedFiles.files[0]!.bytes().length).toBe(0);
+  });
+
+  it('one transfer is open per page: the next start is refused, and the page is told', () => {
+    const { sharedFiles, replies, send } = startedTransfer(3);
+    send('file-start', { id: 2, name: 'b.pdf', type: 'application/pdf', size: 3 });
+    expect(lastReply(replies)).toContain(JSON.stringify(transferOpenReason));
+    expect(sharedFiles.files).toHaveLength(1);
+    // Once the first has arrived, the next may start.
+    send('file-piece', { id: 3, transfer: 1, data: 'YWJj' });
+    send('file-end', { id: 4, transfer: 1 });
+    send('file-start', { id: 5, name: 'b.pdf', type: 'application/pdf', size: 3 });
+    expect(lastReply(replies)).toContain('"transfer":2');
+  });
+
+  it("a new page's start drops the open transfer of the page before it", () => {
+    const { sharedFiles, replies, send } = startedTransfer(3);
+    send('file-start', { id: 1, name: 'b.pdf', type: 'application/pdf', size: 3 }, { origin: store, page: 'p2' });
+    expect(lastReply(replies)).toContain('"transfer":2');
+    expect(sharedFiles.files.map((file) => file.discarded)).toEqual([true, false]);
   });
 
   it('the page going away, or the view, drops unfinished files', () => {
@@ -282,9 +362,59 @@ describe('GeneratedFiles, against a page that does not keep to its word', () => 
   });
 });
 
+describe('messages the bridge drops before reading them', () => {
+  const parse = jest.spyOn(JSON, 'parse');
+  afterAll(() => parse.mockRestore());
+
+  function bridgeWithPrompts() {
+    const prompts: string[] = [];
+    const props = {
+      settings: { reportsLoadedResources: false },
+      onPermissionRequest: () => ({ kind: 'deny' }),
+      onGeolocationPrompt: async (origin: string) => {
+        prompts.push(origin);
+        return { origin, allow: false, retain: false };
+      },
+    } as unknown as StorefrontWebViewProps;
+    const bridge = new PageBridge(
+      { props: () => props, handle: {} as WebViewHandle, mainFrameAddress: () => `${store}/`, inject: () => {} },
+      { lastKnown: () => new Promise(() => {}), current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+      new Map(),
+      { sharedFiles: new FakeSharedFiles(), log: new FakeLog() },
+    );
+    return { bridge, prompts };
+  }
+  const locate = (origin: string, padding = '') =>
+    JSON.stringify({
+      bridge: pageBridgeTag, kind: 'geolocation', origin, page: 'p', id: 1,
+      watch: false, highAccuracy: false, maximumAge: 0, padding,
+    });
+
+  it.each([
+    ['a frame of another origin', locate('https://ads.test'), 'https://ads.test'],
+    ['a sender the library cannot name', locate(store), 'null'],
+    ['a message over the limit, from the store', locate(store, 'x'.repeat(largestMessageChars)), store],
+    ['a piece over the limit, from the store', pieceMessage({ origin: store, page: 'p', id: 1, transfer: 1 }, 'A'.repeat(largestMessageChars)), store],
+  ])('%s', async (_, data, sender) => {
+    const { bridge, prompts } = bridgeWithPrompts();
+    parse.mockClear();
+    bridge.receive(data, sender);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(parse).not.toHaveBeenCalled();
+    expect(prompts).toEqual([]);
+  });
+
+  it('a message of the store under the limit is read', async () => {
+    const { bridge, prompts } = bridgeWithPrompts();
+    bridge.receive(locate(store, 'x'.repeat(largestMessageChars - 1000)), store);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prompts).toEqual([store]);
+  });
+});
+
 describe('capture inputs over the bridge', () => {
   it('the store page asks the app first, then opens the input again; later clicks go straight through', async () => {
-    const onCaptureInput = jest.fn(async () => {});
+    const onCaptureInput = jest.fn(async () => true);
     const page = pageWithBridge({ onCaptureInput });
     const first = page.clickFileInput(true);
     expect(first.event.defaultPrevented).toBe(true);
@@ -301,15 +431,38 @@ describe('capture inputs over the bridge', () => {
     expect(onCaptureInput).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a frame of another origin', { origin: 'https://ads.test' }],
-    ['a sender the library cannot name', { sender: `${store}/orders/7` }],
-  ])('%s opens its input with no prompt', async (_, options) => {
+  it('a sender the library cannot name opens its input with no prompt', async () => {
     const onCaptureInput = jest.fn(async () => {});
-    const page = pageWithBridge({ ...options, onCaptureInput });
+    const page = pageWithBridge({ sender: `${store}/orders/7`, onCaptureInput });
     const { input } = page.clickFileInput(true);
     await until(() => input.reopened > 0);
     expect(input.reopened).toBe(1);
+    expect(onCaptureInput).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', async () => false],
+    ['failing', () => Promise.reject(new Error('no activity'))],
+  ])('a camera %s opens the input without capture, now and on later clicks', async (_, onCaptureInput) => {
+    const page = pageWithBridge({ onCaptureInput });
+    const { input } = page.clickFileInput(true);
+    await until(() => input.reopened > 0);
+    expect(input.reopenedWithCapture).toEqual([false]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(input.hasAttribute('capture')).toBe(true);
+
+    const later = page.clickFileInput(true);
+    expect(later.event.defaultPrevented).toBe(false);
+    expect(later.input.hasAttribute('capture')).toBe(false);
+  });
+
+  // The view runs the bridge script in the main frame only: another origin's message is not its.
+  it('a frame of another origin is not answered', async () => {
+    const onCaptureInput = jest.fn(async () => {});
+    const page = pageWithBridge({ origin: 'https://ads.test', onCaptureInput });
+    const { input } = page.clickFileInput(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(input.reopened).toBe(0);
     expect(onCaptureInput).not.toHaveBeenCalled();
   });
 

@@ -33,10 +33,15 @@ interface Transfer {
   file: CachedFile;
 }
 
+/** Said to a page that starts a file while its last one is still arriving. */
+export const transferOpenReason = 'another file is still being saved';
+
 /**
  * The app's end of generated files: a file the app agreed to take arrives in pieces from the
- * page that offered it, never more than it declared, and is offered once whole. A transfer
- * that fails is discarded with one log line.
+ * page that offered it, never more than it declared, and is offered once whole. One transfer
+ * is open at a time: the same page's next start is refused until its last file has arrived,
+ * and another page's start drops the open one (the main frame shows one document at a time).
+ * A transfer that fails is discarded with one log line.
  */
 export class GeneratedFiles {
   readonly #files: SharedFiles;
@@ -56,6 +61,10 @@ export class GeneratedFiles {
   ): FileReply {
     const name = safeFileName(offer.name);
     const type = safeMediaType(offer.type);
+    for (const [open, entry] of this.#transfers) {
+      if (entry.page === page) return refused(transferOpenReason);
+      this.#discard(open, entry);
+    }
     if (!decide?.({ ...offer, name, type })) return refused('refused by the app');
     let file: CachedFile;
     try {

@@ -3,8 +3,15 @@ import type { DeviceRequestTransport, ShareOutcome, ShareTransport } from '../..
 /** A reply of the app to one request of the page. */
 export type BridgeReply = { type: string } & Record<string, unknown>;
 
-/** Sends one request to the app and gives its one reply. */
-export type BridgeAsk = (kind: string, fields: Record<string, unknown>) => Promise<BridgeReply>;
+/**
+ * Sends one request to the app and gives its one reply. `text` (a file's piece) travels after
+ * the request's fields as it is, outside their JSON.
+ */
+export type BridgeAsk = (
+  kind: string,
+  fields: Record<string, unknown>,
+  text?: string,
+) => Promise<BridgeReply>;
 
 type BridgedWindow = Window &
   typeof globalThis & {
@@ -33,14 +40,15 @@ export function installPageBridge(
     number,
     ((reply: { type: string; granted?: unknown; outcome?: unknown }) => void) | undefined
   > = {};
-  const send = (kind: string, fields?: Record<string, unknown>) => {
+  const send = (kind: string, fields?: Record<string, unknown>, text?: string) => {
     const message = fields || {};
     message.bridge = names.tag;
     message.kind = kind;
     message.origin = win.location.origin;
     message.page = page;
     try {
-      post(JSON.stringify(message));
+      const header = JSON.stringify(message);
+      post(text === undefined ? header : names.tag + '\n' + header + '\n' + text);
     } catch {
       // A page that broke JSON or the bridge gets no answer from the app.
     }
@@ -65,7 +73,7 @@ export function installPageBridge(
   }
   win.addEventListener('pagehide', () => send('page-gone'));
 
-  const ask: BridgeAsk = (kind, fields) =>
+  const ask: BridgeAsk = (kind, fields, text) =>
     new Promise((resolve) => {
       const id = nextId++;
       pending[id] = (reply) => {
@@ -73,7 +81,7 @@ export function installPageBridge(
         resolve(reply as BridgeReply);
       };
       fields.id = id;
-      send(kind, fields);
+      send(kind, fields, text);
     });
 
   hook({

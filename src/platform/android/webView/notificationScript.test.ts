@@ -143,15 +143,15 @@ describe("a store page's Notification and OrvaniPush", () => {
     expect(asked.map(({ kind }) => kind)).toEqual(['state', 'state']);
   });
 
-  it('a frame of another origin is refused by the bridge, the app never asked', async () => {
+  it('a frame of another origin is not heard: the app is never asked', async () => {
     const { asked, run } = pageWithBridge(async () => ({ permission: 'granted', token: 't' }), {
       origin: 'https://ads.test',
     });
-    expect(await run<Promise<string>>('Notification.requestPermission()')).toBe('denied');
-    await expect(run<Promise<unknown>>('OrvaniPush.getToken()')).rejects.toMatchObject({
-      name: 'NotAllowedError',
-    });
+    void run<Promise<string>>('Notification.requestPermission()');
+    void run<Promise<unknown>>('OrvaniPush.getToken()').catch(() => {});
+    await settle();
     expect(asked).toEqual([]);
+    expect(run('Notification.permission')).toBe('default');
   });
 
   it('on a web view that cannot name the sender, nothing is granted', async () => {

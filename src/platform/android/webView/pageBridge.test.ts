@@ -38,13 +38,27 @@ const here: PagePosition = {
   timestamp: 1,
 };
 
-/** Positions that record what they were asked for; `answer` false leaves requests waiting. */
+/** expo-location's answers are native round trips: they come a turn late. */
+const turnLate = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+
+/**
+ * Positions that record what they were asked for; `answer` false leaves requests waiting, and
+ * `known` is the device's last known position (none by default).
+ */
 class RecordingPositions implements PagePositions {
   readonly requests: PositionRequest[] = [];
-  constructor(private readonly answers = true) {}
+  readonly lookups: number[] = [];
+  constructor(
+    private readonly answers = true,
+    private readonly known?: PagePosition,
+  ) {}
+  lastKnown(maximumAge: number): Promise<PagePosition | undefined> {
+    this.lookups.push(maximumAge);
+    return turnLate(this.known);
+  }
   current({ highAccuracy, maximumAge }: PositionRequest): Promise<PagePosition> {
     this.requests.push({ highAccuracy, maximumAge });
-    return this.answers ? Promise.resolve(here) : new Promise(() => {});
+    return this.answers ? turnLate(here) : new Promise(() => {});
   }
   async watch(
     { highAccuracy, maximumAge }: PositionRequest,
@@ -60,8 +74,8 @@ class RecordingPositions implements PagePositions {
  * A store page running the bridge script, wired to the app's bridge as the web view wires them:
  * every message crosses as a JSON string with the sender's origin, every answer as an injected script.
  */
-function storePageWithBridge({ answers = true } = {}) {
-  const positions = new RecordingPositions(answers);
+function storePageWithBridge({ answers = true, known }: { answers?: boolean; known?: PagePosition } = {}) {
+  const positions = new RecordingPositions(answers, known);
   const page: Record<string, unknown> = {
     location: { origin: store },
     navigator: { geolocation: { getCurrentPosition() {}, watchPosition() {}, clearWatch() {} } },
@@ -90,6 +104,13 @@ function storePageWithBridge({ answers = true } = {}) {
   runInContext(pageBridgeScript, context);
   return { positions, geolocation: (page.navigator as { geolocation: Geolocation }).geolocation };
 }
+
+/** Waits, a turn at a time, until `done` holds (for at most a second). */
+const until = async (done: () => boolean) => {
+  for (const started = Date.now(); !done() && Date.now() - started < 1000; ) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+};
 
 const settle = async () => {
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
@@ -123,7 +144,7 @@ describe('the page script and the bridge, through JSON', () => {
       const failure = (error: GeolocationPositionError) => outcomes.push(error.code);
       if (watch) geolocation.watchPosition(success, failure, options as PositionOptions);
       else geolocation.getCurrentPosition(success, failure, options as PositionOptions);
-      await settle();
+      await until(() => outcomes.length > 0);
       // A timer that overflows would have fired by now.
       await new Promise((resolve) => setTimeout(resolve, 5));
       expect(positions.requests).toEqual([request]);
@@ -142,5 +163,54 @@ describe('the page script and the bridge, through JSON', () => {
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(failure).toHaveBeenCalledWith(expect.objectContaining({ code: 3 }));
+  });
+
+  describe('a request that accepts a known position', () => {
+    const known: PagePosition = { ...here, coords: { ...here.coords, latitude: 13.01 }, timestamp: 0 };
+
+    it.each([
+      ['no time at all', 0],
+      ['a short timeout', 1],
+    ])('is answered from it within %s, as a browser answers from its cache', async (_, timeout) => {
+      for (const watch of [false, true]) {
+        const { positions, geolocation } = storePageWithBridge({ answers: false, known });
+        const outcomes: unknown[] = [];
+        const success = (position: GeolocationPosition) => outcomes.push(position.coords);
+        const failure = (error: GeolocationPositionError) => outcomes.push(error.code);
+        const options = { maximumAge: 60000, timeout };
+        if (watch) geolocation.watchPosition(success, failure, options);
+        else geolocation.getCurrentPosition(success, failure, options);
+        await until(() => outcomes.length >= (watch ? 2 : 1));
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        expect(positions.lookups).toEqual([60000]);
+        // A watch goes on waiting for fresh positions; its timeout counts from the known one.
+        expect(outcomes).toEqual(watch ? [known.coords, 3] : [known.coords]);
+        expect(positions.requests).toEqual(watch ? [{ highAccuracy: false, maximumAge: 60000 }] : []);
+      }
+    });
+
+    it('without one, asks for a fresh position, and a timeout of 0 runs out', async () => {
+      const { positions, geolocation } = storePageWithBridge();
+      const outcomes: unknown[] = [];
+      geolocation.getCurrentPosition(
+        (position) => outcomes.push(position.coords),
+        (error) => outcomes.push(error.code),
+        { maximumAge: 60000, timeout: 0 },
+      );
+      await until(() => outcomes.length > 0 && positions.requests.length > 0);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(positions.lookups).toEqual([60000]);
+      expect(positions.requests).toEqual([{ highAccuracy: false, maximumAge: 60000 }]);
+      expect(outcomes).toEqual([3]);
+    });
+
+    it('a fresh request (maximumAge 0) looks nothing up', async () => {
+      const { positions, geolocation } = storePageWithBridge({ known });
+      const outcomes: unknown[] = [];
+      geolocation.getCurrentPosition((position) => outcomes.push(position.coords));
+      await until(() => outcomes.length > 0);
+      expect(positions.lookups).toEqual([]);
+      expect(outcomes).toEqual([here.coords]);
+    });
   });
 });

@@ -18,7 +18,6 @@ import {
   type NotificationMessage,
 } from './notificationBridge';
 
-
 /** Marks the page bridge's messages to the app. */
 export const pageBridgeTag = 'orvani-page-bridge';
 
@@ -58,11 +57,32 @@ export type BridgeMessage = { origin: string; page: string } & (
   | Omit<NotificationMessage, 'origin' | 'page'>
 );
 
+/**
+ * The longest message the app reads: a file's piece (1 MiB of base64) and its header, with room
+ * to spare. Anything longer is dropped unread.
+ */
+export const largestMessageChars = Math.ceil(1.1 * 1024 * 1024);
+
+// A message that carries text (a file's piece) is this line, a JSON header on one line, then the
+// text as it is: a megabyte of base64 is not put through the JSON reader.
+const textMessageLead = `${pageBridgeTag}\n`;
+const largestHeaderChars = 1024;
+
 /** The bridge script's message in `data`, or undefined for anything else. */
 export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
+  if (typeof data !== 'string') return undefined;
   let value: unknown;
+  let text: string | undefined;
   try {
-    value = typeof data === 'string' ? JSON.parse(data) : undefined;
+    if (data.startsWith(textMessageLead)) {
+      const start = textMessageLead.length;
+      const end = data.slice(start, start + largestHeaderChars + 1).indexOf('\n');
+      if (end < 0) return undefined;
+      value = JSON.parse(data.slice(start, start + end));
+      text = data.slice(start + end + 1);
+    } else {
+      value = JSON.parse(data);
+    }
   } catch {
     return undefined;
   }
@@ -107,9 +127,9 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
       return { kind, origin, page, id: id as number, name, type, size };
     }
     case 'file-piece': {
-      const { transfer, data } = fields;
-      if (!validId || !Number.isSafeInteger(transfer) || typeof data !== 'string') return undefined;
-      return { kind, origin, page, id: id as number, transfer: transfer as number, data };
+      const { transfer } = fields;
+      if (!validId || !Number.isSafeInteger(transfer) || text === undefined) return undefined;
+      return { kind, origin, page, id: id as number, transfer: transfer as number, data: text };
     }
     case 'file-end': {
       const { transfer } = fields;
@@ -172,7 +192,8 @@ type Reply =
   | { type: 'media'; granted: boolean }
   | { type: 'share'; outcome: ShareAnswer }
   | FileReply
-  | { type: 'capture' }
+  /** `camera`: whether the input may open with `capture` (the camera is granted). */
+  | { type: 'capture'; camera: boolean }
   | ({ type: 'notification' } & NotificationReply);
 
 /**
@@ -207,9 +228,12 @@ export interface PageBridgeView {
 
 /**
  * The app's end of the page bridge. Messages are handled for the origin the web view reports
- * for their sender, and only when that is the origin the message gives for itself: anything
- * else is not the bridge script's own and is dropped unanswered. Geolocation answers the app
- * asks to keep are kept in `geolocationAnswers`, per origin, as the view's own would be.
+ * for their sender, and only when that is the main frame's origin (the view runs the bridge
+ * script in the main frame alone) and the origin the message gives for itself: anything else
+ * is not the bridge script's own and is dropped unanswered. Length and sender are checked
+ * before a message is parsed, so a frame's or a page's flood costs no JSON reading. Geolocation
+ * answers the app asks to keep are kept in `geolocationAnswers`, per origin, as the view's own
+ * would be.
  */
 export class PageBridge {
   readonly #view: PageBridgeView;
@@ -234,9 +258,14 @@ export class PageBridge {
 
   receive(data: unknown, reportedSender: unknown): void {
     if (this.#closed) return;
+    if (typeof data !== 'string' || data.length > largestMessageChars) return;
+    const sender = messageSender(reportedSender);
+    if (sender.kind === 'unknown') return;
+    if (sender.kind === 'origin' && sender.origin !== originOf(this.#view.mainFrameAddress())) {
+      return;
+    }
     const message = readBridgeMessage(data);
     if (!message) return;
-    const sender = messageSender(reportedSender);
     if (sender.kind === 'top-level-address') {
       this.#refuseUnnamedSender(message);
       return;
@@ -339,8 +368,10 @@ export class PageBridge {
     if (message.kind === 'file-start') {
       this.#reply(origin, page, message.id, { type: 'file', ok: false, reason: 'refused by the app' });
     }
-    // The input opens as it would have, with no camera prompt.
-    if (message.kind === 'capture') this.#reply(origin, page, message.id, { type: 'capture' });
+    // The input opens with no camera prompt, as a chooser of files.
+    if (message.kind === 'capture') {
+      this.#reply(origin, page, message.id, { type: 'capture', camera: false });
+    }
     if (message.kind === 'notification') {
       this.#reply(origin, page, message.id, {
         type: 'notification',
@@ -350,16 +381,18 @@ export class PageBridge {
   }
 
   async #capture(origin: string, page: string, id: number) {
-    // Only the main frame's documents prompt; the input opens either way.
+    // Only the main frame's documents prompt; the input opens either way, as a chooser of files
+    // where the camera is not known to be granted.
     const { onCaptureInput } = this.#view.props();
+    let camera = false;
     if (onCaptureInput && originOf(this.#view.mainFrameAddress()) === origin) {
       try {
-        await onCaptureInput(origin);
+        camera = (await onCaptureInput(origin)) === true;
       } catch {
-        // A failed prompt leaves the chooser as the library makes it.
+        // A failed prompt grants nothing.
       }
     }
-    if (!this.#closed) this.#reply(origin, page, id, { type: 'capture' });
+    if (!this.#closed) this.#reply(origin, page, id, { type: 'capture', camera });
   }
 
   async #locate(origin: string, page: string, id: number, watch: boolean, request: PositionRequest) {
@@ -375,12 +408,21 @@ export class PageBridge {
       this.#reply(origin, page, id, { type: 'denied' });
       return;
     }
-    this.#reply(origin, page, id, { type: 'allowed' });
     const send = (position: PagePosition) =>
       this.#reply(origin, page, id, { type: 'position', ...position });
     const fail = (reason: unknown) =>
       this.#reply(origin, page, id, { type: 'unavailable', message: describe(reason) });
+    // A position young enough goes in the first reply, as a browser answers from its cache:
+    // the page's timeout starts at 'allowed', and a short one would run out during the lookup.
+    let known: PagePosition | undefined;
+    if (request.maximumAge > 0) {
+      known = await this.#lastKnown(request.maximumAge);
+      if (entry.stopped || this.#closed) return;
+    }
+    if (known) send(known);
+    else this.#reply(origin, page, id, { type: 'allowed' });
     if (!watch) {
+      if (known) return;
       await this.#positions.current(request).then(send, fail);
       return;
     }
@@ -391,6 +433,15 @@ export class PageBridge {
     } catch (error) {
       this.#watches.delete(key);
       fail(error);
+    }
+  }
+
+  async #lastKnown(maximumAge: number): Promise<PagePosition | undefined> {
+    try {
+      return await this.#positions.lastKnown(maximumAge);
+    } catch {
+      // No known position: a fresh one is asked for.
+      return undefined;
     }
   }
 

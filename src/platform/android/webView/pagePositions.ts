@@ -22,6 +22,9 @@ export interface PositionRequest {
 
 /** Where the web view's pages get the device's position from, once the app has let them. */
 export interface PagePositions {
+  /** The last position the device knows, if it is at most `maximumAge` milliseconds old. */
+  lastKnown(maximumAge: number): Promise<PagePosition | undefined>;
+  /** A fresh position. */
   current(request: PositionRequest): Promise<PagePosition>;
   /** Starts a watch; resolves with the call that ends it. */
   watch(
@@ -40,11 +43,11 @@ const options = (request: PositionRequest): Location.LocationOptions => ({
 
 /** The device's positions through expo-location (needs the location permission). */
 export const expoLocationPositions = {
+  async lastKnown(maximumAge) {
+    const known = await Location.getLastKnownPositionAsync({ maxAge: maximumAge });
+    return known ? pagePosition(known) : undefined;
+  },
   async current(request) {
-    if (request.maximumAge > 0) {
-      const known = await Location.getLastKnownPositionAsync({ maxAge: request.maximumAge });
-      if (known) return pagePosition(known);
-    }
     return pagePosition(await Location.getCurrentPositionAsync(options(request)));
   },
   async watch(request, onPosition, onError) {

@@ -139,7 +139,7 @@ function storePageWithBridge(reportedSender: string, onShareRequest?: jest.Mock)
       mainFrameAddress: () => `${origin}/`,
       inject: (script) => runInContext(script, context),
     },
-    { current: jest.fn(), watch: jest.fn() },
+    { lastKnown: jest.fn(), current: jest.fn(), watch: jest.fn() },
     new Map(),
     { sharedFiles: new FakeSharedFiles(), log: new FakeLog() },
   );

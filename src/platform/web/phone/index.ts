@@ -5,8 +5,10 @@ export { createPreviewLocation } from './previewLocation';
 export { createPreviewSystemBack } from './previewSystemBack';
 export { createPreviewTrackingService } from './previewTrackingService';
 export { createPreviewShareSheet } from './previewShareSheet';
+export { withMediaPermissions } from './previewMediaPermissions';
 export {
   createPreviewCameraPermission,
+  createPreviewMicrophonePermission,
   createPreviewSaveSheet,
   type PreviewSaveSheet,
 } from './previewFiles';

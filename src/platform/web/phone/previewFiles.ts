@@ -14,22 +14,33 @@ export interface PreviewSaveSheet {
   offer(file: SheetFile, blob: Blob): Promise<boolean>;
 }
 
+/** What the phone's sheet says to a second file while one is up. */
+export const sheetBusyMessage = 'Another share request is being processed now.';
+
 /**
  * The phone's share/save sheet, drawn as a system dialog. "Save to device" hands the file to the
- * browser's own downloads, as a save target on the phone would write it.
+ * browser's own downloads, as a save target on the phone would write it. Like the phone's, it
+ * holds one file at a time and refuses another while it is up.
  */
 export function createPreviewSaveSheet(target: Window, dialogs: PhoneDialogs): PreviewSaveSheet {
+  let open = false;
   return {
     async offer(file, blob) {
-      const saved = await dialogs.show({
-        label: 'Share or save file',
-        title: file.name,
-        text: `${file.type}, ${formatSize(file.size)}`,
-        buttons: [
-          { label: 'Save to device', answer: true },
-          { label: 'Cancel', answer: false },
-        ],
-      });
+      if (open) throw new Error(sheetBusyMessage);
+      open = true;
+      const saved = await dialogs
+        .show({
+          label: 'Share or save file',
+          title: file.name,
+          text: `${file.type}, ${formatSize(file.size)}`,
+          buttons: [
+            { label: 'Save to device', answer: true },
+            { label: 'Cancel', answer: false },
+          ],
+        })
+        .finally(() => {
+          open = false;
+        });
       if (saved) download(target, file, blob);
       return saved;
     },
@@ -64,20 +75,43 @@ export function createPreviewCameraPermission(
   target: Window,
   dialogs: PhoneDialogs,
 ): CameraPermission {
-  let granted: boolean | undefined;
+  return createPreviewRuntimePermission(target, dialogs, {
+    label: 'Camera permission',
+    asks: 'to take pictures and record video',
+    text: 'The app can use the camera while you are using it.',
+  });
+}
+
+/** The app's microphone permission on the simulated phone, asked as the camera's is. */
+export function createPreviewMicrophonePermission(
+  target: Window,
+  dialogs: PhoneDialogs,
+): CameraPermission {
+  return createPreviewRuntimePermission(target, dialogs, {
+    label: 'Microphone permission',
+    asks: 'to record audio',
+    text: 'The app can use the microphone while you are using it.',
+  });
+}
+
+function createPreviewRuntimePermission(
+  target: Window,
+  dialogs: PhoneDialogs,
+  words: { label: string; asks: string; text: string },
+): CameraPermission {
+  let granted: Promise<boolean> | undefined;
   return {
-    async request() {
-      if (granted === undefined) {
-        granted = await dialogs.show({
-          label: 'Camera permission',
-          title: `Allow ${target.document.title || 'the app'} to take pictures and record video?`,
-          text: 'The app can use the camera while you are using it.',
-          buttons: [
-            { label: 'While using the app', answer: true },
-            { label: "Don't allow", answer: false },
-          ],
-        });
-      }
+    request() {
+      // One dialog however many ask at once; the answer stands for the life of the app.
+      granted ??= dialogs.show({
+        label: words.label,
+        title: `Allow ${target.document.title || 'the app'} ${words.asks}?`,
+        text: words.text,
+        buttons: [
+          { label: 'While using the app', answer: true },
+          { label: "Don't allow", answer: false },
+        ],
+      });
       return granted;
     },
   };

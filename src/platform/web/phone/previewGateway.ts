@@ -1,13 +1,7 @@
 import { colorFromHex, parseAddress, readableOn, toCssHex } from '@/lib';
 
-import {
-  createQueuedGateway,
-  type CheckoutScreenReports,
-  CheckoutOptions,
-  CheckoutOptionValue,
-  Gateway,
-  GatewayOutcome,
-} from '../../gateway';
+import { createQueuedGateway, type CheckoutScreenReports } from '../../checkoutQueue';
+import { CheckoutOptions, CheckoutOptionValue, Gateway, GatewayOutcome } from '../../gateway';
 import type { DebugLog } from '../../diagnostics';
 import type { SystemBack } from '../../system';
 
@@ -49,7 +43,7 @@ export function createPreviewGateway(
   style.textContent = styles;
   document.head.appendChild(style);
   return createQueuedGateway(
-    (options, reports) => showSheet(document, systemBack, options, reports),
+    (options, reports) => showSheet(document, systemBack, options, reports, log),
     log,
   );
 }
@@ -59,6 +53,7 @@ function showSheet(
   systemBack: SystemBack,
   options: CheckoutOptions,
   reports: CheckoutScreenReports,
+  log: DebugLog,
 ): void {
   const element = (tag: string, text?: string) => {
     const created = document.createElement(tag);
@@ -111,6 +106,9 @@ function showSheet(
   const close = (outcome: GatewayOutcome) => {
     backListener.remove();
     overlay.remove();
+    // The app does nothing further on these, so the sheet says what it answered.
+    const line = outcomeLine(outcome);
+    if (line) log.write(line);
     reports.closed(outcome);
   };
   const button = (label: string, outcome: () => GatewayOutcome) => {
@@ -148,6 +146,17 @@ function showSheet(
   });
   document.body.appendChild(overlay);
   reports.shown();
+}
+
+/** The log line of the test sheet for an outcome that leaves the store page as it was. */
+export function outcomeLine(outcome: GatewayOutcome): string | undefined {
+  if (outcome.event === 'payment.error') {
+    return `Test checkout: payment.error ${outcome.failure.code} ${outcome.failure.message}`;
+  }
+  if (outcome.event === 'payment.external_wallet') {
+    return `Test checkout: payment.external_wallet ${outcome.wallet.externalWallet}`;
+  }
+  return undefined;
 }
 
 /** An option as the string the sheet shows. */

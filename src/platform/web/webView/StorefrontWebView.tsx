@@ -47,6 +47,15 @@ export function createStorefrontWebView(
 ): StorefrontWebViewComponent {
   // Kept for the life of the app, as the phone's are: a new storefront finds the old answers.
   const geolocationAnswers = new Map<string, boolean>();
+  // The sheet holds one file at a time, as the phone's does: files wait their turn.
+  let offers: Promise<unknown> = Promise.resolve();
+  const sheetInTurn: SaveSheet = {
+    offer(file, blob) {
+      const offered = offers.then(() => saveSheet.offer(file, blob));
+      offers = offered.catch(() => undefined);
+      return offered;
+    },
+  };
   return function StorefrontWebView(props: StorefrontWebViewProps) {
     const iframe = useRef<HTMLIFrameElement>(null);
     const latestProps = useRef(props);
@@ -59,7 +68,7 @@ export function createStorefrontWebView(
           host,
           setAtTop,
           geolocationAnswers,
-          saveSheet,
+          sheetInTurn,
         ),
     );
 

@@ -32,8 +32,8 @@ export interface FramedPageEvents {
   shareRequest(origin: string, content: SharedContent): Promise<ShareOutcome>;
   /** A file the page made; rejects when the app does not take it. */
   generatedFile(origin: string, file: GeneratedFileInfo, blob: Blob): Promise<void>;
-  /** A capture input of the page is about to open; settles once it may. */
-  captureInput(origin: string): Promise<void>;
+  /** A capture input of the page is about to open; settles once it may, true with the camera. */
+  captureInput(origin: string): Promise<boolean>;
   /** The page's `Notification` and push-token asks. */
   notificationRequest(
     origin: string,

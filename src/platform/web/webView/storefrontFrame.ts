@@ -189,13 +189,14 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     await this.#saveSheet.offer(offer, blob);
   }
 
-  async captureInput(origin: string): Promise<void> {
+  async captureInput(origin: string): Promise<boolean> {
     const { onCaptureInput } = this.#props();
-    if (this.#released || !onCaptureInput) return;
+    if (this.#released || !onCaptureInput) return false;
     try {
-      await onCaptureInput(origin);
+      return (await onCaptureInput(origin)) === true;
     } catch {
-      // A failed prompt leaves the chooser as it is.
+      // A failed prompt grants nothing: the input opens as a chooser of files.
+      return false;
     }
   }
 

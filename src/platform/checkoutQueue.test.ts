@@ -3,8 +3,8 @@ import {
   createQueuedGateway,
   lateOutcomeDroppedLine,
   type CheckoutScreenReports,
-  CheckoutOptions,
-} from './gateway';
+} from './checkoutQueue';
+import type { CheckoutOptions } from './gateway';
 
 /** A gateway whose screens the test closes by hand, through the reports each one was given. */
 function handDrivenGateway(refuse?: (options: CheckoutOptions) => Error | undefined) {
@@ -75,6 +75,21 @@ describe('createQueuedGateway', () => {
     expect(screens).toHaveLength(2);
   });
 
+  it('tells a shown checkout once that its screen has gone, before its outcome', () => {
+    const { gateway, screens } = handDrivenGateway();
+    const checkout = gateway.createCheckout();
+    const heard: string[] = [];
+    checkout.onScreenClosed(() => heard.push('screen closed'));
+    checkout.on('payment.success', () => heard.push('success'));
+    void checkout.open({});
+    screens[0]!.reports.backInFront();
+    screens[0]!.reports.shown();
+    screens[0]!.reports.backInFront();
+    screens[0]!.reports.backInFront();
+    screens[0]!.reports.closed(paid);
+    expect(heard).toEqual(['screen closed', 'success']);
+  });
+
   describe('an outcome that comes after the screen was given up on', () => {
     function givenUp() {
       const { gateway, screens, log } = handDrivenGateway();
@@ -85,6 +100,30 @@ describe('createQueuedGateway', () => {
       screens[0]!.reports.failed(new Error('never shown'));
       return { gateway, screens, log, received, opened };
     }
+
+    it('reaches a checkout that was counted as closed without a result', () => {
+      const { gateway, screens, log } = handDrivenGateway();
+      const checkout = gateway.createCheckout();
+      const received: unknown[] = [];
+      checkout.onClosedWithoutResult(() => received.push('closed without result'));
+      checkout.on('payment.success', (success) => received.push(success.paymentId));
+      void checkout.open({ n: 1 });
+      screens[0]!.reports.shown();
+      screens[0]!.reports.failed(new Error('no result'));
+      screens[0]!.reports.closed(paid);
+      expect(received).toEqual(['closed without result', 'pay_1']);
+      expect(log.lines).toEqual([]);
+    });
+
+    it('reaches its checkout while another screen is up when it names its order', async () => {
+      const { gateway, screens, log, received, opened } = givenUp();
+      await expect(opened).rejects.toThrow('never shown');
+      void gateway.createCheckout().open({ n: 2 });
+      screens[1]!.reports.shown();
+      screens[0]!.reports.closed(paid, true);
+      expect(received).toEqual(['pay_1']);
+      expect(log.lines).toEqual([]);
+    });
 
     it('reaches its checkout while no other screen is up', async () => {
       const { screens, log, received, opened } = givenUp();

@@ -1,0 +1,206 @@
+import type { DebugLog } from './diagnostics';
+import type {
+  CheckoutOptions,
+  Gateway,
+  GatewayCheckout,
+  GatewayEvent,
+  GatewayHandlers,
+  GatewayOutcome,
+} from './gateway';
+
+// The checkout queue every binding's gateway is made with.
+
+/** What a binding's checkout screen tells the queue; only the first closing report counts. */
+export interface CheckoutScreenReports {
+  /** The screen is up over the app. */
+  shown(): void;
+  /** The screen has gone and the app is in front again; the outcome may still follow. */
+  backInFront(): void;
+  /**
+   * The screen closed with this outcome. After the queue gave up on the screen, a late outcome
+   * still reaches its checkout when `ownOrder` says it names this checkout's order or no other
+   * screen is up, and is logged otherwise.
+   */
+  closed(outcome: GatewayOutcome, ownOrder?: boolean): void;
+  /** The screen never came up, or closed without an outcome. */
+  failed(failure: unknown): void;
+}
+
+/** What the queue tells a screen it is showing. */
+export interface CheckoutScreenControl {
+  /** Another checkout is waiting to open: a screen waiting for a late result may end sooner. */
+  nextOpenWaiting(): void;
+  /** The system has taken the screen away; it ends now as closed without a result. */
+  abandoned?(): void;
+}
+
+/** The queue's gateway, with what the platform's own code tells it. */
+export interface QueuedGateway extends Gateway {
+  /**
+   * The system has finished any checkout screen that is up (an address from another app clears
+   * the activities above the app's): that checkout ends as closed without a result, then `then`
+   * runs.
+   */
+  abandonScreen(then: () => void): void;
+}
+
+/** Shows one checkout screen; throwing means the gateway refused at once. */
+export type ShowCheckoutScreen = (
+  options: CheckoutOptions,
+  reports: CheckoutScreenReports,
+) => CheckoutScreenControl | void;
+
+export const lateOutcomeDroppedLine =
+  'Gateway outcome of a checkout given up while another is open: dropped';
+
+interface QueuedOpen {
+  options: CheckoutOptions;
+  deliver(outcome: GatewayOutcome): void;
+  closedWithoutResult(failure: unknown): void;
+  screenClosed(): void;
+  opened(): void;
+  refused(failure: unknown): void;
+}
+
+/**
+ * A gateway that shows one checkout screen at a time. A gateway's results are global (its first
+ * event settles whatever is waiting), so the next checkout opens only once the previous one has
+ * closed or failed, and each outcome goes to the handlers of the checkout that opened the screen.
+ */
+export function createQueuedGateway(show: ShowCheckoutScreen, log: DebugLog): QueuedGateway {
+  const waiting: QueuedOpen[] = [];
+  let current: { entry: QueuedOpen; control: CheckoutScreenControl | void } | undefined;
+
+  const openNext = () => {
+    const entry = waiting.shift();
+    current = entry && { entry, control: undefined };
+    if (entry) start(entry);
+  };
+
+  const start = (entry: QueuedOpen) => {
+    let state: 'opening' | 'shown' | 'given-up' | 'ended' = 'opening';
+    let toldClosed = false;
+    // The next checkout opens even when the handlers of this one throw.
+    const end = (report: () => void) => {
+      const wasCurrent = state !== 'given-up';
+      state = 'ended';
+      try {
+        report();
+      } finally {
+        if (wasCurrent && current?.entry === entry) openNext();
+      }
+    };
+    const reports: CheckoutScreenReports = {
+      shown() {
+        if (state !== 'opening') return;
+        state = 'shown';
+        entry.opened();
+      },
+      backInFront() {
+        if (state !== 'shown' || toldClosed) return;
+        toldClosed = true;
+        entry.screenClosed();
+      },
+      closed(outcome, ownOrder = false) {
+        if (state === 'ended') return;
+        if (state === 'given-up') {
+          state = 'ended';
+          // With another screen up and no order named, the outcome cannot be told from its own.
+          if (current && !ownOrder) log.write(lateOutcomeDroppedLine);
+          else entry.deliver(outcome);
+          return;
+        }
+        if (state === 'opening') entry.opened();
+        end(() => entry.deliver(outcome));
+      },
+      failed(failure) {
+        if (state === 'ended' || state === 'given-up') return;
+        // Never shown, or closed without a result: either way a late outcome may still come.
+        const report =
+          state === 'opening'
+            ? () => entry.refused(failure)
+            : () => entry.closedWithoutResult(failure);
+        try {
+          end(report);
+        } finally {
+          state = 'given-up';
+        }
+      },
+    };
+    try {
+      const control = show(entry.options, reports);
+      if (current?.entry === entry) {
+        current.control = control;
+        if (waiting.length > 0) control?.nextOpenWaiting();
+      }
+    } catch (failure) {
+      reports.failed(failure);
+      state = 'ended';
+    }
+  };
+
+  return {
+    abandonScreen(then) {
+      try {
+        current?.control?.abandoned?.();
+      } finally {
+        then();
+      }
+    },
+    createCheckout(): GatewayCheckout {
+      const handlers: { [E in GatewayEvent]: GatewayHandlers[E][] } = {
+        'payment.success': [],
+        'payment.error': [],
+        'payment.external_wallet': [],
+      };
+      const closedWithoutResult: ((failure: unknown) => void)[] = [];
+      const screenClosed: (() => void)[] = [];
+      return {
+        on(event, handler) {
+          handlers[event].push(handler);
+        },
+        onClosedWithoutResult(handler) {
+          closedWithoutResult.push(handler);
+        },
+        onScreenClosed(handler) {
+          screenClosed.push(handler);
+        },
+        open(options) {
+          return new Promise<void>((resolve, reject) => {
+            waiting.push({
+              options,
+              deliver: (outcome) => dispatch(handlers, outcome),
+              closedWithoutResult: (failure) => {
+                for (const handler of closedWithoutResult) handler(failure);
+              },
+              screenClosed: () => {
+                for (const handler of screenClosed) handler();
+              },
+              opened: resolve,
+              refused: reject,
+            });
+            if (!current) openNext();
+            else current.control?.nextOpenWaiting();
+          });
+        },
+      };
+    },
+  };
+}
+
+function dispatch(
+  handlers: { [E in GatewayEvent]: GatewayHandlers[E][] },
+  outcome: GatewayOutcome,
+): void {
+  switch (outcome.event) {
+    case 'payment.success':
+      for (const handler of handlers['payment.success']) handler(outcome.success);
+      return;
+    case 'payment.error':
+      for (const handler of handlers['payment.error']) handler(outcome.failure);
+      return;
+    case 'payment.external_wallet':
+      for (const handler of handlers['payment.external_wallet']) handler(outcome.wallet);
+      return;
+  }
+}
