@@ -155,7 +155,7 @@ describe('tapping a notification', () => {
     expect(platform.webViews.latest.props.initialUrl).toBe(order);
   });
 
-  it('during a checkout, the address opens in the storefront and the checkout goes on', async () => {
+  it('during a checkout, the address opens in the storefront and a late cancellation loads nothing', async () => {
     const { platform, push } = renderApp();
     await screen.findByTestId('storefront-web-view');
     const { handle, props } = platform.webViews.latest;
@@ -167,8 +167,8 @@ describe('tapping a notification', () => {
 
     await push.tap({ url: order });
     expect(handle.loaded).toEqual([order]);
-    // Android clears the gateway's activity for the launch intent (singleTask): it reports a
-    // cancellation, and nothing more happens.
+    // On the phone the binding ends the checkout first (endingCheckoutOnTap); an outcome that
+    // still comes loads nothing over the tapped page.
     await act(async () => platform.gateway.latest.fail());
     expect(handle.loaded).toEqual([order]);
   });

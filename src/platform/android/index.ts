@@ -15,6 +15,7 @@ import { expoLocationService } from './locationService';
 import { apkAssets } from './packagedAssets';
 import {
   createExpoPushNotifications,
+  endingCheckoutOnTap,
   unconfiguredPushNotifications,
 } from './pushNotifications';
 import { createRazorpayGateway } from './razorpayGateway';
@@ -69,10 +70,13 @@ export function createPlatform(): Platform {
     tracking: androidTrackingService,
     // Loaded only in a build with push: one without may not link the native module at all.
     pushNotifications: extra?.push
-      ? createExpoPushNotifications(
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('expo-notifications') as typeof import('expo-notifications'),
-          logcatDebugLog,
+      ? endingCheckoutOnTap(
+          createExpoPushNotifications(
+            // eslint-disable-next-line @typescript-eslint/no-require-imports
+            require('expo-notifications') as typeof import('expo-notifications'),
+            logcatDebugLog,
+          ),
+          gateway,
         )
       : unconfiguredPushNotifications,
     fetch: globalThis.fetch,

@@ -4,6 +4,7 @@ import { FakeLog } from '@test/fakes/fakeLog';
 import {
   createExpoPushNotifications,
   defaultNotificationChannel,
+  endingCheckoutOnTap,
   tokenError,
 } from './pushNotifications';
 
@@ -72,6 +73,22 @@ describe('push on expo-notifications', () => {
     push.addTapListener((tap) => heard.push(tap.data)).remove();
     push.addTapListener((tap) => heard.push(tap.data));
     expect(heard).toEqual([{ url: 'https://shop.test/c' }]);
+  });
+
+  it('a tap while a checkout is up ends the checkout first, as an App Link does', () => {
+    const { module, respond } = library();
+    const order: string[] = [];
+    const gateway = {
+      abandonScreen: (then: () => void) => {
+        order.push('checkout closed without a result');
+        then();
+      },
+    };
+    const push = endingCheckoutOnTap(createExpoPushNotifications(module, new FakeLog()), gateway);
+    push.addTapListener((tap) => order.push(`tap ${JSON.stringify(tap.data)}`));
+    respond(response('n4', { url: 'https://shop.test/d' }));
+    expect(order).toEqual(['checkout closed without a result', 'tap {"url":"https://shop.test/d"}']);
+    expect(push.configured).toBe(true);
   });
 
   it('gives the FCM token itself, not an Expo push token', async () => {

@@ -2,6 +2,7 @@ import type * as ExpoNotifications from 'expo-notifications';
 
 import { quotableInLog } from '@/lib';
 
+import type { QueuedGateway } from '../checkoutQueue';
 import type { DebugLog } from '../diagnostics';
 import { defaultNotificationChannel } from './notificationChannel';
 import {
@@ -140,4 +141,20 @@ export function tokenError(failure: unknown): PushTokenError {
     return new PushTokenError('no-play-services', message, { cause: failure });
   }
   return new PushTokenError('failed', message, { cause: failure });
+}
+
+/**
+ * A tap opens the app through its launch intent, and the `singleTask` activity finishes the
+ * gateway's checkout above it, as an App Link does: the checkout is reported closed without a
+ * result first, and the tap heard after it.
+ */
+export function endingCheckoutOnTap(
+  push: PushNotifications,
+  gateway: Pick<QueuedGateway, 'abandonScreen'>,
+): PushNotifications {
+  return {
+    ...push,
+    addTapListener: (listener) =>
+      push.addTapListener((tap) => gateway.abandonScreen(() => listener(tap))),
+  };
 }
