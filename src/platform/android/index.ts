@@ -10,6 +10,7 @@ import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
 import { endingCheckoutOnArrival, linkingIncomingLinks } from './incomingLinks';
 import { linkingLauncher } from './linkingLauncher';
+import { loadExpoNotifications } from './expoNotificationsModule';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
 import { apkAssets } from './packagedAssets';
@@ -68,14 +69,10 @@ export function createPlatform(): Platform {
     systemBack: androidSystemBack,
     connectivity: netInfoConnectivityMonitor,
     tracking: androidTrackingService,
-    // Loaded only in a build with push: one without may not link the native module at all.
+    // Loaded only in a build with push: one without does not link the native module at all.
     pushNotifications: extra?.push
       ? endingCheckoutOnTap(
-          createExpoPushNotifications(
-            // eslint-disable-next-line @typescript-eslint/no-require-imports
-            require('expo-notifications') as typeof import('expo-notifications'),
-            logcatDebugLog,
-          ),
+          createExpoPushNotifications(loadExpoNotifications(), logcatDebugLog),
           gateway,
         )
       : unconfiguredPushNotifications,

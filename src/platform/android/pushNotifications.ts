@@ -12,7 +12,7 @@ import {
   type PushNotifications,
 } from '../notifications';
 
-type NotificationsModule = Pick<
+export type NotificationsModule = Pick<
   typeof ExpoNotifications,
   | 'getPermissionsAsync'
   | 'requestPermissionsAsync'
