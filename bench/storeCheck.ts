@@ -9,7 +9,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkStoreNamed, sharedPackageFindings, storeNames } from '../tools/stores/checkStore';
+import { checkStoreNamed, sharedFindings, storeNames } from '../tools/stores/checkStore';
 import { placeholderPackage } from '../tools/stores/newStore';
 import { projectRoot, storeFolder } from '../tools/stores/storeFolder';
 
@@ -20,7 +20,7 @@ const configRuns = 5;
 function runChecks(root: string): void {
   const started = performance.now();
   const checks = storeNames(root).map((name) => checkStoreNamed(name, root, { release: true }));
-  const shared = sharedPackageFindings(checks);
+  const shared = sharedFindings(checks);
   const failed = checks.filter((check) => !check.ok || shared.has(check.folder.name)).length;
   const ms = performance.now() - started;
   const maxRssMiB = process.resourceUsage().maxRSS / 1024;

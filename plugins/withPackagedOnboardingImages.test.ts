@@ -1,4 +1,14 @@
-import { onboardingImagesOf, pathInside } from './withPackagedOnboardingImages';
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  onboardingImagesOf,
+  packOnboardingImages,
+  pathInside,
+} from './withPackagedOnboardingImages';
 
 const value = (pages: unknown[]) =>
   encodeURIComponent(JSON.stringify({ bg_color: '#FFFFFF', text_color: '#333333', pages }));
@@ -34,5 +44,37 @@ describe('pathInside', () => {
     ['a\0b.png', undefined],
   ])('%j gives %j', (name, inside) => {
     expect(pathInside('/project/assets', name)).toBe(inside);
+  });
+});
+
+describe('packOnboardingImages', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'onboarding-images-'));
+    mkdirSync(join(dir, 'store'));
+    writeFileSync(join(dir, 'secret.png'), "not the store's");
+    writeFileSync(join(dir, 'store', 'own.png'), 'png');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'a link to a file outside the folder',
+      (path: string) => symlinkSync(join(dir, 'secret.png'), path),
+    ],
+    ['a link to /dev/zero', (path: string) => symlinkSync('/dev/zero', path)],
+    ['a named pipe', (path: string) => expect(spawnSync('mkfifo', [path]).status).toBe(0)],
+  ])("packs the folder's own image and never %s", (_, make) => {
+    make(join(dir, 'store', 'odd.png'));
+    const pages = [
+      { title: 'A', body: 'a', image: 'own.png' },
+      { title: 'B', body: 'b', image: 'odd.png' },
+    ];
+    writeFileSync(join(dir, 'store', '.env'), `onboardingJson=${value(pages)}\n`);
+    const warn = jest.fn();
+    const target = join(dir, 'assets');
+    expect(packOnboardingImages(join(dir, 'store', '.env'), target, warn)).toEqual(['own.png']);
+    expect(existsSync(join(target, 'odd.png'))).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/odd\.png: the file .*; not packed$/));
   });
 });

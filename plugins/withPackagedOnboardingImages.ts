@@ -3,6 +3,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import { parseConfigText } from '../src/config/configParser';
+import { folderFileProblem, maxImageBytes } from '../tools/config/folderFiles';
 import { decodeOnboardingValue, parseOnboardingContent } from '../src/onboarding/onboardingContent';
 
 /**
@@ -30,9 +31,43 @@ export function pathInside(folder: string, name: string): string | undefined {
 }
 
 /**
+ * Copies the introduction pages' images named by the asset at `configPath` from its folder into
+ * `targetDir`. Only regular files whose real path lies inside that folder, up to the image size
+ * limit, are packed: a link to a file elsewhere would put that file into the app.
+ */
+export function packOnboardingImages(
+  configPath: string,
+  targetDir: string,
+  warn: (message: string) => void = console.warn,
+): string[] {
+  if (!existsSync(configPath)) return [];
+  const imageDir = dirname(configPath);
+  const packed: string[] = [];
+  for (const name of new Set(onboardingImagesOf(readFileSync(configPath, 'utf8')))) {
+    const inside = pathInside(imageDir, name);
+    if (inside === undefined) {
+      warn(`onboarding image "${name}" lies outside ${imageDir}/; not packed`);
+      continue;
+    }
+    const from = join(imageDir, inside);
+    const problem = folderFileProblem(imageDir, from, maxImageBytes);
+    if (problem) {
+      warn(`onboarding image ${from}: the file ${problem}; not packed`);
+      continue;
+    }
+    const to = join(targetDir, inside);
+    mkdirSync(dirname(to), { recursive: true });
+    copyFileSync(from, to);
+    packed.push(inside);
+  }
+  return packed;
+}
+
+/**
  * Packs the introduction pages' images into the Android app's assets under "assets/", where the
  * app reads them. The app shows a page without its image when the file is missing, so a missing
- * file or a name that leads out of the folder is only warned about.
+ * file or a name that leads out of the folder is only warned about; the store check has already
+ * refused a store whose images are missing.
  */
 export const withPackagedOnboardingImages: ConfigPlugin<{ source: string }> = (
   config,
@@ -41,28 +76,10 @@ export const withPackagedOnboardingImages: ConfigPlugin<{ source: string }> = (
   withDangerousMod(config, [
     'android',
     (modConfig) => {
-      const configPath = join(modConfig.modRequest.projectRoot, source);
-      if (!existsSync(configPath)) return modConfig;
-      const imageDir = dirname(configPath);
-      const targetDir = join(
-        modConfig.modRequest.platformProjectRoot,
-        'app/src/main/assets/assets',
+      packOnboardingImages(
+        join(modConfig.modRequest.projectRoot, source),
+        join(modConfig.modRequest.platformProjectRoot, 'app/src/main/assets/assets'),
       );
-      for (const name of new Set(onboardingImagesOf(readFileSync(configPath, 'utf8')))) {
-        const inside = pathInside(imageDir, name);
-        if (inside === undefined) {
-          console.warn(`onboarding image "${name}" lies outside ${dirname(source)}/; not packed`);
-          continue;
-        }
-        const from = join(imageDir, inside);
-        if (!existsSync(from)) {
-          console.warn(`onboarding image ${join(dirname(source), inside)} is missing; not packed`);
-          continue;
-        }
-        const to = join(targetDir, inside);
-        mkdirSync(dirname(to), { recursive: true });
-        copyFileSync(from, to);
-      }
       return modConfig;
     },
   ]);

@@ -274,19 +274,46 @@ const notUrlSafe = (slug: string, why: string) =>
 const values: [string, string, Finding[]][] = [
   [
     'an upper-case host',
-    'link=https://AcmeTea.in/shop?Ref=A',
+    'link=https://AcmeTea.in/shop',
     [
       error(
         3,
         6,
         notNormal(
-          'https://AcmeTea.in/shop?Ref=A',
+          'https://AcmeTea.in/shop',
           'upper-case letters in the host',
-          'https://acmetea.in/shop?Ref=A',
+          'https://acmetea.in/shop',
         ),
       ),
     ],
   ],
+  ...(
+    [
+      [
+        'a query',
+        'https://shop.in/?utm_source=app',
+        'a query ("?utm_source=app")',
+        'https://shop.in/',
+      ],
+      ['a fragment', '"https://shop.in/#home"', 'a fragment ("#home")', 'https://shop.in/'],
+      [
+        'a query and an upper-case host',
+        '"https://Shop.in/c?x=1#y"',
+        'a query ("?x=1#y")',
+        'https://shop.in/c',
+      ],
+    ] as const
+  ).map(([name, written, what, use]): [string, string, Finding[]] => [
+    `a link with ${name}`,
+    `link=${written}`,
+    [
+      error(
+        3,
+        6,
+        `link ${JSON.stringify(written.replaceAll('"', ''))} has ${what}: navigations stay in the app only while their address begins with the link, so every page but the first would leave the app; use link=${use}`,
+      ),
+    ],
+  ]),
   [
     'an explicit default port',
     'link=https://acmetea.in:443',

@@ -3,8 +3,7 @@
  * findings with line and column. The app reads the asset without ever failing on its content;
  * this says where that reading gives something other than what was meant.
  */
-import { readFileSync, statSync } from 'node:fs';
-import { isAbsolute, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, relative, resolve } from 'node:path';
 
 import type { ConfigKey } from '../../src/config/config';
 import { parseConfigText } from '../../src/config/configParser';
@@ -16,6 +15,7 @@ import {
 
 import { expansionLimit, scanConfigText, type ConfigScan, type Definition } from './configScan';
 import { quoted, type Finding } from './findings';
+import { folderFileProblem, maxImageBytes, maxTextFileBytes, readFolderFile } from './folderFiles';
 import { checkOnboardingJson, type ImageExists } from './onboardingChecks';
 import { nearestName } from './spelling';
 import { byteName, firstInvalidUtf8 } from './textPosition';
@@ -23,11 +23,11 @@ import {
   linkFindings,
   slugFindings,
   titleFindings,
-  type CheckOptions,
+  type LinkOptions as CheckOptions,
   type ValueFinding,
 } from './valueChecks';
 
-export type { CheckOptions } from './valueChecks';
+export type { LinkOptions as CheckOptions } from './valueChecks';
 
 export interface ConfigCheck {
   findings: Finding[];
@@ -48,16 +48,11 @@ export function checkConfigFile(
   assetsDir: string,
   options: CheckOptions = {},
 ): ConfigCheck {
-  let bytes: Uint8Array;
-  try {
-    bytes = readFileSync(path);
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    const reason =
-      code === 'ENOENT' ? 'does not exist' : `cannot be read (${code ?? String(error)})`;
-    return { findings: [fileError(`the file ${reason}: the app would not start`)] };
+  const read = readFolderFile(dirname(path), path, maxTextFileBytes);
+  if ('problem' in read) {
+    return { findings: [fileError(`the file ${read.problem}: the app would not start`)] };
   }
-  return checkConfigBytes(bytes, (name) => isFileInside(assetsDir, name), options);
+  return checkConfigBytes(read.bytes, (name) => isFileInside(assetsDir, name), options);
 }
 
 export function checkConfigBytes(
@@ -290,12 +285,13 @@ function rawJsonCut(scan: ConfigScan): { line: number; column: number } | undefi
   return { line: definition.line, column: columnOf(scan, definition.line, hash) };
 }
 
-/** Whether the name is a file within the folder: never one reached through "..". */
+/**
+ * Whether the name is an image file the build can pack from the folder: never one reached
+ * through "..", a link leading out of it, a device, a pipe or a file past the size limit.
+ */
 export function isFileInside(folder: string, name: string): boolean {
   const path = resolve(folder, name);
   const inside = relative(resolve(folder), path);
   if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return false;
-  // A name the file system cannot hold (a NUL in it) names no file.
-  if (path.includes('\0')) return false;
-  return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
+  return folderFileProblem(folder, path, maxImageBytes) === undefined;
 }

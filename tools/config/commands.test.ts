@@ -78,11 +78,24 @@ describe('the commands, in Node', () => {
       stdout: '',
       stderr: [
         'pages.json: warning: pages[0].title has a "+", which the app shows as a space: "Buy 1+1"',
-        'pages.json: error: pages[0].image: "welcome.png" is not a file in assets/',
+        `pages.json: error: pages[0].image: "welcome.png" is not a file in assets/ (looked up in stores/demo/, the demo store's folder; name the store's with -- --assets <dir>)`,
         'pages.json: 1 error, 1 warning',
         '',
       ].join('\n'),
     });
+  });
+
+  it('config:check takes a --release that npm kept for itself', () => {
+    writeFileSync(join(dir, 'shop.env'), 'slug=shop\nlink=http://shop.test\n');
+    // Without "--", npm keeps the flag and passes it on only as npm_config_release.
+    const npm = spawnSync(
+      'npm',
+      ['--prefix', projectRoot, 'run', '--silent', 'config:check', 'shop.env', '--release'],
+      { cwd: dir, encoding: 'utf8' },
+    );
+    expect(npm.status).toBe(1);
+    expect(npm.stdout).toContain('shop.env:2:6: error: link "http://shop.test" is cleartext');
+    expect(npm.stderr).toContain('note: npm took --release as its own option');
   });
 
   it('config:check -- --release makes a cleartext link an error', () => {

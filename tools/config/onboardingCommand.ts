@@ -4,14 +4,15 @@
  * the line alone; status 1 on an error, and then no line.
  */
 import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 
 import { isFileInside } from './checkConfigAsset';
 import { onboardingLineFor } from './encodeOnboarding';
 import { formatFinding, summarize } from './findings';
-import { commandArguments, fromInvocation } from './projectPaths';
+import { commandArguments, defaultStoreDir, fromInvocation } from './projectPaths';
 
 const usage = 'npm run config:onboarding -- <pages.json> [--assets <dir>]';
-const { file, assetsDir } = commandArguments(usage);
+const { file, assetsDir, assetsGiven } = commandArguments(usage);
 if (file === undefined) {
   console.error(`usage: ${usage}`);
   process.exit(2);
@@ -25,7 +26,17 @@ try {
   process.exit(1);
 }
 const { findings, line } = onboardingLineFor(bytes, (name) => isFileInside(assetsDir, name));
-for (const finding of findings) console.error(formatFinding(file, finding));
+// Without --assets the images are looked up in the demo's folder, which a merchant's pages
+// rarely name: say where the command looked.
+const searched = assetsGiven
+  ? `looked up in ${relative(process.env.INIT_CWD ?? process.cwd(), assetsDir) || '.'}/`
+  : `looked up in ${defaultStoreDir}/, the demo store's folder; name the store's with -- --assets <dir>`;
+for (const finding of findings) {
+  const missing =
+    finding.severity === 'error' && finding.message.endsWith('is not a file in assets/');
+  const shown = missing ? { ...finding, message: `${finding.message} (${searched})` } : finding;
+  console.error(formatFinding(file, shown));
+}
 if (line === undefined) {
   console.error(summarize(file, findings));
   process.exit(1);

@@ -19,6 +19,8 @@ export const fromInvocation = (path: string): string =>
 export function commandArguments(usage: string): {
   file: string | undefined;
   assetsDir: string;
+  /** Whether `--assets` named the folder. */
+  assetsGiven: boolean;
   release: boolean;
 } {
   let parsed;
@@ -37,8 +39,27 @@ export function commandArguments(usage: string): {
     process.exit(2);
   }
   return {
-    release: values.release === true,
+    release: values.release === true || npmFlag('release', usage),
     file: positionals[0],
+    assetsGiven: values.assets !== undefined,
     assetsDir: values.assets ? fromInvocation(values.assets) : join(projectRoot, defaultStoreDir),
   };
+}
+
+/**
+ * Whether npm took `--<name>` for its own: `npm run x --all`, without the `--` before it, never
+ * passes the flag to the script but sets npm_config_all. The command acts on it as meant and
+ * says how to write it.
+ */
+export function npmFlag(
+  name: string,
+  usage: string,
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
+  const value = env[`npm_config_${name}`];
+  if (value === undefined || value === '' || value === 'false') return false;
+  console.error(
+    `note: npm took --${name} as its own option; read as this command's (write it after "--": ${usage})`,
+  );
+  return true;
 }

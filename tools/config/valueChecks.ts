@@ -73,37 +73,70 @@ export function slugFindings(slug: string | undefined): ValueFinding[] {
   return [];
 }
 
-export function linkFindings(
-  link: string | undefined,
-  { release = false }: CheckOptions,
-): ValueFinding[] {
+export interface LinkOptions extends CheckOptions {
+  /**
+   * The store web address the app opens when the asset names no link, and where it comes
+   * from, as the missing-link warning names them.
+   */
+  fallback?: { address: string; source: string };
+}
+
+export function linkFindings(link: string | undefined, options: LinkOptions): ValueFinding[] {
   if (link === undefined) {
+    const { address, source } = options.fallback ?? {
+      address: 'https://orvani.shop',
+      source: 'ORVANI_STORE_WEB_ADDRESS, by default',
+    };
     return [
       {
         severity: 'warning',
-        message:
-          "link is missing: the app opens the build's store web address (ORVANI_STORE_WEB_ADDRESS, by default https://orvani.shop)",
+        message: `link is missing: the app opens the build's store web address (${source} ${address})`,
       },
     ];
   }
+  return addressFindings('link', link, options, (text) => `link=${text}`);
+}
+
+/**
+ * What the app would make of a store web address named `name`: the asset's link, or the build
+ * setting the app falls back on. `suggest` writes the form to use as the message suggests it.
+ */
+export function addressFindings(
+  name: string,
+  link: string,
+  { release = false }: CheckOptions,
+  suggest: (text: string) => string = (text) => JSON.stringify(text),
+): ValueFinding[] {
   const parts = linkParts(link);
   if (!parts) {
     return [
       {
         severity: 'error',
-        message: `link ${quoted(link)} is not an absolute http(s) address: the storefront would not open`,
+        message: `${name} ${quoted(link)} is not an absolute http(s) address: the storefront would not open`,
       },
     ];
   }
   const findings: ValueFinding[] = [];
   const { url } = parts;
+  const tail = /[?#].*$/s.exec(parts.rest);
   if (url.username !== '' || url.password !== '') {
     const userInfo = parts.authority.slice(0, parts.authority.lastIndexOf('@'));
     findings.push({
       severity: 'error',
       message:
-        `link ${quoted(link)} has user info ${quoted(userInfo)} before its host ${quoted(url.host)}: ` +
+        `${name} ${quoted(link)} has user info ${quoted(userInfo)} before its host ${quoted(url.host)}: ` +
         'the app would open that host, not the store',
+    });
+  } else if (tail) {
+    const kind = tail[0].startsWith('?') ? 'a query' : 'a fragment';
+    const base = link.slice(0, link.length - tail[0].length);
+    const normal = linkParts(base) ? normalForm(linkParts(base)!).text : base;
+    findings.push({
+      severity: 'error',
+      message:
+        `${name} ${quoted(link)} has ${kind} (${quoted(tail[0])}): navigations stay in the app only ` +
+        'while their address begins with the link, so every page but the first would leave the app; ' +
+        `use ${suggest(normal)}`,
     });
   } else {
     const normal = normalForm(parts);
@@ -111,20 +144,72 @@ export function linkFindings(
       findings.push({
         severity: 'error',
         message:
-          `link ${quoted(link)} is not in normal form (${normal.faults.join(', ')}): page addresses ` +
+          `${name} ${quoted(link)} is not in normal form (${normal.faults.join(', ')}): page addresses ` +
           'are compared with the link letter by letter in the form the web view reports them, so ' +
-          `every page would leave the app; use link=${normal.text}`,
+          `every page would leave the app; use ${suggest(normal.text)}`,
       });
     }
   }
   if (url.protocol === 'http:') {
-    const cleartext = `link ${quoted(link)} is cleartext http://, which release builds block: the storefront would not load there; use https://`;
-    findings.push(
-      release
-        ? { severity: 'error', message: cleartext }
-        : { severity: 'warning', message: cleartext, releaseOnly: true },
-    );
+    findings.push(cleartext(name, link, release, 'the storefront would not load there'));
   }
+  return findings;
+}
+
+function cleartext(
+  name: string,
+  address: string,
+  release: boolean,
+  consequence = 'the app could not reach it there',
+): ValueFinding {
+  const message = `${name} ${quoted(address)} is cleartext http://, which release builds block: ${consequence}; use https://`;
+  return release
+    ? { severity: 'error', message }
+    : { severity: 'warning', message, releaseOnly: true };
+}
+
+/**
+ * An address the app fetches from (the store API, the default logo): absolute https, no user
+ * info, no query or fragment; `base` marks one that paths are appended to, so it must not end
+ * in "/".
+ */
+export function fetchAddressFindings(
+  name: string,
+  address: string,
+  { release = false }: CheckOptions,
+  { base = false }: { base?: boolean } = {},
+): ValueFinding[] {
+  const parts = linkParts(address);
+  if (!parts) {
+    return [
+      {
+        severity: 'error',
+        message: `${name} ${quoted(address)} is not an absolute https:// address`,
+      },
+    ];
+  }
+  const { url } = parts;
+  if (url.username !== '' || url.password !== '') {
+    return [
+      {
+        severity: 'error',
+        message: `${name} ${quoted(address)} has user info before its host ${quoted(url.host)}: the app would send it to every request`,
+      },
+    ];
+  }
+  const findings: ValueFinding[] = [];
+  if (/[?#]/.test(parts.rest)) {
+    findings.push({
+      severity: 'error',
+      message: `${name} ${quoted(address)} has a query or fragment: ${base ? 'the API paths are appended to it' : 'use the address of the file alone'}`,
+    });
+  } else if (base && parts.rest !== '' && parts.rest.endsWith('/')) {
+    findings.push({
+      severity: 'error',
+      message: `${name} ${quoted(address)} ends in "/": the API paths, which begin with "/", are appended to it; use ${JSON.stringify(address.replace(/\/+$/, ''))}`,
+    });
+  }
+  if (url.protocol === 'http:') findings.push(cleartext(name, address, release));
   return findings;
 }
 

@@ -69,7 +69,7 @@ const stores = [
     name: 'acme-tea',
     title: 'Acme Tea',
     store: {
-      androidPackage: 'in.acmetea.app',
+      androidPackage: 'shop.acmetea.app',
       versionName: '2.1.0',
       versionCode: 21,
       splashBackgroundColor: '#0D47A1',

@@ -192,7 +192,7 @@ export function buildStore(name: string, options: BuildOptions = {}): BuildResul
   const { storesRoot = storesDir, buildsRoot = buildsDir, env = process.env } = options;
   const log = options.log ?? console.log;
   const run = runner(options.log);
-  const check = checkStore(storeFolder(name, storesRoot), { release: true });
+  const check = checkStore(storeFolder(name, storesRoot), { release: true, env });
   for (const line of reportLines(check)) log(line);
   if (!check.ok) return { outcome: 'refused', reason: `the store "${name}" has errors` };
   const signing = missingSigning(env);

@@ -12,3 +12,5 @@ export function parsedArguments<T extends ParseArgsConfig>(config: T, usage: str
     process.exit(2);
   }
 }
+
+export { npmFlag } from '../config/projectPaths';

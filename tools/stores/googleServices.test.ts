@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -157,6 +157,21 @@ describe('store:check with push', () => {
         /corner-bakery\/notification-icon\.png: error: \d+ drawn pixels are not white/,
       ),
     ]);
+  });
+
+  it('a google-services.json that links outside the folder is refused, not read', () => {
+    const { folder } = storeWith('linked-shop', undefined);
+    const outside = join(root, 'elsewhere.json');
+    writeFileSync(outside, JSON.stringify(googleServicesJson(['shop.orvani.linked_shop'])));
+    unlinkSync(folder.file('googleServices'));
+    symlinkSync(outside, folder.file('googleServices'));
+    const check = checkStoreNamed('linked-shop', root, { release: true });
+    expect(check).toMatchObject({ ok: false, push: true, firebase: undefined });
+    expect(reportLines(check)).toContainEqual(
+      expect.stringMatching(
+        /google-services\.json: error: the file is a link to .*elsewhere\.json, outside the store's folder/,
+      ),
+    );
   });
 
   it('a store without the file builds without push and has nothing to say of it', () => {

@@ -3,12 +3,12 @@
  * notification icon beside it. Checked as a release needs them, so that a file of another
  * package fails here, with the field named, instead of late in Gradle's google-services task.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { PNG } from 'pngjs';
+import { lstatSync } from 'node:fs';
 
 import type { Finding } from '../config/findings';
+import { maxTextFileBytes, readFolderFile } from '../config/folderFiles';
 
-import { pngSize } from './imageChecks';
+import { decodedImage } from './imageChecks';
 
 export const googleServicesFileName = 'google-services.json';
 export const notificationIconFileName = 'notification-icon.png';
@@ -89,59 +89,53 @@ export function parseGoogleServices(
   return { findings, app: { projectId, packages: known } };
 }
 
+/** The file of the store's `folder`, read as the build takes store files. */
 export function readGoogleServices(
+  folder: string,
   path: string,
   androidPackage: string | undefined,
 ): { findings: Finding[]; app?: FirebaseApp } {
-  let text: string;
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch (cause) {
-    return { findings: [error(`cannot be read (${(cause as NodeJS.ErrnoException).code})`)] };
-  }
-  return parseGoogleServices(text, androidPackage);
+  const read = readFolderFile(folder, path, maxTextFileBytes);
+  if ('problem' in read) return { findings: [error(`the file ${read.problem}`)] };
+  return parseGoogleServices(read.bytes.toString('utf8'), androidPackage);
 }
 
-export const hasGoogleServices = (path: string) => existsSync(path);
+/** Whether the store has the file, or something in its place (a link, a folder) to refuse. */
+export function hasGoogleServices(path: string): boolean {
+  try {
+    lstatSync(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The notification icon: a square PNG of at least 96 px, white on transparent. Android draws
  * only its alpha as the status-bar icon, so any colour would be lost and a full square shows as
  * a white block.
  */
-export function checkNotificationIcon(path: string): Finding[] {
-  let bytes: Buffer;
-  try {
-    bytes = readFileSync(path);
-  } catch (cause) {
-    const code = (cause as NodeJS.ErrnoException).code;
+export function checkNotificationIcon(path: string, folder?: string): Finding[] {
+  const decoded = decodedImage(path, folder, true);
+  if ('finding' in decoded) {
+    const { message } = decoded.finding;
     return [
-      error(
-        code === 'ENOENT'
-          ? 'the file does not exist: a store with push needs a white-on-transparent notification icon'
-          : `cannot be read (${code})`,
-      ),
+      message === 'the file does not exist'
+        ? error(`${message}: a store with push needs a white-on-transparent notification icon`)
+        : decoded.finding,
     ];
   }
-  const size = pngSize(bytes);
-  if (!size) return [error('not a PNG file: Android builds take PNG images')];
-  if (size.width !== size.height || size.width < minNotificationIconSize) {
+  const { width, height, data = Buffer.alloc(0) } = decoded;
+  if (width !== height || width < minNotificationIconSize) {
     return [
       error(
-        `is ${size.width} x ${size.height} px: the notification icon must be square, at least ${minNotificationIconSize} px`,
+        `is ${width} x ${height} px: the notification icon must be square, at least ${minNotificationIconSize} px`,
       ),
     ];
-  }
-  let png: PNG;
-  try {
-    png = PNG.sync.read(bytes);
-  } catch (cause) {
-    return [error(`cannot be decoded as PNG (${(cause as Error).message})`)];
   }
   let coloured = 0;
   let opaque = 0;
   let drawn = 0;
-  const { data } = png;
   for (let at = 0; at < data.length; at += 4) {
     const alpha = data[at + 3] ?? 0;
     if (alpha === 0) continue;
@@ -150,7 +144,7 @@ export function checkNotificationIcon(path: string): Finding[] {
     // Anti-aliased edges may blend a little towards grey.
     if (Math.min(data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0) < 240) coloured++;
   }
-  const pixels = png.width * png.height;
+  const pixels = width * height;
   if (drawn === 0) return [error('is fully transparent: Android would show nothing')];
   if (opaque === pixels) {
     return [error('has no transparent pixels: Android would show a white square')];

@@ -1,5 +1,6 @@
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 
+import { safePackagePart } from './packageId';
 import { defaultStoreName, storeFolder, storesDir, type StoreFolder } from './storeFolder';
 
 /**
@@ -7,8 +8,7 @@ import { defaultStoreName, storeFolder, storesDir, type StoreFolder } from './st
  * each other; the merchant replaces it with theirs.
  */
 export function placeholderPackage(name: string): string {
-  const part = name.replaceAll('-', '_');
-  return `shop.orvani.${/^[a-z]/.test(part) ? part : `store_${part}`}`;
+  return `shop.orvani.${safePackagePart(name)}`;
 }
 
 /** Copies the demo store's folder to stores/<name>/, with a package id of its own. */

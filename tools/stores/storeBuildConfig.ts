@@ -3,8 +3,9 @@
  * launcher label. A store with an error stops the config here, before `expo prebuild` writes
  * anything, with the findings alone (no stack trace).
  */
-import { defaultBuildSettings, type BuildSettings } from '../../src/config/buildSettings';
+import type { BuildSettings } from '../../src/config/buildSettings';
 
+import { buildSettingOverrides } from './buildOverrides';
 import { checkStore, reportLines, type CheckOptions } from './checkStore';
 import type { StoreFile } from './storeFile';
 import { selectedStoreName, storeFolder, type StoreFolder } from './storeFolder';
@@ -30,18 +31,7 @@ export class StoreConfigError extends Error {
   override name = 'ConfigError';
 }
 
-/**
- * A build overrides a setting with ORVANI_ and the setting's name in capitals, e.g.
- * ORVANI_STORE_API_BASE_URL=https://api.example.com. Read here, at build time only.
- */
-export function buildSettingOverrides(env: NodeJS.ProcessEnv): Partial<BuildSettings> {
-  const overrides: Partial<BuildSettings> = {};
-  for (const name of Object.keys(defaultBuildSettings) as (keyof BuildSettings)[]) {
-    const value = env[`ORVANI_${name.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`];
-    if (value) overrides[name] = value;
-  }
-  return overrides;
-}
+export { buildSettingOverrides } from './buildOverrides';
 
 export function loadStoreBuild(
   env: NodeJS.ProcessEnv = process.env,
@@ -53,7 +43,8 @@ export function loadStoreBuild(
   } catch (error) {
     throw new StoreConfigError(`STORE: ${(error as Error).message}`);
   }
-  const check = checkStore(folder, options);
+  // The build's variables go through the checks that store.json's values do.
+  const check = checkStore(folder, { ...options, env });
   if (!check.ok || !check.store) {
     throw new StoreConfigError(
       [`the store "${folder.name}" has errors`, ...reportLines(check)].join('\n'),
