@@ -3,6 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const folderLayers = require('./eslint/folderLayers');
 
@@ -18,6 +19,13 @@ const nativeLibraries = [
   'expo-*/*',
 ];
 
+/** Build-time code runs in Node, outside the app's bundle. */
+const buildTimeImports = {
+  group: ['react', 'react-native', 'react-native-*', 'expo-*', '@/*'],
+  message:
+    "Build-time code imports the module files it needs from src, never React (Native) or a folder's index.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -31,6 +39,39 @@ module.exports = defineConfig([
       '.preview-build/*',
       'builds/*',
     ],
+  },
+  {
+    // One order of imports: side effects, Node's modules, packages, the app's folders through the
+    // alias and the tests' helpers, then the folder's own files; a group per paragraph.
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        {
+          groups: [
+            ['^\\u0000'],
+            ['^node:'],
+            ['^react$', '^react-native$', '^@?\\w'],
+            ['^@/', '^@test/'],
+            ['^\\.'],
+          ],
+        },
+      ],
+      'simple-import-sort/exports': 'error',
+      // A module imported once, its types beside its values.
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // A name used only as a type is imported as one: `import type` when all are, else inline.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
   },
   {
     // A promise nobody awaits loses its rejection: await it, or mark it fire-and-forget with `void`.
@@ -57,14 +98,21 @@ module.exports = defineConfig([
     // The store's configuration tools run in Node at build time: the app's pure module files only.
     files: ['tools/**/*.ts', 'plugins/**/*.ts'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [buildTimeImports] }],
+    },
+  },
+  {
+    // The config plugins use the tools' checks; the tools never reach back into a plugin.
+    files: ['tools/**/*.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            buildTimeImports,
             {
-              group: ['react', 'react-native', 'react-native-*', 'expo-*', '@/*'],
-              message:
-                "Build-time code imports the module files it needs from src, never React (Native) or a folder's index.",
+              group: ['**/plugins', '**/plugins/*'],
+              message: 'tools/ is below plugins/: move what both need into tools/.',
             },
           ],
         },

@@ -1,13 +1,12 @@
 import {
+  type ComponentProps,
   forwardRef,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
-  type ComponentProps,
 } from 'react';
 import { View } from 'react-native';
-
 import type RealWebView from 'react-native-webview';
 
 // React Native's own prop differ; the package ships it untyped (Flow).

@@ -16,12 +16,12 @@ import { promisify } from 'node:util';
 import { projectDir, run } from '../preview/buildWebApp.mjs';
 import {
   compileForHermes,
-  launchInHermes,
-  middleMean,
-  phases,
   type HarnessInputs,
   type Launch,
+  launchInHermes,
+  middleMean,
   type Phase,
+  phases,
 } from './device/hermesLaunch';
 import { exportEnv, writeMinimalExpoApp } from './minimalExpoApp';
 

@@ -10,13 +10,10 @@ import { Blob } from 'node:buffer';
 import { performance } from 'node:perf_hooks';
 import { createContext, runInContext } from 'node:vm';
 
+import { pageBridgeTag } from '../src/platform/android/webView/bridgeMessages';
 import { generatedFilePieceBytes } from '../src/platform/android/webView/generatedFiles';
-import type { SharedFiles } from '../src/platform/android/webView/generatedFiles';
-import {
-  PageBridge,
-  pageBridgeScript,
-  pageBridgeTag,
-} from '../src/platform/android/webView/pageBridge';
+import { PageBridge, pageBridgeScript } from '../src/platform/android/webView/pageBridge';
+import type { SharedFiles } from '../src/platform/storage';
 import type { StorefrontWebViewProps, WebViewHandle } from '../src/platform/webView';
 
 const store = 'https://shop.example';

@@ -5,7 +5,7 @@
  * For comparison, the gzip bomb is also read whole, as the client did before it had a limit.
  * Figures only: nothing here fails on a large or slow result.
  */
-import { fork, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, fork } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

@@ -9,8 +9,9 @@
 import { createRequire } from 'node:module';
 
 import { decideNavigation, type NavigationRouting } from '../src/links/decideNavigation';
+import { pageBridgeTag } from '../src/platform/android/webView/bridgeMessages';
 import { CancelledNavigations } from '../src/platform/android/webView/cancelledNavigations';
-import { PageBridge, pageBridgeTag } from '../src/platform/android/webView/pageBridge';
+import { PageBridge } from '../src/platform/android/webView/pageBridge';
 import type { StorefrontWebViewProps, WebViewHandle } from '../src/platform/webView';
 
 const warmUpRuns = 3;

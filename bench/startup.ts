@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import { buildWebApp, projectDir } from '../preview/buildWebApp.mjs';
 import { launchChromium } from '../preview/e2e/chromium.mjs';
 import { benchAppPath } from '../preview/server/appHost';
-import { startPreviewServer, type PreviewServer } from '../preview/server/startPreviewServer';
+import { type PreviewServer, startPreviewServer } from '../preview/server/startPreviewServer';
 import { exportExpoApp, writeMinimalExpoApp } from './minimalExpoApp';
 import { openUntilStoreFrameRequest } from './storeFrameRequest';
 

@@ -9,7 +9,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { buildWebApp, projectDir } from '../preview/buildWebApp.mjs';
 import { launchChromium } from '../preview/e2e/chromium.mjs';
-import { startPreviewServer, type PreviewServer } from '../preview/server/startPreviewServer';
+import { type PreviewServer, startPreviewServer } from '../preview/server/startPreviewServer';
 import { openUntilStoreFrameRequest } from './storeFrameRequest';
 
 const launches = Number(process.env.BENCH_ROUNDS ?? 5);

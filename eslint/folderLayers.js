@@ -8,7 +8,7 @@ const mayImport = {
   platform: ['lib'],
   http: ['lib'],
   config: ['lib', 'platform'],
-  preferences: ['lib', 'platform'],
+  preferences: ['platform'],
   theme: ['lib', 'platform'],
   navigation: ['lib'],
   store: ['lib', 'platform', 'config', 'http', 'preferences'],
@@ -20,7 +20,6 @@ const mayImport = {
   startup: [
     'lib',
     'platform',
-    'http',
     'config',
     'preferences',
     'theme',
@@ -37,11 +36,12 @@ const mayImport = {
 // Inside src/platform, its sub-folders: the phone's binding and the preview's never import each
 // other (the phone's bundle would carry the preview, the preview a native library), and each is
 // reached from outside only through its index.ts. The files at the top are the ports and the
-// composition roots; tests may reach inside.
+// composition roots; tests may reach inside. storePage/ holds what runs inside the store's pages,
+// sent to them as text: it imports nothing outside itself.
 const platformMayImport = {
-  android: ['pageHooks'],
-  web: ['pageHooks'],
-  pageHooks: [],
+  android: ['storePage'],
+  web: ['storePage'],
+  storePage: [],
 };
 
 function assertAcyclic(graph) {
@@ -138,6 +138,14 @@ const folderArrows = {
         rest.includes('/') || rest in platformMayImport ? rest.split('/')[0] : undefined;
       const from = subFolder(ownRest);
       const to = subFolder(targetRest);
+      if (from === 'storePage' && to === undefined) {
+        context.report({
+          node,
+          message:
+            'src/platform/storePage runs inside the store pages: it imports nothing outside itself (eslint/folderLayers.js).',
+        });
+        return;
+      }
       if (to === undefined || to === from) return;
       if (from !== undefined && !(platformMayImport[from] ?? []).includes(to)) {
         context.report({

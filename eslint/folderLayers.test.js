@@ -6,7 +6,9 @@ const path = require('node:path');
 const { RuleTester } = require('eslint');
 const tsParser = require('@typescript-eslint/parser');
 
-const { assertAcyclic, plugin } = require('./folderLayers');
+const { readdirSync, readFileSync } = require('node:fs');
+
+const { assertAcyclic, mayImport, plugin } = require('./folderLayers');
 
 // The rule finds src/ from ESLint's cwd, which is the project root under Jest as under `npm run lint`.
 const at = (file) => path.join(process.cwd(), file);
@@ -46,11 +48,11 @@ ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
     ok('src/platform/android/webView.ts', "import { ports } from '../ports';"),
     ok('src/platform/ports.ts', "import { webView } from './android';"),
     ok('src/shell/a.ts', "import { b } from '../shell/b';"),
-    // Inside src/platform: a binding reaches the page hooks through their index, and its own
+    // Inside src/platform: a binding reaches the store-page code through their index, and its own
     // sub-folders freely; the top files reach the bindings through their index; tests reach inside.
-    ok('src/platform/android/webView/pageBridge.ts', "import { p } from '../../pageHooks';"),
+    ok('src/platform/android/webView/pageBridge.ts', "import { p } from '../../storePage';"),
     ok('src/platform/web/createWebPlatform.ts', "import { c } from './webView';"),
-    ok('src/platform/web/phone/phoneChrome.ts', "import { m } from '../launchScreenMarkup';"),
+    ok('src/platform/web/phone/launchScreen.ts', "import { m } from '../launchScreenMarkup';"),
     ok('src/platform/binding.web.ts', "import { createWebPlatform } from './web';"),
     ok('src/platform/diagnostics.test.ts', "import { l } from './android/debugLog';"),
     // Packages, scoped ones included: "@material/..." is not the "@/" alias.
@@ -109,7 +111,7 @@ ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
       "import { ports } from '@/platform';",
       ownViaAlias('platform'),
     ),
-    // The phone's binding and the preview's never import each other, nor the page hooks them;
+    // The phone's binding and the preview's never import each other, nor the store-page code them;
     // a sub-folder is entered through its index.
     bad(
       'src/platform/android/index.ts',
@@ -117,15 +119,20 @@ ruleTester.run('folder-arrows', plugin.rules['folder-arrows'], {
       'src/platform/android may not import src/platform/web (eslint/folderLayers.js).',
     ),
     bad(
-      'src/platform/pageHooks/deviceRequestHooks.ts',
+      'src/platform/storePage/deviceRequestHooks.ts',
       "import { b } from '../android/webView';",
-      'src/platform/pageHooks may not import src/platform/android (eslint/folderLayers.js).',
+      'src/platform/storePage may not import src/platform/android (eslint/folderLayers.js).',
       'Import src/platform/android through its index.ts, not a file inside it.',
     ),
     bad(
+      'src/platform/storePage/deviceRequestHooks.ts',
+      "import type { WebViewHandle } from '../webView';",
+      'src/platform/storePage runs inside the store pages: it imports nothing outside itself (eslint/folderLayers.js).',
+    ),
+    bad(
       'src/platform/web/webView/documentStartHook.ts',
-      "import { h } from '../../pageHooks/deviceRequestHooks';",
-      'Import src/platform/pageHooks through its index.ts, not a file inside it.',
+      "import { h } from '../../storePage/deviceRequestHooks';",
+      'Import src/platform/storePage through its index.ts, not a file inside it.',
     ),
     bad(
       'src/platform/binding.ts',
@@ -163,5 +170,24 @@ describe('the folder list', () => {
 
   it('accepts a diamond', () => {
     expect(() => assertAcyclic({ a: ['b', 'c'], b: ['d'], c: ['d'], d: [] })).not.toThrow();
+  });
+
+  // An arrow no code takes only widens what a folder may reach.
+  it('has no arrow that no file of src takes', () => {
+    const taken = {};
+    for (const folder of Object.keys(mayImport)) {
+      taken[folder] = new Set();
+      const files = readdirSync(path.join('src', folder), { recursive: true });
+      for (const file of files.filter((name) => /\.tsx?$/.test(name))) {
+        const text = readFileSync(path.join('src', folder, file), 'utf8');
+        for (const [, target] of text.matchAll(/from '@\/(\w+)'/g)) taken[folder].add(target);
+      }
+    }
+    const unused = Object.entries(mayImport).flatMap(([folder, targets]) =>
+      targets
+        .filter((target) => !taken[folder].has(target))
+        .map((target) => `${folder} -> ${target}`),
+    );
+    expect(unused).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import type { ExportedConfig, ExportedConfigWithProps } from 'expo/config-plugins';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { ExportedConfig, ExportedConfigWithProps } from 'expo/config-plugins';
 
 import { withPackagedEnvAsset } from './withPackagedEnvAsset';
 

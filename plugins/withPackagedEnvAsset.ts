@@ -1,6 +1,7 @@
-import { withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
+import { type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
 
 import { checkConfigFile } from '../tools/config/checkConfigAsset';
 import { formatFinding, hasErrors, summarize } from '../tools/config/findings';

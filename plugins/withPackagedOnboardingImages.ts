@@ -1,10 +1,11 @@
-import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
+import { type ConfigPlugin, withDangerousMod } from 'expo/config-plugins';
+
 import { parseConfigText } from '../src/config/configParser';
-import { folderFileProblem, maxImageBytes } from '../tools/config/folderFiles';
 import { decodeOnboardingValue, parseOnboardingContent } from '../src/onboarding/onboardingContent';
+import { folderFileProblem, maxImageBytes } from '../tools/config/folderFiles';
 
 /**
  * The image files the configuration's introduction pages name, each as "assets/" + name below

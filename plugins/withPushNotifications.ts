@@ -1,4 +1,4 @@
-import { withSettingsGradle, type ConfigPlugin, type StaticPlugin } from 'expo/config-plugins';
+import { type ConfigPlugin, type StaticPlugin, withSettingsGradle } from 'expo/config-plugins';
 
 import { defaultNotificationChannel } from '../src/platform/android/notificationChannel';
 

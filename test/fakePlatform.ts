@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform';
+
 import { FakeAppWindow } from './fakes/fakeAppWindow';
 import { FakeAssets } from './fakes/fakeAssets';
 import { FakeCameraPermission } from './fakes/fakeCameraPermission';
@@ -16,8 +17,8 @@ import { FakeLaunchScreen, FakeSystemBars } from './fakes/fakeSystemBars';
 import { FakeTracking } from './fakes/fakeTracking';
 import { FakeUnhandledFailures } from './fakes/fakeUnhandledFailures';
 import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
-import { FakeWebViewEnvironment } from './fakes/fakeWebViewEnvironment';
 import { FakeWebViews } from './fakes/fakeWebView';
+import { FakeWebViewEnvironment } from './fakes/fakeWebViewEnvironment';
 
 /** The platform of the tests: every port an in-memory fake that tests can script and inspect. */
 export interface FakePlatform extends Platform {

@@ -52,3 +52,37 @@ export async function startLocalHttpServer(
   };
   return local;
 }
+
+/**
+ * One local server for a test file: started before its first test, closed after its last, its
+ * recorded requests cleared before each test. Read its members inside tests and hooks.
+ */
+export function localHttpServerForFile(): LocalHttpServer {
+  let server: LocalHttpServer | undefined;
+  beforeAll(async () => {
+    server = await startLocalHttpServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+  });
+  const started = () => {
+    if (!server) throw new Error('the local server is read before its beforeAll has run');
+    return server;
+  };
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get requests() {
+      return started().requests;
+    },
+    get handler() {
+      return started().handler;
+    },
+    set handler(handler: RequestHandler) {
+      started().handler = handler;
+    },
+    close: () => started().close(),
+  };
+}

@@ -1,20 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactElement, ReactNode } from 'react';
 
-import {
-  AppConfig,
-  AppServicesProvider,
-  type AppServices,
-  defaultBuildSettings,
-  type BuildSettings,
-} from '@/config';
+import { AppConfig, type AppServices, type BuildSettings, defaultBuildSettings } from '@/config';
 import { createUnhandledFailureReporter, white } from '@/lib';
-import { createIncomingAddresses, IncomingAddressesProvider, notificationTapLinks } from '@/links';
-import { Checkouts, CheckoutsProvider } from '@/payment';
-import { PlatformProvider } from '@/platform';
-import { PreferencesProvider } from '@/preferences';
-import { AppThemeProvider, buildAppTheme, type AppTheme } from '@/theme';
+import { createIncomingAddresses, notificationTapLinks } from '@/links';
+import { Checkouts } from '@/payment';
+import { AppProviders } from '@/startup';
+import { type AppTheme, AppThemeProvider, buildAppTheme } from '@/theme';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
@@ -65,23 +57,18 @@ export function renderWithApp(
     undefined,
     { links: notificationTapLinks(platform.pushNotifications, platform.log) },
   );
-  function AppProviders({ children }: { children: ReactNode }) {
+  function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <PlatformProvider platform={platform}>
-        <AppServicesProvider services={services}>
-          <CheckoutsProvider checkouts={checkouts}>
-            <IncomingAddressesProvider incoming={incoming}>
-              <PreferencesProvider>
-                <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-                  <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-                </SafeAreaProvider>
-              </PreferencesProvider>
-            </IncomingAddressesProvider>
-          </CheckoutsProvider>
-        </AppServicesProvider>
-      </PlatformProvider>
+      <AppProviders
+        platform={platform}
+        services={services}
+        holders={{ checkouts, incoming }}
+        initialMetrics={testSafeAreaMetrics}
+      >
+        <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
+      </AppProviders>
     );
   }
-  const result = render(ui, { ...options, wrapper: AppProviders });
+  const result = render(ui, { ...options, wrapper: Wrapper });
   return { ...result, platform, config, settings };
 }

@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { compileForHermes, launchInHermes, middleMean, type HarnessInputs } from './hermesLaunch';
+import { compileForHermes, type HarnessInputs, launchInHermes, middleMean } from './hermesLaunch';
 
 const configText = 'title=Démo\nslug=demo\n';
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, harnessForSuite, saveScreenshot, setControl, type Phone } from './harness';
+import { eventually, harnessForSuite, type Phone, saveScreenshot, setControl } from './harness';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const storefront = 'iframe[data-testid="storefront-web-view"]';

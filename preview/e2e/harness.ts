@@ -1,12 +1,12 @@
-import { after, before, beforeEach } from 'node:test';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 
-import { startPreviewServer, type PreviewServer } from '../server/startPreviewServer';
 import type { PreviewControl } from '../server/previewState';
+import { type PreviewServer, startPreviewServer } from '../server/startPreviewServer';
 import { launchChromium } from './chromium.mjs';
 
 const projectDir = join(__dirname, '..', '..');

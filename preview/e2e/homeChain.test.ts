@@ -6,10 +6,10 @@ import type { FrameLocator, Page } from 'playwright-core';
 import {
   backgroundOf,
   eventually,
+  harnessForSuite,
   phoneViewport,
   saveScreenshot,
   setControl,
-  harnessForSuite,
 } from './harness';
 
 const storeHome = 'body[data-page="home"]';

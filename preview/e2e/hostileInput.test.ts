@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { SettingsReply } from '../server/previewState';
-import { backgroundOf, eventually, setControl, harnessForSuite, type Phone } from './harness';
+import { backgroundOf, eventually, harnessForSuite, type Phone, setControl } from './harness';
 
 const white = 'rgb(255, 255, 255)';
 const storeRed = 'rgb(243, 0, 32)';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { eventually, saveScreenshot, harnessForSuite, type Phone } from './harness';
+import { eventually, harnessForSuite, type Phone, saveScreenshot } from './harness';
 
 const snackBarText = 'Turn on GPS to use this feature';
 const spinner = '[data-testid="page-loading-indicator"]';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { saveScreenshot, setControl, harnessForSuite, type Phone } from './harness';
+import { harnessForSuite, type Phone, saveScreenshot, setControl } from './harness';
 
 const spinner = '[data-testid="page-loading-indicator"]';
 

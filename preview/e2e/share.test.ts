@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harnessForSuite, saveScreenshot, type Phone } from './harness';
+import { harnessForSuite, type Phone, saveScreenshot } from './harness';
 
 describe("sharing from the store's pages", () => {
   const harness = harnessForSuite();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot, setControl, harnessForSuite } from './harness';
+import { harnessForSuite, saveScreenshot, setControl } from './harness';
 
 /** The phone's width in the shell at scale 1, bezel included. */
 const phoneWidth = 436;

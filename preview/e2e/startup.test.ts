@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { saveScreenshot, setControl, harnessForSuite } from './harness';
+import { harnessForSuite, saveScreenshot, setControl } from './harness';
 
 // Records, from the first parsed element on, when the launch screen appears and goes, and
 // whether the app's code had run and its frame was mounted at each moment. A string, so the page

@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 
 import { newStore } from '../../tools/stores/newStore';
 import { storePreviewStore } from '../server/previewStore';
-import { startPreviewServer, type PreviewServer } from '../server/startPreviewServer';
+import { type PreviewServer, startPreviewServer } from '../server/startPreviewServer';
 import { launchChromium } from './chromium.mjs';
 
 const projectDir = join(__dirname, '..', '..');

@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import {
   eventually,
+  harnessForSuite,
   saveScreenshot,
   setControl,
-  harnessForSuite,
   storefrontUserAgent,
 } from './harness';
 

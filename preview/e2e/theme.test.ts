@@ -5,10 +5,10 @@ import type { SettingsReply } from '../server/previewState';
 import {
   backgroundOf,
   eventually,
-  saveScreenshot,
-  setControl,
   harnessForSuite,
   type Phone,
+  saveScreenshot,
+  setControl,
 } from './harness';
 
 const white = 'rgb(255, 255, 255)';

@@ -2,12 +2,12 @@ import { readdir, readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { basename, dirname, join } from 'node:path';
 
+import { onboardingImagesOf, pathInside } from '../../plugins/withPackagedOnboardingImages';
 import {
   launchScreenImageUrl,
   launchScreenMarkup,
   packagedAssetRoute,
 } from '../../src/platform/web/servedByPreview';
-import { onboardingImagesOf, pathInside } from '../../plugins/withPackagedOnboardingImages';
 import { fileBelow, regularFileInside, sendFile, sendHtml, sendJson, sendText } from './http';
 import type { PreviewState } from './previewState';
 import { originPlaceholder, type PreviewStore } from './previewStore';

@@ -1,7 +1,6 @@
 /** The demo store the preview serves: one merchant, a few products, its payment requests. */
 export const demoStoreSlug = 'orvani-demo';
 export const demoStoreName = 'Orvani Demo Store';
-export const demoStoreThemeColor = '#F30020';
 export const demoStoreMobile = '9876543210';
 
 export interface DemoProduct {

@@ -3,24 +3,22 @@
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startLocalHttpServer, type LocalHttpServer } from '../../test/localHttpServer';
+import { localHttpServerForFile } from '../../test/localHttpServer';
 import { nodeFetch } from '../../test/nodeFetch';
 import { BadRequestError, fileBelow, readBody, sendFile } from './http';
 
 const fetch = nodeFetch();
-let server: LocalHttpServer;
+const server = localHttpServerForFile();
 let folder: string;
 
 beforeAll(async () => {
-  server = await startLocalHttpServer();
   folder = await mkdtemp(join(tmpdir(), 'preview-files-'));
 });
 afterAll(async () => {
-  await server.close();
   await rm(folder, { recursive: true, force: true });
 });
 

@@ -1,5 +1,5 @@
 import type { PreviewControl } from './previewState';
-import { startPreviewServer, type PreviewServer } from './startPreviewServer';
+import { type PreviewServer, startPreviewServer } from './startPreviewServer';
 
 /**
  * One preview server (with no web export) for the Jest suite around the call, its state reset

@@ -16,12 +16,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { parseConfigText } from '../../src/config/configParser';
 import { nodeFetch } from '../../test/nodeFetch';
 import { newStore } from '../../tools/stores/newStore';
 import { discPng } from '../../tools/stores/testImages';
-import { parseConfigText } from '../../src/config/configParser';
 import { previewStoreFromEnv, storefrontLinkLine, storePreviewStore } from './previewStore';
-import { startPreviewServer, type PreviewServer } from './startPreviewServer';
+import { type PreviewServer, startPreviewServer } from './startPreviewServer';
 import { framingRefusal } from './storefrontProbe';
 
 const fetch = nodeFetch();

@@ -12,7 +12,6 @@ import { linkFindings } from '../../tools/config/valueChecks';
 import { checkStore, reportLines } from '../../tools/stores/checkStore';
 import { readStoreFile } from '../../tools/stores/storeFile';
 import { defaultStoreName, storeFiles, storeFolder } from '../../tools/stores/storeFolder';
-
 import { demoStoreSlug } from './demoStore';
 import { regularFileInside } from './http';
 import { defaultControl } from './previewState';

@@ -2,8 +2,7 @@
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { nodeFetch } from '../../test/nodeFetch';

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { nodeFetch } from '../../test/nodeFetch';
 import { previewServerForTests } from './previewServerForTests';
-import { startPreviewServer, type PreviewServer } from './startPreviewServer';
+import { type PreviewServer, startPreviewServer } from './startPreviewServer';
 
 const fetch = nodeFetch();
 const projectDir = join(__dirname, '..', '..');

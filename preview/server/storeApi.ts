@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { demoStoreMobile, demoStoreName, demoStoreSlug, productForPaymentToken } from './demoStore';
 import {
   forgedRecordAddress,
   gzipBomb,
   sendEndlessBody,
   sendGzip,
 } from '../../test/hostileReplies';
+import { demoStoreMobile, demoStoreName, demoStoreSlug, productForPaymentToken } from './demoStore';
 import { decodePathSegment, delay, redirect, sendJson, sendText } from './http';
 import type { PreviewState } from './previewState';
 

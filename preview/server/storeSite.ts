@@ -3,13 +3,13 @@ import { join } from 'node:path';
 
 import { documentStartHookTag } from '../../src/platform/web/servedByPreview';
 import {
+  type DemoProduct,
   demoProducts,
   demoStoreMobile,
   demoStoreName,
   findProduct,
   formatRupees,
   paymentTokenFor,
-  type DemoProduct,
 } from './demoStore';
 import { delay, escapeHtml, fileBelow, readBody, sendFile, sendHtml, sendText } from './http';
 import type { PreviewState } from './previewState';

@@ -4,7 +4,7 @@
  * without the preview) leaves a browser frame blank and says nothing to the page around it, so
  * the preview server asks the site itself and the shell explains the answer.
  */
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
 import type { PreviewStore } from './previewStore';

@@ -1,4 +1,4 @@
-import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type IncomingMessage, request as httpRequest, type ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream';
 
 import { relayHeaders } from '../../src/platform/web/servedByPreview';
@@ -7,7 +7,7 @@ import { BadRequestError, readBody, sendText } from './http';
 const token = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
 /**
- * The phone's transport for the app in the browser (src/platform/web/previewTransport.ts): makes
+ * The phone's transport for the app in the browser (src/platform/web/fetch.ts): makes
  * the request named in the relay headers and hands back its reply as it came, redirects
  * included, without following them. It reaches only the preview's own sites, on loopback: the
  * preview is no proxy for the pages a browser happens to show.

@@ -1,26 +1,23 @@
 // What the shell reads from the app's window inside the phone: the buffers and the location
 // control the web binding puts there. The names are typed against the binding's own constants.
-import type { debugLogBufferName } from '../../src/platform/web/browserDebugLog';
 import type {
-  networkMessageType,
   NetworkMessage,
-} from '../../src/platform/web/previewConnectivityMonitor';
-import type {
-  phoneLocationGlobal,
-  PhoneLocationControl,
-} from '../../src/platform/web/phone/previewLocation';
+  networkMessageType,
+} from '../../src/platform/web/connectivityMonitor';
+import type { debugLogBufferName } from '../../src/platform/web/debugLog';
 import type {
   IncomingLinkMessage,
   incomingLinkMessageType,
-} from '../../src/platform/web/previewIncomingLinks';
+} from '../../src/platform/web/incomingLinks';
 import type {
-  LaunchedAddress,
-  launchedBufferName,
-} from '../../src/platform/web/previewUrlLauncher';
+  PhoneLocationControl,
+  phoneLocationGlobal,
+} from '../../src/platform/web/phone/location';
 import type {
   NotificationMessage,
   notificationMessageType,
-} from '../../src/platform/web/phone/previewNotifications';
+} from '../../src/platform/web/phone/pushNotifications';
+import type { LaunchedAddress, launchedBufferName } from '../../src/platform/web/urlLauncher';
 
 const logBuffer: typeof debugLogBufferName = '__orvaniLog';
 const launchedBuffer: typeof launchedBufferName = '__orvaniLaunched';

@@ -1,9 +1,9 @@
 // The preview's shell page: the phone with the app in it, and the controls beside it.
-import type { keyValueStorePrefix } from '../../src/platform/web/localStorageKeyValueStore';
+import type { incomingLinkQueryName } from '../../src/platform/web/incomingLinks';
+import type { keyValueStorePrefix } from '../../src/platform/web/keyValueStore';
+import type { notificationTapQueryName } from '../../src/platform/web/phone/pushNotifications';
 import type { PreviewLocationSettings } from '../../src/platform/web/previewSettings';
 import type { PreviewControl } from '../server/previewState';
-import type { incomingLinkQueryName } from '../../src/platform/web/previewIncomingLinks';
-import type { notificationTapQueryName } from '../../src/platform/web/phone/previewNotifications';
 import {
   appLaunched,
   appLog,

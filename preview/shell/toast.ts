@@ -1,4 +1,4 @@
-import type { LaunchedAddress } from '../../src/platform/web/previewUrlLauncher';
+import type { LaunchedAddress } from '../../src/platform/web/urlLauncher';
 
 /** How long the toast stays, as a long toast on the phone. */
 const toastMs = 3500;

@@ -1,8 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import type { BuildSettings } from './buildSettings';
-
 import type { AppConfig } from './config';
+import { routingLinkOf } from './routingLink';
 
 /** The process-wide services that every screen may read, created once by the start-up sequence. */
 export interface AppServices {
@@ -40,4 +40,10 @@ export function useBuildSettings(): BuildSettings {
 
 export function useReportUnhandled(): (failure: unknown) => void {
   return useAppServices().reportUnhandled;
+}
+
+/** The routing link of `routingLinkOf`, one function for the component's life. */
+export function useRoutingLink(): () => string {
+  const { config, settings } = useAppServices();
+  return useMemo(() => routingLinkOf(config, settings), [config, settings]);
 }

@@ -1,9 +1,11 @@
-export { AppConfig, ConfigNotLoadedError, loadConfig, type ConfigKey } from './config';
 export {
+  type AppServices,
   AppServicesProvider,
   useAppConfig,
   useBuildSettings,
   useReportUnhandled,
-  type AppServices,
+  useRoutingLink,
 } from './AppServicesProvider';
-export { defaultBuildSettings, resolveBuildSettings, type BuildSettings } from './buildSettings';
+export { type BuildSettings, defaultBuildSettings, resolveBuildSettings } from './buildSettings';
+export { AppConfig, ConfigNotLoadedError, loadConfig } from './config';
+export { routingLinkOf } from './routingLink';

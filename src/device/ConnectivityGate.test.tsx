@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ConnectionKind } from '@/platform';
-import { ConnectivityPlatformError } from '@/platform';
 import { PageStackHost, usePageStack } from '@/navigation';
+import { type ConnectionKind, ConnectivityPlatformError } from '@/platform';
 import { createFakePlatform } from '@test/fakePlatform';
 import { renderWithApp } from '@test/render';
+
 import { ConnectivityGate } from './ConnectivityGate';
 
 let mounts = 0;

@@ -1,9 +1,10 @@
-import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useReducer } from 'react';
 
 import { useReportUnhandled } from '@/config';
 import { useIsMounted } from '@/lib';
-import { ConnectivityPlatformError, usePlatform, type ConnectionKind } from '@/platform';
-import { statusAfterReport, type ConnectivityStatus } from './connectivityStatus';
+import { type ConnectionKind, ConnectivityPlatformError, usePlatform } from '@/platform';
+
+import { type ConnectivityStatus, statusAfterReport } from './connectivityStatus';
 import { OfflineScreen } from './OfflineScreen';
 
 interface GateState {

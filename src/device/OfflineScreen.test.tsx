@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '@test/render';
+
 import { OfflineScreen } from './OfflineScreen';
 
 describe('OfflineScreen for assistive technology', () => {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, useAppTheme, ZeroHeightTopBar } from '@/theme';
+import { StatusBarStrip, Text, useAppTheme } from '@/theme';
+
 import { NoNetworkIcon } from './NoNetworkIcon';
 
 /** The material default icon size. */
@@ -21,7 +22,7 @@ export function OfflineScreen() {
   useEffect(() => setAnnounced(true), []);
   return (
     <View testID="offline-screen" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ZeroHeightTopBar />
+      <StatusBarStrip />
       <View style={styles.body}>
         <View style={styles.row} aria-live="polite" testID="offline-message">
           <View aria-hidden testID="offline-glyph">

@@ -1,6 +1,6 @@
 import type { ConnectionKind } from '@/platform';
 
-import { statusAfterReport, type ConnectivityStatus } from './connectivityStatus';
+import { type ConnectivityStatus, statusAfterReport } from './connectivityStatus';
 
 describe('statusAfterReport', () => {
   const statuses: ConnectivityStatus[] = ['unknown', 'connected', 'disconnected'];

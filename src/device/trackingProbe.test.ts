@@ -1,5 +1,6 @@
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeTracking } from '@test/fakes/fakeTracking';
+
 import { runTrackingProbe } from './trackingProbe';
 
 describe('runTrackingProbe', () => {

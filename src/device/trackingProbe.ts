@@ -1,4 +1,4 @@
-import { quotableInLog } from '@/lib';
+import { failureMessage, quotableInLog } from '@/lib';
 import type { DebugLog, TrackingService } from '@/platform';
 
 /** How long the probe waits after an undecided status before it asks the user. */
@@ -34,6 +34,6 @@ export async function runTrackingProbe({
 
 /** The error's own text, as the service gave it, on one line. */
 function errorText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = failureMessage(error);
   return quotableInLog(text).replaceAll('\n', ' ');
 }

@@ -4,8 +4,6 @@
 import { gzipSync } from 'node:zlib';
 
 import { TextDecodingError } from '@/lib';
-import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
-import { nodeFetch } from '@test/nodeFetch';
 import {
   forgedRecordAddress,
   gzipBomb,
@@ -13,7 +11,11 @@ import {
   sendEndlessBody,
   sendGzip,
 } from '@test/hostileReplies';
+import { localHttpServerForFile } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
+
 import {
+  type Fetch,
   getRequest,
   postRequest,
   RefusedRedirectError,
@@ -21,21 +23,12 @@ import {
   replyText,
   sendRequest,
   TooManyRedirectsError,
-  type Fetch,
 } from './http';
 import { maxReplyBytes, ReplyTooLargeError } from './replyBody';
 
-let server: LocalHttpServer;
+const server = localHttpServerForFile();
 const fetch = nodeFetch();
 const at = (path: string) => new URL(server.origin + path);
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 // What Node's fetch sends by itself; anything else would be a header of ours.
 const transportHeaders = [

@@ -1,4 +1,4 @@
-import { decodeText, type Charset } from '@/lib';
+import { type Charset, decodeText } from '@/lib';
 
 import { readReplyBody } from './replyBody';
 

@@ -1,10 +1,10 @@
-export { getRequest, postRequest, replyText, type Fetch, type HttpReply } from './http';
+export { type Fetch, getRequest, postRequest, replyText } from './http';
 export {
   isJsonObject,
   jsonKindOf,
   jsonMember,
-  parseJson,
   type JsonObject,
   type JsonValue,
+  parseJson,
 } from './json';
-export { maxReplyBytes, ReplyTooLargeError } from './replyBody';
+export { maxReplyBytes } from './replyBody';

@@ -1,4 +1,4 @@
-import { channelsOf, white, type Color } from './color';
+import { channelsOf, type Color, white } from './color';
 
 const black: Color = 0xff000000;
 

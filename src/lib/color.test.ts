@@ -1,5 +1,5 @@
 import { contrastRatio, readableOn } from './brightness';
-import { colorFromHex, ColorFormatError, toCssHex } from './color';
+import { ColorFormatError, colorFromHex, toCssHex } from './color';
 
 describe('colorFromHex', () => {
   it.each([

@@ -19,6 +19,16 @@ export function describeFailure(failure: unknown, depth = 0): string {
   return quotableInLog(String(failure)).replaceAll('\n', ' ');
 }
 
+/**
+ * A failure's own message, for a page or a user: a string as it is, an error's message, and
+ * `fallback` (else the value as text) for anything else.
+ */
+export function failureMessage(failure: unknown, fallback?: string): string {
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof Error) return failure.message;
+  return fallback ?? String(failure);
+}
+
 /** The app's handler of failures nobody caught: log them and let the app go on. */
 export function createUnhandledFailureReporter(log: {
   write(line: string): void;

@@ -1,25 +1,24 @@
 export {
-  brightnessOf,
-  contrastRatio,
-  opposite,
-  readableOn,
-  relativeLuminance,
-  type Brightness,
-} from './brightness';
-export { colorFromHex, ColorFormatError, mixColors, toCssHex, white, type Color } from './color';
-export { createUnhandledFailureReporter, describeFailure } from './failures';
-export { decodeText, decodeUtf8, TextDecodingError, type Charset } from './textDecoding';
-export { logQuoteLimit, quotableInLog } from './logText';
-export { useIsMounted } from './useIsMounted';
-export {
   hasSameOrigin,
   isSameOrigin,
   isSchemeName,
   leadingSchemeOf,
+  type OriginParts,
   parseAddress,
   schemeOf,
-  type OriginParts,
 } from './address';
-export { HeadStart, type StartedRead } from './headStart';
-export { createHeadStartContext } from './headStartContext';
+export { type Brightness, brightnessOf, contrastRatio, opposite, readableOn } from './brightness';
+export { type Color, ColorFormatError, colorFromHex, mixColors, toCssHex, white } from './color';
+export {
+  EarlyRead,
+  earlyReadKey,
+  type KeyedEarlyRead,
+  startEarlyRead,
+  type StartedRead,
+} from './earlyRead';
+export { EarlyReadsProvider, useEarlyRead } from './earlyReads';
+export { createUnhandledFailureReporter, describeFailure, failureMessage } from './failures';
 export { lastValueMemo } from './lastValueMemo';
+export { quotableInLog } from './logText';
+export { type Charset, decodeText, decodeUtf8, TextDecodingError } from './textDecoding';
+export { useIsMounted } from './useIsMounted';

@@ -1,5 +1,6 @@
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
+
 import { decideNavigation, type NavigationRouting } from './decideNavigation';
 
 const link = 'https://shop.test';

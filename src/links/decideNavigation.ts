@@ -1,5 +1,6 @@
 import { describeFailure } from '@/lib';
 import type { DebugLog, NavigationDecision, NavigationRequest, UrlLauncher } from '@/platform';
+
 import { openFirstCandidate } from './launchOutside';
 import { outsideAddressOf } from './outsideAddress';
 import { routeOf } from './routing';

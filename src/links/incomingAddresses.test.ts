@@ -1,7 +1,7 @@
 import { FakeIncomingLinks } from '@test/fakes/fakeIncomingLinks';
 import { FakeLog } from '@test/fakes/fakeLog';
 
-import { IncomingAddresses, ignoredIncomingLine } from './incomingAddresses';
+import { ignoredIncomingLine, IncomingAddresses } from './incomingAddresses';
 
 const rules = { routingLink: () => 'https://shop.test', paymentHostName: 'pay.test' };
 

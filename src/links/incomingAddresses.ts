@@ -1,6 +1,7 @@
-import type { AppConfig, BuildSettings } from '@/config';
+import { type AppConfig, type BuildSettings, routingLinkOf } from '@/config';
 import { parseAddress, quotableInLog, type StartedRead } from '@/lib';
 import type { DebugLog, IncomingLinks } from '@/platform';
+
 import { ignoredTapAddressLine } from './notificationTaps';
 import { routeOf } from './routing';
 
@@ -182,13 +183,13 @@ export function createIncomingAddresses(
   links: IncomingLinks,
   log: DebugLog,
   config: AppConfig,
-  { storeWebAddress, paymentHostName }: BuildSettings,
+  settings: BuildSettings,
   launchRead?: StartedRead<string | undefined>,
   taps?: NotificationTapSource,
 ): IncomingAddresses {
   return new IncomingAddresses(
     links,
-    { routingLink: () => config.lookup('link') ?? storeWebAddress, paymentHostName },
+    { routingLink: routingLinkOf(config, settings), paymentHostName: settings.paymentHostName },
     log,
     launchRead,
     taps,

@@ -1,4 +1,4 @@
-export { useLinkRouting } from './useLinkRouting';
-export { IncomingAddressesProvider, useIncomingAddresses } from './IncomingAddressesProvider';
 export { createIncomingAddresses, type IncomingAddresses } from './incomingAddresses';
+export { IncomingAddressesProvider, useIncomingAddresses } from './IncomingAddressesProvider';
 export { notificationTapLinks } from './notificationTaps';
+export { useLinkRouting } from './useLinkRouting';

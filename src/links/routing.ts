@@ -1,4 +1,4 @@
-import { isSameOrigin, lastValueMemo, parseAddress, type OriginParts } from '@/lib';
+import { isSameOrigin, lastValueMemo, type OriginParts, parseAddress } from '@/lib';
 
 export type Route = 'stay' | 'checkout' | 'outside';
 

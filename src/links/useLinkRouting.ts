@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 
-import { useAppConfig, useBuildSettings, useReportUnhandled } from '@/config';
-import { useStartCheckout, type SuccessRouting } from '@/payment';
-import { usePlatform, type NavigationRequest, type NewWindowRequest } from '@/platform';
+import { useBuildSettings, useReportUnhandled, useRoutingLink } from '@/config';
+import { type SuccessRouting, useStartCheckout } from '@/payment';
+import { type NavigationRequest, type NewWindowRequest, usePlatform } from '@/platform';
+
 import { decideNavigation } from './decideNavigation';
-import { relayPopup } from './relayPopup';
+import { openNewWindowOutside } from './newWindow';
 import { routeOf } from './routing';
 
 /**
@@ -12,13 +13,12 @@ import { routeOf } from './routing';
  * link afresh.
  */
 export function useLinkRouting() {
-  const config = useAppConfig();
-  const { storeWebAddress, paymentHostName } = useBuildSettings();
+  const routingLink = useRoutingLink();
+  const { paymentHostName } = useBuildSettings();
   const { urlLauncher, log } = usePlatform();
   const reportUnhandled = useReportUnhandled();
   // A success address is routed as a navigation of the store page would be.
   const successRouting = useMemo<SuccessRouting>(() => {
-    const routingLink = () => config.lookup('link') ?? storeWebAddress;
     return {
       staysInView: (address) => routeOf(address, routingLink(), paymentHostName) === 'stay',
       elsewhere: (address, startCheckout) =>
@@ -27,12 +27,12 @@ export function useLinkRouting() {
           { routingLink, paymentHostName, launcher: urlLauncher, log, startCheckout },
         ),
     };
-  }, [config, storeWebAddress, paymentHostName, urlLauncher, log]);
+  }, [routingLink, paymentHostName, urlLauncher, log]);
   const startCheckout = useStartCheckout(successRouting);
 
   const onNavigation = (request: NavigationRequest) =>
     decideNavigation(request, {
-      routingLink: () => config.lookup('link') ?? storeWebAddress,
+      routingLink,
       paymentHostName,
       launcher: urlLauncher,
       log,
@@ -40,7 +40,7 @@ export function useLinkRouting() {
     });
 
   const onNewWindow = (request: NewWindowRequest) =>
-    relayPopup(request.url, { launcher: urlLauncher, log, reportUnhandled });
+    openNewWindowOutside(request.url, { launcher: urlLauncher, log, reportUnhandled });
 
   return { onNavigation, onNewWindow };
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PageStackHost, useIsTopPage, usePageStack, type PageStack } from './PageStack';
+import { type PageStack, PageStackHost, useIsTopPage, usePageStack } from './PageStack';
 
 let mounts: Record<string, number> = {};
 

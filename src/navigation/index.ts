@@ -1,1 +1,1 @@
-export { PageStackHost, useIsTopPage, usePageStack, type PageStack } from './PageStack';
+export { PageStackHost, useIsTopPage, usePageStack } from './PageStack';

@@ -1,22 +1,23 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  FlatList,
+  type FlatList,
   Image,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { contrastRatio, readableOn, toCssHex, type Color } from '@/lib';
+import { type Color, contrastRatio, readableOn, toCssHex } from '@/lib';
 import { Text, TextButton, useAppTheme } from '@/theme';
+
 import type { OnboardingContent, OnboardingPage } from './onboardingContent';
 import { PageDots } from './PageDots';
 import { usePackagedImage } from './usePackagedImage';

@@ -8,6 +8,7 @@ import { buildAppTheme } from '@/theme';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
 import { configOf, renderWithApp } from '@test/render';
+
 import { OnboardingGate } from './OnboardingGate';
 
 /** The value as a configuration asset writes it: percent-encoded, spaces as "+". */

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 
-import { useAppConfig, type AppConfig } from '@/config';
+import { type AppConfig, useAppConfig } from '@/config';
 import { useConnectedAbove } from '@/device';
-import { useIsMounted } from '@/lib';
+import { useEarlyRead } from '@/lib';
 import { usePageStack } from '@/navigation';
 import { usePlatform } from '@/platform';
 import { usePreferencesAccess } from '@/preferences';
 import { LoadingView } from '@/theme';
-import { checkFirstRun, gateViewAfter, type FirstRunCheck, type GateView } from './firstRun';
-import { useFirstRunHeadStart } from './firstRunHeadStart';
+
+import { checkFirstRun, type FirstRunCheck, type GateView, gateViewAfter } from './firstRun';
+import { firstRunRead } from './firstRunRead';
 import { IntroductionView } from './IntroductionView';
 
 /**
@@ -42,24 +43,12 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
  */
 function useGateView(): GateView | undefined {
   const access = usePreferencesAccess();
-  const headStart = useFirstRunHeadStart();
   const config = useAppConfig();
   const { log } = usePlatform();
   const connected = useConnectedAbove();
-  const [started] = useState(() => headStart?.take());
-  const check = useRef<Promise<FirstRunCheck> | null>(null);
-  const [shown, setShown] = useState<Shown | undefined>(
-    () => started?.arrived && shownAfter(started.arrived.value, config),
-  );
+  const ended = useEarlyRead(firstRunRead, () => checkFirstRun(access));
+  const shown = useMemo(() => ended && shownAfter(ended.value, config), [ended, config]);
   const recorded = useRef(false);
-  const isMounted = useIsMounted();
-
-  useEffect(() => {
-    check.current ??= started?.promise ?? checkFirstRun(access);
-    void check.current.then((ended) => {
-      if (isMounted()) setShown((current) => current ?? shownAfter(ended, config));
-    });
-  }, [access, config, started, isMounted]);
 
   useEffect(() => {
     if (shown?.view.kind === 'child' && shown.view.problem)

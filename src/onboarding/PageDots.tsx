@@ -1,6 +1,6 @@
-import { Animated, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { type AccessibilityActionEvent, Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { toCssHex, type Color } from '@/lib';
+import { type Color, toCssHex } from '@/lib';
 
 const dotSize = 10;
 const currentDotWidth = 20;

@@ -2,9 +2,9 @@ import type { Preferences, PreferencesAccess } from '@/preferences';
 
 import {
   decodeOnboardingValue,
+  type OnboardingContent,
   OnboardingContentError,
   parseOnboardingContent,
-  type OnboardingContent,
 } from './onboardingContent';
 
 /** How the first-run check ended. */

@@ -1,10 +1,2 @@
-export {
-  decodeOnboardingValue,
-  OnboardingContentError,
-  parseOnboardingContent,
-  type OnboardingContent,
-  type OnboardingPage,
-} from './onboardingContent';
+export { startFirstRunCheck } from './firstRunRead';
 export { OnboardingGate } from './OnboardingGate';
-export type { FirstRunCheck } from './firstRun';
-export { FirstRunHeadStartProvider, startFirstRunCheck } from './firstRunHeadStart';

@@ -1,8 +1,8 @@
 import {
   decodeOnboardingValue,
+  type OnboardingContent,
   OnboardingContentError,
   parseOnboardingContent,
-  type OnboardingContent,
 } from './onboardingContent';
 
 function thrownBy(run: () => unknown): Error {

@@ -1,10 +1,10 @@
 import {
-  colorFromHex,
+  type Color,
   ColorFormatError,
+  colorFromHex,
   decodeUtf8,
   quotableInLog,
   TextDecodingError,
-  type Color,
 } from '@/lib';
 
 /** The first-run introduction as the configuration's `onboardingJson` describes it. */

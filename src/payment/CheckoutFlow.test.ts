@@ -3,19 +3,20 @@
  */
 import type { ServerResponse } from 'node:http';
 
-import { createUnhandledFailureReporter } from '@/lib';
 import { type AppConfig, defaultBuildSettings } from '@/config';
+import { createUnhandledFailureReporter } from '@/lib';
 import type { Gateway, GatewayCheckout } from '@/platform';
 import { FakeGateway } from '@test/fakes/fakeGateway';
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeWebViewHandle } from '@test/fakes/fakeWebView';
-import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { localHttpServerForFile } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 import { configOf } from '@test/render';
+
 import {
   CheckoutFlow,
-  successNotInViewLine,
   successBeforeRequestLine,
+  successNotInViewLine,
   unloadableSuccessLine,
 } from './CheckoutFlow';
 import {
@@ -25,15 +26,10 @@ import {
   successKeptLine,
 } from './Checkouts';
 
-let server: LocalHttpServer;
+const server = localHttpServerForFile();
 const fetch = nodeFetch();
 
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.handler = answerJson(200, paymentRequestOf('prq_tote'));
 });
 

@@ -1,6 +1,7 @@
 import { type AppConfig, type BuildSettings } from '@/config';
-import type { DebugLog, Gateway, GatewayCheckout, PaymentSuccess } from '@/platform';
 import type { Fetch } from '@/http';
+import type { DebugLog, Gateway, GatewayCheckout, PaymentSuccess } from '@/platform';
+
 import { buildCheckoutOptions } from './checkoutOptions';
 import type { Checkouts } from './Checkouts';
 import { fetchPaymentRequest, type PaymentRequest } from './paymentRequest';

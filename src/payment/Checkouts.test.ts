@@ -1,5 +1,6 @@
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeWebViewHandle } from '@test/fakes/fakeWebView';
+
 import { Checkouts, successIntoNextStorefrontLine, successKeptLine } from './Checkouts';
 
 const store = 'https://shop.test/';

@@ -1,4 +1,5 @@
-import { defaultBuildSettings, type BuildSettings } from '@/config';
+import { type BuildSettings, defaultBuildSettings } from '@/config';
+
 import { buildCheckoutOptions } from './checkoutOptions';
 import { PaymentRequestFormatError } from './paymentRequest';
 

@@ -1,5 +1,6 @@
-import type { CheckoutOptions } from '@/platform';
 import { type BuildSettings } from '@/config';
+import type { CheckoutOptions } from '@/platform';
+
 import { membersOf } from './paymentRequest';
 import { slugStringOf, stringFormOf } from './stringForm';
 

@@ -3,19 +3,15 @@
  */
 import type { ServerResponse } from 'node:http';
 
-import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
+import { localHttpServerForFile } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
+
 import { fetchPaymentRequest, paymentRequestAddressOf } from './paymentRequest';
 
-let server: LocalHttpServer;
+const server = localHttpServerForFile();
 const fetch = nodeFetch();
 
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.handler = (_request, response) =>
     response.writeHead(200, { 'content-type': 'application/json' }).end('{"amount":100}');
 });

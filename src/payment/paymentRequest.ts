@@ -1,14 +1,15 @@
 import {
+  type Fetch,
   isJsonObject,
   jsonKindOf,
   jsonMember,
+  type JsonObject,
+  type JsonValue,
   parseJson,
   postRequest,
   replyText,
-  type Fetch,
-  type JsonObject,
-  type JsonValue,
 } from '@/http';
+
 import { slugStringOf } from './stringForm';
 
 /** The decoded payment-request reply: any JSON value, read only by member look-up. */

@@ -1,5 +1,6 @@
 import { parseAddress } from '@/lib';
 import type { PaymentSuccess } from '@/platform';
+
 import { defaultCheckoutColor } from './checkoutOptions';
 import { membersOf } from './paymentRequest';
 import { stringFormOf } from './stringForm';

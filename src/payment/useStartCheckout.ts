@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useAppConfig, useBuildSettings, useReportUnhandled } from '@/config';
 import { usePlatform } from '@/platform';
+
 import { CheckoutFlow, type SuccessRouting } from './CheckoutFlow';
 import { useCheckouts } from './CheckoutsProvider';
 

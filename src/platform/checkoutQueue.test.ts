@@ -1,8 +1,9 @@
 import { FakeLog } from '@test/fakes/fakeLog';
+
 import {
+  type CheckoutScreenReports,
   createQueuedGateway,
   lateOutcomeDroppedLine,
-  type CheckoutScreenReports,
 } from './checkoutQueue';
 import type { CheckoutOptions } from './gateway';
 

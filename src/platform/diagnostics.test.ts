@@ -1,7 +1,8 @@
 import { FakeLog } from '@test/fakes/fakeLog';
+
 import { logcatDebugLog } from './android/debugLog';
-import { singleLogLine, type DebugLog } from './diagnostics';
-import { createBrowserDebugLog, debugLogBufferName } from './web/browserDebugLog';
+import { type DebugLog, singleLogLine } from './diagnostics';
+import { createBrowserDebugLog, debugLogBufferName } from './web/debugLog';
 
 describe('singleLogLine', () => {
   it.each([

@@ -1,8 +1,9 @@
+export { type CheckoutScreenReports, createQueuedGateway } from './checkoutQueue';
 export {
-  ConnectivityPlatformError,
   type CameraPermission,
   type ConnectionKind,
   type ConnectivityMonitor,
+  ConnectivityPlatformError,
   type DeviceInfo,
   type LocationPermission,
   type LocationPermissionStatus,
@@ -10,35 +11,31 @@ export {
   type TrackingService,
   type TrackingStatus,
 } from './device';
-export { singleLogLine, type DebugLog, type UnhandledFailures } from './diagnostics';
-export {
-  createQueuedGateway,
-  lateOutcomeDroppedLine,
-  type CheckoutScreenControl,
-  type CheckoutScreenReports,
-  type QueuedGateway,
-  type ShowCheckoutScreen,
-} from './checkoutQueue';
+export { type DebugLog, singleLogLine, type UnhandledFailures } from './diagnostics';
 export {
   type CheckoutOptions,
-  type CheckoutOptionValue,
   type ExternalWalletChoice,
   type Gateway,
   type GatewayCheckout,
-  type GatewayEvent,
-  type GatewayHandlers,
   type GatewayOutcome,
   type PaymentFailure,
   type PaymentSuccess,
 } from './gateway';
 export {
-  PushTokenError,
   type NotificationPermissionState,
   type NotificationTap,
   type PushNotifications,
-  type PushTokenProblem,
+  PushTokenError,
 } from './notifications';
-export { AssetNotFoundError, type KeyValueStore, type PackagedAssets } from './storage';
+export { type Platform, PlatformProvider, usePlatform } from './platform';
+export {
+  AssetNotFoundError,
+  type CachedFile,
+  type KeyValueStore,
+  type PackagedAssets,
+  type SharedFiles,
+} from './storage';
+export type { NotificationReply, PagePermission } from './storePage';
 export type * from './system';
 export {
   type GeneratedFileOffer,
@@ -60,5 +57,3 @@ export {
   type WebViewHandle,
   type WebViewSettings,
 } from './webView';
-export type { NotificationAsk, NotificationReply, PagePermission } from './pageHooks';
-export { PlatformProvider, usePlatform, type Platform } from './platform';

@@ -22,3 +22,18 @@ export class AssetNotFoundError extends Error {
     this.name = 'AssetNotFoundError';
   }
 }
+
+/** A file being written to the app's cache, then offered on the share/save sheet. */
+export interface CachedFile {
+  append(base64: string): void;
+  /** Offers the whole file on the system's share/save sheet; settles when the sheet closes. */
+  offer(): Promise<void>;
+  /** Removes what was written. */
+  discard(): void;
+}
+
+/** Where generated files go: the app's cache, and from there the system's share/save sheet. */
+export interface SharedFiles {
+  /** A new, empty file for the name (already made safe) and media type. */
+  create(name: string, type: string): CachedFile;
+}

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { NotificationAsk, NotificationReply } from './pageHooks';
+import type { NotificationAsk, NotificationReply } from './storePage';
 
 /**
  * The embedded web view that shows the store website. Bindings render it and report its events;

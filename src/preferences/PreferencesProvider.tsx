@@ -1,6 +1,7 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 
 import { usePlatform } from '@/platform';
+
 import { createPreferencesAccess, type PreferencesAccess } from './preferences';
 
 const PreferencesContext = createContext<PreferencesAccess | null>(null);

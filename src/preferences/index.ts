@@ -1,2 +1,2 @@
-export { PreferencesProvider, usePreferencesAccess } from './PreferencesProvider';
 export { createPreferencesAccess, type Preferences, type PreferencesAccess } from './preferences';
+export { PreferencesProvider, usePreferencesAccess } from './PreferencesProvider';

@@ -1,4 +1,5 @@
 import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
+
 import { createPreferencesAccess } from './preferences';
 
 describe('Preferences', () => {

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform';
+
 import type { BoolPreferenceKey, StringPreferenceKey } from './preferenceKeys';
 
 type StoredValue = boolean | string;

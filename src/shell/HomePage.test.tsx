@@ -6,6 +6,7 @@ import { AppConfig, ConfigNotLoadedError, defaultBuildSettings } from '@/config'
 import { createFakePlatform } from '@test/fakePlatform';
 import { FakeDevice } from '@test/fakes/fakeDevice';
 import { configOf, renderWithApp } from '@test/render';
+
 import { HomePage } from './HomePage';
 
 /** A device whose answer the test gives when it chooses, counting how often it is asked. */

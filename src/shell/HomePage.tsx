@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppConfig, useBuildSettings } from '@/config';
-import { useIsMounted } from '@/lib';
-import { useIncomingAddresses, type IncomingAddresses } from '@/links';
-import { usePlatform, type DeviceInfo } from '@/platform';
+import { useEarlyRead, useIsMounted } from '@/lib';
+import { type IncomingAddresses, useIncomingAddresses } from '@/links';
+import { type DeviceInfo, usePlatform } from '@/platform';
 import { LoadingView } from '@/theme';
-import { useCapabilityHeadStart } from './capabilityHeadStart';
+
+import { nativeViewCapabilityRead } from './capabilityRead';
 import { checkNativeViewCapability } from './nativeViewCapability';
-import { resolveStoreLink } from './storeLink';
 import { StorefrontPage } from './StorefrontPage';
+import { resolveStoreLink } from './storeLink';
 
 type Capability = { kind: 'checking' } | { kind: 'known'; nativeViewCapable: boolean };
 
@@ -35,23 +36,8 @@ export function HomePage() {
  * has arrived.
  */
 function useNativeViewCapability(device: DeviceInfo): Capability {
-  const headStart = useCapabilityHeadStart();
-  const [started] = useState(() => headStart?.take());
-  const [capability, setCapability] = useState<Capability>(() =>
-    started?.arrived ? known(started.arrived.value) : { kind: 'checking' },
-  );
-  const check = useRef<Promise<boolean> | null>(null);
-  const isMounted = useIsMounted();
-
-  useEffect(() => {
-    check.current ??= started?.promise ?? checkNativeViewCapability(device);
-    void check.current.then((nativeViewCapable) => {
-      if (isMounted())
-        setCapability((current) => (current.kind === 'known' ? current : known(nativeViewCapable)));
-    });
-  }, [device, started, isMounted]);
-
-  return capability;
+  const checked = useEarlyRead(nativeViewCapabilityRead, () => checkNativeViewCapability(device));
+  return checked ? known(checked.value) : { kind: 'checking' };
 }
 
 function useLaunchAddressKnown(incoming: IncomingAddresses): boolean {

@@ -6,8 +6,9 @@ import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeCameraPermission } from '@test/fakes/fakeCameraPermission';
 import { FakeFetch } from '@test/fakes/fakeFetch';
 import { configOf, renderWithApp } from '@test/render';
-import { storefrontUserAgent } from './storefrontWebViewSettings';
+
 import { StorefrontPage } from './StorefrontPage';
+import { storefrontUserAgent } from './storefrontWebViewSettings';
 
 const storeLink = 'https://shop.test/home';
 

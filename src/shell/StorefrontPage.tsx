@@ -3,27 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toCssHex, useIsMounted, white } from '@/lib';
+import { useIncomingAddresses, useLinkRouting } from '@/links';
 import { useIsTopPage } from '@/navigation';
 import { useCheckouts } from '@/payment';
-import { ZeroHeightTopBar } from '@/theme';
-import {
-  usePlatform,
-  type GeneratedFileOffer,
-  type NotificationRequest,
-  type PermissionRequest,
-  type ShareRequest,
-  type WebViewHandle,
-} from '@/platform';
-import { answerGeneratedFile, prepareCaptureInput } from './fileAnswers';
-import { useBackNavigationGuard } from './useBackNavigationGuard';
+import { usePlatform, type WebViewHandle } from '@/platform';
+import { StatusBarStrip } from '@/theme';
+
 import { PageLoadingIndicator } from './PageLoadingIndicator';
 import { ServiceOffSnackbar } from './ServiceOffSnackbar';
-import { answerNotificationRequest } from './notificationAnswer';
-import { answerPermissionRequest } from './permissionAnswer';
-import { answerShareRequest } from './shareAnswer';
 import { storefrontWebViewSettings } from './storefrontWebViewSettings';
+import { storePageAnswers } from './storePageAnswers';
+import { useBackNavigationGuard } from './useBackNavigationGuard';
 import { useLocationPrompts } from './useLocationPrompts';
-import { useIncomingAddresses, useLinkRouting } from '@/links';
 import { useRefreshControl } from './useRefreshControl';
 
 export interface StorefrontPageProps {
@@ -35,8 +26,26 @@ export interface StorefrontPageProps {
 
 /** The store website in its web view, with the page spinner and pull-to-refresh. */
 export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageProps) {
-  const { StorefrontWebView, log, shareSheet, cameraPermission, pushNotifications, device } =
-    usePlatform();
+  const {
+    StorefrontWebView,
+    log,
+    shareSheet,
+    cameraPermission,
+    locationPermission,
+    pushNotifications,
+    device,
+  } = usePlatform();
+  // What the store's pages ask of the phone, answered for the store's own origin only.
+  const [pageAnswers] = useState(() =>
+    storePageAnswers(storeLink, {
+      log,
+      shareSheet,
+      cameraPermission,
+      locationPermission,
+      pushNotifications,
+      device,
+    }),
+  );
   const [settings] = useState(() => storefrontWebViewSettings(nativeViewCapable));
   const incoming = useIncomingAddresses();
   // An address another app opened the app with comes first, once; else the store link.
@@ -63,7 +72,7 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
 
   const reload = useCallback(() => webViewHandle.current?.reload(), []);
   const { pullToRefresh, endRefreshing } = useRefreshControl(nativeViewCapable, reload);
-  const { onResourceLoaded, onGeolocationPrompt, serviceOff } = useLocationPrompts(storeLink);
+  const { onResourceLoaded, serviceOff } = useLocationPrompts();
   const { onNavigation, onNewWindow } = useLinkRouting();
 
   // A payment's success goes to the storefront on screen, which may be newer than the checkout.
@@ -127,21 +136,9 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
     setLoadProgress(percent / 100);
   };
 
-  const onPermissionRequest = (request: PermissionRequest) =>
-    answerPermissionRequest(request, storeLink);
-  const onGeneratedFile = (offer: GeneratedFileOffer) => answerGeneratedFile(offer, storeLink, log);
-  const onCaptureInput = (origin: string) =>
-    prepareCaptureInput(origin, storeLink, cameraPermission, log);
-
-  const onShareRequest = (request: ShareRequest) =>
-    answerShareRequest(request, storeLink, shareSheet, log);
-
-  const onNotificationRequest = (request: NotificationRequest) =>
-    answerNotificationRequest(request, storeLink, pushNotifications, device, log);
-
   return (
     <View style={styles.screen}>
-      <ZeroHeightTopBar />
+      <StatusBarStrip />
       {/* The top bar above already keeps the status-bar strip clear. */}
       <SafeAreaView edges={['right', 'bottom', 'left']} style={styles.safeArea}>
         <View style={styles.stack}>
@@ -154,13 +151,8 @@ export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageP
             onProgress={onProgress}
             onLoadStop={endRefreshing}
             onLoadError={endRefreshing}
-            onPermissionRequest={onPermissionRequest}
+            {...pageAnswers}
             onResourceLoaded={onResourceLoaded}
-            onGeolocationPrompt={onGeolocationPrompt}
-            onShareRequest={onShareRequest}
-            onGeneratedFile={onGeneratedFile}
-            onCaptureInput={onCaptureInput}
-            onNotificationRequest={onNotificationRequest}
             onNavigation={onNavigation}
             onNewWindow={onNewWindow}
           />

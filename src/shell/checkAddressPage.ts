@@ -1,4 +1,5 @@
 import type { LocationService, WebViewHandle } from '@/platform';
+
 import { isAddressPage } from './addressPage';
 
 /** What one address-page check needs of StorefrontPage. */

@@ -1,2 +1,2 @@
+export { startNativeViewCapabilityCheck } from './capabilityRead';
 export { HomePage } from './HomePage';
-export { CapabilityHeadStartProvider, startNativeViewCapabilityCheck } from './capabilityHeadStart';

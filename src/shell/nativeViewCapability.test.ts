@@ -1,5 +1,6 @@
 import type { DeviceInfo } from '@/platform';
 import { FakeDevice } from '@test/fakes/fakeDevice';
+
 import { checkNativeViewCapability, isNativeViewCapable } from './nativeViewCapability';
 
 describe('isNativeViewCapable', () => {

@@ -1,9 +1,13 @@
-import { PushTokenError, type NotificationPermissionState, type PagePermission } from '@/platform';
+import { type NotificationPermissionState, type PagePermission, PushTokenError } from '@/platform';
+import { FakeCameraPermission } from '@test/fakes/fakeCameraPermission';
 import { FakeDevice } from '@test/fakes/fakeDevice';
+import { FakeLocationPermission } from '@test/fakes/fakeLocation';
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakePushNotifications } from '@test/fakes/fakePushNotifications';
+import { FakeShareSheet } from '@test/fakes/fakeShareSheet';
 
-import { answerNotificationRequest, pagePermissionOf } from './notificationAnswer';
+import { pagePermissionOf } from './notificationAnswer';
+import { storePageAnswers } from './storePageAnswers';
 
 const storeLink = 'https://shop.test/home';
 const store = 'https://shop.test';
@@ -13,11 +17,20 @@ function setUp(apiLevel = 34, options: { configured?: boolean } = {}) {
   const device = new FakeDevice();
   device.apiLevel = apiLevel;
   const log = new FakeLog();
+  // Through the one answerer of the store's pages, with its origin rule.
+  const { onNotificationRequest } = storePageAnswers(storeLink, {
+    log,
+    shareSheet: new FakeShareSheet(),
+    cameraPermission: new FakeCameraPermission(),
+    locationPermission: new FakeLocationPermission(),
+    pushNotifications: push,
+    device,
+  });
   const ask = (
     kind: 'state' | 'request-permission' | 'token' | 'token-change',
     origin = store,
     known?: string,
-  ) => answerNotificationRequest({ origin, kind, known }, storeLink, push, device, log);
+  ) => onNotificationRequest({ origin, kind, known });
   const turn = () => new Promise((resolve) => setTimeout(resolve, 5));
   return { push, device, log, ask, turn };
 }

@@ -1,6 +1,5 @@
-import { describeFailure, hasSameOrigin } from '@/lib';
+import { describeFailure } from '@/lib';
 import {
-  PushTokenError,
   type DebugLog,
   type DeviceInfo,
   type NotificationPermissionState,
@@ -8,6 +7,7 @@ import {
   type NotificationRequest,
   type PagePermission,
   type PushNotifications,
+  PushTokenError,
 } from '@/platform';
 
 /** The first Android release that asks for POST_NOTIFICATIONS at run time (13, API 33). */
@@ -87,19 +87,19 @@ export const pushTokenFailedLine = (failure: unknown) =>
   `Push token not available: ${describeFailure(failure)}`;
 
 /**
- * A page's notification asks. Only the store's own origin is answered (same scheme, host and
- * port as the store link); every other origin reads `denied` and gets no dialog and no token. A
- * build without push answers at once the same way. One permission request is on screen at a
- * time for the whole process: a second ask while it is open shares its answer.
+ * A page's notification asks. Only the store's own origin (`ownPage`) is answered; every other
+ * origin reads `denied` and gets no dialog and no token. A build without push answers at once
+ * the same way. One permission request is on screen at a time for the whole process: a second
+ * ask while it is open shares its answer.
  */
 export async function answerNotificationRequest(
   request: NotificationRequest,
-  storeLink: string,
+  ownPage: boolean,
   push: PushNotifications,
   device: DeviceInfo,
   log: DebugLog,
 ): Promise<NotificationReply> {
-  const served = push.configured && hasSameOrigin(request.origin, storeLink);
+  const served = push.configured && ownPage;
   switch (request.kind) {
     case 'state':
       if (!served) return { permission: 'denied' };
@@ -108,8 +108,7 @@ export async function answerNotificationRequest(
       if (!served) return { permission: 'denied' };
       return { permission: await requestPermission(push, device, log) };
     case 'token':
-      if (!hasSameOrigin(request.origin, storeLink))
-        return { error: pushTokenErrorNames.otherOrigin };
+      if (!ownPage) return { error: pushTokenErrorNames.otherOrigin };
       if (!push.configured) return { error: pushTokenErrorNames.notConfigured };
       return pushToken(push, device, log);
     case 'token-change':

@@ -5,6 +5,7 @@ import { PageStackHost, usePageStack } from '@/navigation';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import type { FakeWebViewInstance } from '@test/fakes/fakeWebView';
 import { renderWithApp } from '@test/render';
+
 import { StorefrontPage } from './StorefrontPage';
 
 const storeLink = 'https://shop.test';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useReportUnhandled } from '@/config';
 import { useIsTopPage } from '@/navigation';
-import { usePlatform, type SystemBack, type WebViewHandle } from '@/platform';
+import { type SystemBack, usePlatform, type WebViewHandle } from '@/platform';
 
 /**
  * The storefront screen's back navigation guard: it takes every back action while its screen is

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeLocationPermission, FakeLocationService } from '@test/fakes/fakeLocation';
 import { renderWithApp } from '@test/render';
+
 import { StorefrontPage } from './StorefrontPage';
 import { serviceOffMessage } from './useLocationPrompts';
 

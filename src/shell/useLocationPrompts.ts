@@ -1,21 +1,15 @@
 import { useReducer, useRef, useState } from 'react';
 
 import { useIsMounted } from '@/lib';
-import {
-  usePlatform,
-  type GeolocationAnswer,
-  type LoadedResource,
-  type WebViewHandle,
-} from '@/platform';
+import { type LoadedResource, usePlatform, type WebViewHandle } from '@/platform';
+
 import { checkAddressPage } from './checkAddressPage';
-import { GeolocationPrompts } from './geolocationAnswer';
 
 export const serviceOffMessage = 'Turn on GPS to use this feature';
 export const serviceOffMessageDuration = 5000;
 
 export interface LocationPrompts {
   onResourceLoaded(handle: WebViewHandle, resource: LoadedResource): void;
-  onGeolocationPrompt(origin: string): Promise<GeolocationAnswer>;
   /** The message that the service stayed off, for `ServiceOffSnackbar` to render. */
   serviceOff: ServiceOffNotice;
 }
@@ -28,12 +22,11 @@ export interface ServiceOffNotice {
 }
 
 /**
- * StorefrontPage's location prompts: the turn-on-location check of the add-address page and the
- * answers to the pages' geolocation prompts. `locationPromptActive` lives here, in the page's
+ * StorefrontPage's location prompts: the turn-on-location check of the add-address page. `locationPromptActive` lives here, in the page's
  * state; each change of it re-renders the page.
  */
-export function useLocationPrompts(storeLink: string): LocationPrompts {
-  const { locationService, locationPermission } = usePlatform();
+export function useLocationPrompts(): LocationPrompts {
+  const { locationService } = usePlatform();
   const isMounted = useIsMounted();
   // Read between awaits, so a ref; the render after each change keeps it page state.
   const locationPromptActive = useRef(false);
@@ -58,16 +51,11 @@ export function useLocationPrompts(storeLink: string): LocationPrompts {
     });
   };
 
-  const [geolocationPrompts] = useState(
-    () => new GeolocationPrompts(storeLink, locationPermission),
-  );
-  const onGeolocationPrompt = (origin: string) => geolocationPrompts.answer(origin);
-
   const serviceOff: ServiceOffNotice = {
     shownCount: shownMessages,
     visible: messageVisible,
     dismiss: () => setMessageVisible(false),
   };
 
-  return { onResourceLoaded, onGeolocationPrompt, serviceOff };
+  return { onResourceLoaded, serviceOff };
 }

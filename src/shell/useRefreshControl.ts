@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { PullToRefresh } from '@/platform';
+
 import { pullToRefreshIndicatorColor } from './storefrontWebViewSettings';
 
 export interface RefreshControl {

@@ -1,14 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppConfig, useReportUnhandled, type AppConfig } from '@/config';
+import { type AppConfig, useAppConfig, useReportUnhandled } from '@/config';
 import { ConnectivityGate } from '@/device';
 import type { Color } from '@/lib';
 import { PageStackHost } from '@/navigation';
 import { OnboardingGate } from '@/onboarding';
 import { usePlatform } from '@/platform';
 import { HomePage } from '@/shell';
-import { AppThemeProvider, buildAppTheme, ZeroHeightTopBar, type AppTheme } from '@/theme';
+import { type AppTheme, AppThemeProvider, buildAppTheme, StatusBarStrip } from '@/theme';
 
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 
@@ -46,7 +46,7 @@ export function AppFrame({ themeColor }: { themeColor: Color }) {
     <AppThemeProvider theme={theme}>
       <View testID="app-frame" style={[styles.page, { backgroundColor: theme.colors.background }]}>
         {/* Inside the frame, so a failing screen leaves the frame and its theme on show. */}
-        <RenderErrorBoundary report={reportUnhandled} header={<ZeroHeightTopBar />}>
+        <RenderErrorBoundary report={reportUnhandled} header={<StatusBarStrip />}>
           <HomeChain />
         </RenderErrorBoundary>
       </View>

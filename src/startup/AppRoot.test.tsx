@@ -1,11 +1,12 @@
-import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { AppConfig } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeAssets } from '@test/fakes/fakeAssets';
 import { FakeDevice } from '@test/fakes/fakeDevice';
 import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
+
 import { startApp } from './startup';
 
 /** A store API that answers the settings request with the given theme colour, when released. */

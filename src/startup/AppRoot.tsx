@@ -1,23 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import {
-  AppServicesProvider,
-  type AppConfig,
-  type AppServices,
-  type BuildSettings,
-} from '@/config';
+import type { AppConfig, AppServices, BuildSettings } from '@/config';
 import { runTrackingProbe } from '@/device';
-import type { HeadStart } from '@/lib';
-import { IncomingAddressesProvider, type IncomingAddresses } from '@/links';
-import { FirstRunHeadStartProvider, type FirstRunCheck } from '@/onboarding';
-import { CheckoutsProvider, type Checkouts } from '@/payment';
-import { PlatformProvider, usePlatform, type Platform } from '@/platform';
-import { PreferencesProvider, type PreferencesAccess } from '@/preferences';
-import { CapabilityHeadStartProvider } from '@/shell';
+import { type Platform, usePlatform } from '@/platform';
 import { StoreThemeLoader, useStoreThemeColor } from '@/store';
 
 import { AppFrame } from './AppFrame';
+import { AppProviders, type EarlyReads, type ProcessHolders } from './AppProviders';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 
 export interface AppRootProps {
@@ -28,28 +18,7 @@ export interface AppRootProps {
   /** The holders made once per process at start-up. */
   holders: ProcessHolders;
   /** The reads started at start-up; without them every screen starts its own. */
-  readsAhead?: ReadsAhead;
-}
-
-/**
- * What must outlive the tree: the system recreating the activity mounts the root again in the
- * same runtime, and a running payment or a waiting address must not be left with the old tree.
- */
-export interface ProcessHolders {
-  checkouts: Checkouts;
-  incoming: IncomingAddresses;
-}
-
-/** Reads started before the root mounts, for the screens that wait on them. */
-export interface ReadsAhead {
-  /** The one access to Preferences, its load already started. */
-  preferences: PreferencesAccess;
-  firstRun: HeadStart<FirstRunCheck>;
-  nativeViewCapable: HeadStart<boolean>;
-  /** The address another app started the app with, if any; taken by the incoming addresses. */
-  launchAddress: HeadStart<string | undefined>;
-  /** The address of the notification tap that started the app, if any. */
-  launchTap?: HeadStart<string | undefined>;
+  earlyReads?: EarlyReads;
 }
 
 /** The root of the interface, mounted once the configuration is loaded; lives for the process. */
@@ -59,46 +28,27 @@ export function AppRoot({
   settings,
   reportUnhandled,
   holders,
-  readsAhead,
+  earlyReads,
 }: AppRootProps) {
   const [services] = useState<AppServices>(() => ({ config, settings, reportUnhandled }));
   return (
-    <PlatformProvider platform={platform}>
-      <AppServicesProvider services={services}>
-        {/* Above the frame: a payment outlives any storefront a network change remounts. */}
-        <CheckoutsProvider checkouts={holders.checkouts}>
-          <IncomingAddressesProvider incoming={holders.incoming}>
-            <PreferencesProvider access={readsAhead?.preferences}>
-              <HeadStarts readsAhead={readsAhead}>
-                <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-                  {/* Inside the provider, which may hold its children back until it has measured. */}
-                  <LaunchScreenRelease />
-                  <TrackingProbeAfterFirstFrame />
-                  {/* The frame has a boundary of its own; this one catches the theme loader and frame. */}
-                  <RenderErrorBoundary report={reportUnhandled}>
-                    <StoreThemeLoader>
-                      <ThemedFrame />
-                    </StoreThemeLoader>
-                  </RenderErrorBoundary>
-                </SafeAreaProvider>
-              </HeadStarts>
-            </PreferencesProvider>
-          </IncomingAddressesProvider>
-        </CheckoutsProvider>
-      </AppServicesProvider>
-    </PlatformProvider>
-  );
-}
-
-/** Hands the checks started at start-up to the first gate and the first home page. */
-function HeadStarts({ readsAhead, children }: { readsAhead?: ReadsAhead; children: ReactNode }) {
-  if (!readsAhead) return children;
-  return (
-    <FirstRunHeadStartProvider headStart={readsAhead.firstRun}>
-      <CapabilityHeadStartProvider headStart={readsAhead.nativeViewCapable}>
-        {children}
-      </CapabilityHeadStartProvider>
-    </FirstRunHeadStartProvider>
+    <AppProviders
+      platform={platform}
+      services={services}
+      holders={holders}
+      earlyReads={earlyReads}
+      initialMetrics={initialWindowMetrics}
+    >
+      {/* Inside the safe-area provider, which may hold its children back until it has measured. */}
+      <LaunchScreenRelease />
+      <TrackingProbeAfterFirstFrame />
+      {/* The frame has a boundary of its own; this one catches the theme loader and frame. */}
+      <RenderErrorBoundary report={reportUnhandled}>
+        <StoreThemeLoader>
+          <ThemedFrame />
+        </StoreThemeLoader>
+      </RenderErrorBoundary>
+    </AppProviders>
   );
 }
 

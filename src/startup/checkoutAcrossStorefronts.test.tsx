@@ -1,11 +1,12 @@
-import type { ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { defaultBuildSettings } from '@/config';
 import { white } from '@/lib';
 import { createFakePlatform } from '@test/fakePlatform';
 import { FakeFetch } from '@test/fakes/fakeFetch';
 import { configOf, renderWithApp } from '@test/render';
+
 import { AppFrame } from './AppFrame';
 import { startApp } from './startup';
 

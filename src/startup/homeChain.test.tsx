@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { white } from '@/lib';
 import { createFakePlatform } from '@test/fakePlatform';
 import { configOf, renderWithApp } from '@test/render';
+
 import { AppFrame } from './AppFrame';
 
 const storeLink = 'https://corner.test';

@@ -1,11 +1,12 @@
-import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { defaultBuildSettings } from '@/config';
 import { white } from '@/lib';
 import { createFakePlatform } from '@test/fakePlatform';
 import { FakeIncomingLinks } from '@test/fakes/fakeIncomingLinks';
 import { configOf, renderWithApp } from '@test/render';
+
 import { AppFrame } from './AppFrame';
 import { startApp } from './startup';
 

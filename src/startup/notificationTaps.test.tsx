@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { defaultBuildSettings } from '@/config';
 import { white } from '@/lib';
@@ -7,6 +7,7 @@ import { createFakePlatform } from '@test/fakePlatform';
 import { FakeFetch } from '@test/fakes/fakeFetch';
 import { FakePushNotifications } from '@test/fakes/fakePushNotifications';
 import { configOf, renderWithApp } from '@test/render';
+
 import { AppFrame } from './AppFrame';
 import { startApp } from './startup';
 

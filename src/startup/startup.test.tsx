@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
+
 import { startApp } from './startup';
 
 async function start(platform: FakePlatform) {

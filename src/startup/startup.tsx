@@ -1,15 +1,16 @@
 import type { ReactElement } from 'react';
 
 import { AppConfig, loadConfig, resolveBuildSettings } from '@/config';
-import { createUnhandledFailureReporter, HeadStart } from '@/lib';
+import { createUnhandledFailureReporter, EarlyRead } from '@/lib';
 import { createIncomingAddresses, notificationTapLinks } from '@/links';
 import { startFirstRunCheck } from '@/onboarding';
 import { Checkouts } from '@/payment';
-import type { IncomingLinks, Platform, WebViewEnvironment } from '@/platform';
+import type { Platform, WebViewEnvironment } from '@/platform';
 import { createPreferencesAccess } from '@/preferences';
 import { startNativeViewCapabilityCheck } from '@/shell';
 
-import { AppRoot, type ReadsAhead } from './AppRoot';
+import type { EarlyReads } from './AppProviders';
+import { AppRoot } from './AppRoot';
 
 /**
  * Brings the app up: the failure handler first, then the web view's process-wide controls, the
@@ -26,9 +27,12 @@ export async function startApp(
     await prepareWebView(platform.webViewEnvironment, reportUnhandled);
     const settings = resolveBuildSettings(platform.buildSettingsOverrides);
     const config = new AppConfig();
+    const earlyReads = startEarlyReads(platform);
+    // The address another app started the app with, if any; taken by the incoming addresses.
+    const launchAddress = new EarlyRead(platform.incomingLinks.initialAddress());
     // Taps reach the app through the same rule and path as links from other apps.
     const tapLinks = notificationTapLinks(platform.pushNotifications, platform.log);
-    const readsAhead = startReadsAhead(platform, tapLinks);
+    const launchTap = new EarlyRead(tapLinks.initialAddress());
     await loadConfig(config, platform.assets);
     // Made here, once per process, not in the tree: a recreated activity mounts it again.
     const holders = {
@@ -38,8 +42,8 @@ export async function startApp(
         platform.log,
         config,
         settings,
-        readsAhead.launchAddress.take(),
-        { links: tapLinks, launchRead: readsAhead.launchTap?.take() },
+        launchAddress.take(),
+        { links: tapLinks, launchRead: launchTap.take() },
       ),
     };
     mount(
@@ -49,7 +53,7 @@ export async function startApp(
         settings={settings}
         reportUnhandled={reportUnhandled}
         holders={holders}
-        readsAhead={readsAhead}
+        earlyReads={earlyReads}
       />,
     );
   } catch (failure) {
@@ -59,18 +63,15 @@ export async function startApp(
 
 /**
  * The reads the first screens wait for that need neither the configuration nor one another (the
- * device store with the first-run flag, the device's capability, the address another app or a
- * notification tap started the app with), started beside the
- * configuration's read: by the time the root mounts, their answers are usually there.
+ * device store with the first-run flag, the device's capability), started beside the
+ * configuration's read, as is the launch's address: by the time the root mounts, their answers
+ * are usually there.
  */
-function startReadsAhead(platform: Platform, tapLinks: IncomingLinks): ReadsAhead {
+function startEarlyReads(platform: Platform): EarlyReads {
   const preferences = createPreferencesAccess(platform.keyValueStore);
   return {
     preferences,
-    firstRun: startFirstRunCheck(preferences),
-    nativeViewCapable: startNativeViewCapabilityCheck(platform.device),
-    launchAddress: new HeadStart(platform.incomingLinks.initialAddress()),
-    launchTap: new HeadStart(tapLinks.initialAddress()),
+    forScreens: [startFirstRunCheck(preferences), startNativeViewCapabilityCheck(platform.device)],
   };
 }
 

@@ -1,14 +1,15 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { defaultBuildSettings } from '@/config';
-import { toCssHex, type Color } from '@/lib';
+import { type Color, toCssHex } from '@/lib';
+import { usePreferencesAccess } from '@/preferences';
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { FakeFetch, type FakeReply } from '@test/fakes/fakeFetch';
 import { FakeKeyValueStore } from '@test/fakes/fakeKeyValueStore';
 import { configOf, renderWithApp } from '@test/render';
-import { usePreferencesAccess } from '@/preferences';
+
 import { StoreThemeLoader, useStoreThemeColor } from './StoreThemeLoader';
 
 const settingsUrl = (slug: string) =>

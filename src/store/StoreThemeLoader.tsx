@@ -1,10 +1,10 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
-import { useAppConfig, useBuildSettings, useReportUnhandled, type AppConfig } from '@/config';
-import { useIsMounted, type Color } from '@/lib';
-import { usePlatform, type DebugLog } from '@/platform';
+import { type AppConfig, useAppConfig, useBuildSettings, useReportUnhandled } from '@/config';
+import { type Color, useIsMounted } from '@/lib';
+import { type DebugLog, usePlatform } from '@/platform';
+import { type PreferencesAccess, usePreferencesAccess } from '@/preferences';
 
-import { usePreferencesAccess, type PreferencesAccess } from '@/preferences';
 import { StoreApi, type StoreInfo } from './storeApi';
 import { chooseThemeColor, readColor, unreadableColorLine } from './themeColor';
 

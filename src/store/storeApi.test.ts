@@ -1,8 +1,7 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { startLocalHttpServer, type LocalHttpServer } from '@test/localHttpServer';
-import { nodeFetch } from '@test/nodeFetch';
+import { maxReplyBytes } from '@/http';
 import { FakeLog } from '@test/fakes/fakeLog';
 import {
   forgedRecordAddress,
@@ -11,18 +10,15 @@ import {
   sendEndlessBody,
   sendGzip,
 } from '@test/hostileReplies';
-import { maxReplyBytes } from '@/http';
+import { localHttpServerForFile } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
+
 import { fillSlug, parseStoreInfo, StoreApi } from './storeApi';
 
-let server: LocalHttpServer;
+const server = localHttpServerForFile();
 let log: FakeLog;
 
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   log = new FakeLog();
 });
 

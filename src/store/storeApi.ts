@@ -1,12 +1,12 @@
 import {
+  type Fetch,
   getRequest,
   isJsonObject,
   jsonKindOf,
   jsonMember,
+  type JsonObject,
   parseJson,
   replyText,
-  type Fetch,
-  type JsonObject,
 } from '@/http';
 import { describeFailure } from '@/lib';
 import type { DebugLog } from '@/platform';

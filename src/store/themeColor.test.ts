@@ -1,4 +1,5 @@
 import { white } from '@/lib';
+
 import { chooseThemeColor } from './themeColor';
 
 const red = 0xfff30020;

@@ -1,4 +1,4 @@
-import { colorFromHex, ColorFormatError, quotableInLog, white, type Color } from '@/lib';
+import { type Color, ColorFormatError, colorFromHex, quotableInLog, white } from '@/lib';
 
 /** The colour a string gives, or undefined when it is not hexadecimal. */
 export function readColor(text: string): Color | undefined {

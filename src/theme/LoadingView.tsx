@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { toCssHex, white } from '@/lib';
+
 import { Spinner } from './Spinner';
 
 /** A white page with a spinner, for whatever the app waits on before its first real page. */

@@ -3,8 +3,8 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewProps } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './AppThemeProvider';
-import { withOpacity } from './theme';
 import { Text } from './Text';
+import { withOpacity } from './theme';
 import { typescale } from './typography';
 
 const fadeInDuration = 200;

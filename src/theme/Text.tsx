@@ -1,4 +1,4 @@
-import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
+import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 
 import { useAppTheme } from './AppThemeProvider';
 import { typescale } from './typography';

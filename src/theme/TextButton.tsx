@@ -1,14 +1,14 @@
 import {
+  type Insets,
   Platform,
   Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type Insets,
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
+  StyleSheet,
+  Text,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,8 +1,8 @@
-export { buildAppTheme, withOpacity, type AppColors, type AppTheme } from './theme';
 export { AppThemeProvider, useAppTheme } from './AppThemeProvider';
-export { ZeroHeightTopBar } from './ZeroHeightTopBar';
 export { LoadingView } from './LoadingView';
-export { Snackbar, type SnackbarProps } from './Snackbar';
-export { Spinner, type SpinnerProps } from './Spinner';
+export { Snackbar } from './Snackbar';
+export { Spinner } from './Spinner';
+export { StatusBarStrip } from './StatusBarStrip';
 export { Text } from './Text';
-export { TextButton, type TextButtonProps } from './TextButton';
+export { TextButton } from './TextButton';
+export { type AppTheme, buildAppTheme } from './theme';

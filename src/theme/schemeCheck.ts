@@ -5,7 +5,7 @@ import { SchemeTonalSpot } from '@material/material-color-utilities/scheme/schem
 
 import { toCssHex } from '@/lib';
 
-import { lightTonalSpotScheme, type LightScheme } from './scheme';
+import { type LightScheme, lightTonalSpotScheme } from './scheme';
 
 /** Small seeded generator (mulberry32), so every run checks the same seeds. */
 function randomColors(count: number, seed: number): number[] {

@@ -1,7 +1,7 @@
-import { brightnessOf, opposite, toCssHex, white, type Color } from '@/lib';
+import { brightnessOf, type Color, opposite, toCssHex, white } from '@/lib';
 import type { SystemBarStyle } from '@/platform';
 
-import { lightTonalSpotScheme, type LightScheme } from './scheme';
+import { type LightScheme, lightTonalSpotScheme } from './scheme';
 
 /**
  * The scheme's roles as CSS colours: the generated ones, the primary and background roles the

@@ -1,7 +1,7 @@
 import {
-  createQueuedGateway,
   type CheckoutOptions,
   type CheckoutScreenReports,
+  createQueuedGateway,
   type DebugLog,
   type ExternalWalletChoice,
   type Gateway,

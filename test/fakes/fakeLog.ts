@@ -1,4 +1,4 @@
-import { singleLogLine, type DebugLog } from '@/platform';
+import { type DebugLog, singleLogLine } from '@/platform';
 
 /** Keeps the lines as the phone's log would show them, escapes included. */
 export class FakeLog implements DebugLog {

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import {
-  PushTokenError,
   type NotificationPermissionState,
   type NotificationTap,
   type PushNotifications,
+  PushTokenError,
 } from '@/platform';
 
 /** What the shopper does in the system's notification dialog. */

@@ -1,4 +1,4 @@
-import type { LaunchScreen, SystemBarStyle, SystemBars } from '@/platform';
+import type { LaunchScreen, SystemBars, SystemBarStyle } from '@/platform';
 
 export class FakeSystemBars implements SystemBars {
   readonly applied: SystemBarStyle[] = [];

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { parseConfigText } from '../../src/config/configParser';
-
 import {
   checkConfigBytes,
   checkConfigFile,

@@ -12,18 +12,17 @@ import {
   decodeOnboardingValue,
   OnboardingContentError,
 } from '../../src/onboarding/onboardingContent';
-
-import { expansionLimit, scanConfigText, type ConfigScan, type Definition } from './configScan';
-import { quoted, type Finding } from './findings';
+import { type ConfigScan, type Definition, expansionLimit, scanConfigText } from './configScan';
+import { type Finding, quoted } from './findings';
 import { folderFileProblem, maxImageBytes, maxTextFileBytes, readFolderFile } from './folderFiles';
 import { checkOnboardingJson, type ImageExists } from './onboardingChecks';
 import { nearestName } from './spelling';
 import { byteName, firstInvalidUtf8 } from './textPosition';
 import {
   linkFindings,
+  type LinkOptions as CheckOptions,
   slugFindings,
   titleFindings,
-  type LinkOptions as CheckOptions,
   type ValueFinding,
 } from './valueChecks';
 

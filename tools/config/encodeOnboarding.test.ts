@@ -4,7 +4,6 @@ import {
   decodeOnboardingValue,
   parseOnboardingContent,
 } from '../../src/onboarding/onboardingContent';
-
 import { encodeOnboardingValue, onboardingLineFor } from './encodeOnboarding';
 
 const imageExists = (name: string) => name.endsWith('.png');

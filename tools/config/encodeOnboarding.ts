@@ -5,7 +5,6 @@
  * gives back the JSON text exactly.
  */
 import { decodeUtf8 } from '../../src/lib/textDecoding';
-
 import type { Finding } from './findings';
 import { jsonSyntaxError } from './jsonSyntax';
 import { checkOnboardingJson, type ImageExists } from './onboardingChecks';

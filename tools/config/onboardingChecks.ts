@@ -4,8 +4,7 @@ import {
   OnboardingContentError,
   parseOnboardingContent,
 } from '../../src/onboarding/onboardingContent';
-
-import { quoted, type Finding } from './findings';
+import { type Finding, quoted } from './findings';
 import { nearestName } from './spelling';
 
 /** Whether "assets/" followed by the name is a file the build can pack. */

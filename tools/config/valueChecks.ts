@@ -3,7 +3,7 @@
 // global one with a polyfill that does not).
 import { URL } from 'node:url';
 
-import { characterName, isControl, quoted, type Finding } from './findings';
+import { characterName, type Finding, isControl, quoted } from './findings';
 
 /** A finding on one value; the caller says where the value stands. */
 export type ValueFinding = Omit<Finding, 'line' | 'column'>;

@@ -7,9 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { appLinkTarget } from '../../plugins/storeAppLinks';
-import { uploadSigningVariables } from '../../plugins/withReleaseSigning';
-
+import { appLinkTarget } from '../android/appLinks';
+import { uploadSigningVariables } from '../android/uploadSigning';
 import { loadStoreBuild } from './storeBuildConfig';
 
 /** What stands in the statement for a fingerprint that is not known yet. */

@@ -5,20 +5,13 @@
  */
 import { assetLinksReport, writeAssetLinks } from './assetLinks';
 import { buildsDir } from './buildStore';
-import { parsedArguments } from './commandLine';
+import { storeNameArgument } from './commandLine';
 
 const usage = 'npm run store:assetlinks <name>';
-const { positionals } = parsedArguments({ allowPositionals: true, options: {} }, usage);
-if (positionals.length !== 1) {
-  console.error(`usage: ${usage}`);
-  process.exit(2);
-}
+const name = storeNameArgument(usage);
 
 try {
-  const result = writeAssetLinks(
-    { ...process.env, STORE: positionals[0] },
-    { buildsRoot: buildsDir },
-  );
+  const result = writeAssetLinks({ ...process.env, STORE: name }, { buildsRoot: buildsDir });
   const { out, err } = assetLinksReport(result);
   for (const line of err) console.error(line);
   for (const line of out) console.log(line);

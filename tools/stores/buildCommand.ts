@@ -4,17 +4,13 @@
  * bundle was made; 1 when refused or failed; 3 when it stopped after prebuild; 2 for bad usage.
  */
 import { buildExitStatus, buildStore } from './buildStore';
-import { parsedArguments } from './commandLine';
+import { storeNameArgument } from './commandLine';
 
 const usage = 'npm run store:build <name>';
-const { positionals } = parsedArguments({ allowPositionals: true, options: {} }, usage);
-if (positionals.length !== 1) {
-  console.error(`usage: ${usage}`);
-  process.exit(2);
-}
+const name = storeNameArgument(usage);
 
 try {
-  const result = buildStore(positionals[0]!);
+  const result = buildStore(name);
   process.exitCode = buildExitStatus(result);
   if (result.outcome === 'refused') {
     console.error(`Not built: ${result.reason}.`);

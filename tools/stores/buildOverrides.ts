@@ -3,7 +3,7 @@
  * ORVANI_STORE_API_BASE_URL=https://api.example.com, and ORVANI_ANDROID_PACKAGE for the
  * package id. Read at build time only.
  */
-import { defaultBuildSettings, type BuildSettings } from '../../src/config/buildSettings';
+import { type BuildSettings, defaultBuildSettings } from '../../src/config/buildSettings';
 
 /** The variable that overrides a build setting. */
 export const settingVariable = (name: keyof BuildSettings): string =>

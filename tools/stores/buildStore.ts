@@ -7,8 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
-import { uploadSigningVariables } from '../../plugins/withReleaseSigning';
-
+import { uploadSigningVariables } from '../android/uploadSigning';
 import { assetLinksReport, writeAssetLinks } from './assetLinks';
 import { checkStore, reportLines } from './checkStore';
 import { projectRoot, storeFolder, storesDir } from './storeFolder';

@@ -5,7 +5,6 @@
  * ORVANI_ variables are checked as the build would take them.
  */
 import { fromInvocation } from '../config/projectPaths';
-
 import { checkStoreNamed, listStores, reportLines, sharedFindings } from './checkStore';
 import { npmFlag, parsedArguments } from './commandLine';
 import { sharedFirebaseFindings } from './googleServices';

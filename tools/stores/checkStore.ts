@@ -7,15 +7,14 @@ import { join, relative } from 'node:path';
 
 import { defaultBuildSettings } from '../../src/config/buildSettings';
 import { checkConfigFile, type ConfigCheck } from '../config/checkConfigAsset';
-import { formatFinding, hasErrors, summarize, type Finding } from '../config/findings';
+import { type Finding, formatFinding, hasErrors, summarize } from '../config/findings';
 import { maxImageBytes, readFolderFile } from '../config/folderFiles';
-
 import { buildSettingOverrides, packageVariable, settingVariable } from './buildOverrides';
 import {
   checkNotificationIcon,
+  type FirebaseApp,
   hasGoogleServices,
   readGoogleServices,
-  type FirebaseApp,
 } from './googleServices';
 import { checkAdaptiveIcon, checkIcon, checkSplash } from './imageChecks';
 import { packageIdProblem } from './packageId';
@@ -25,9 +24,9 @@ import {
   defaultStoreName,
   projectRoot,
   storeFiles,
+  type StoreFolder,
   storeFolder,
   storesDir,
-  type StoreFolder,
 } from './storeFolder';
 
 export interface FileFindings {

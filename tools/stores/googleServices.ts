@@ -7,11 +7,8 @@ import { lstatSync } from 'node:fs';
 
 import type { Finding } from '../config/findings';
 import { maxTextFileBytes, readFolderFile } from '../config/folderFiles';
-
 import { decodedImage } from './imageChecks';
 
-export const googleServicesFileName = 'google-services.json';
-export const notificationIconFileName = 'notification-icon.png';
 /** Expo's notification icon generator scales from 96 px, the xxxhdpi size of a 24 dp icon. */
 export const minNotificationIconSize = 96;
 

@@ -6,6 +6,7 @@
  */
 import { dirname } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
+
 import { PNG } from 'pngjs';
 
 import type { Finding } from '../config/findings';

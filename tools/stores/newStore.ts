@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { safePackagePart } from './packageId';
-import { defaultStoreName, storeFolder, storesDir, type StoreFolder } from './storeFolder';
+import { defaultStoreName, type StoreFolder, storeFolder, storesDir } from './storeFolder';
 
 /**
  * A package id of the new store's own, so that two stores made from the demo never install over

@@ -4,11 +4,10 @@
  * anything, with the findings alone (no stack trace).
  */
 import type { BuildSettings } from '../../src/config/buildSettings';
-
 import { buildSettingOverrides } from './buildOverrides';
-import { checkStore, reportLines, type CheckOptions } from './checkStore';
+import { type CheckOptions, checkStore, reportLines } from './checkStore';
 import type { StoreFile } from './storeFile';
-import { selectedStoreName, storeFolder, type StoreFolder } from './storeFolder';
+import { selectedStoreName, type StoreFolder, storeFolder } from './storeFolder';
 
 export interface StoreBuild {
   folder: StoreFolder;
@@ -30,8 +29,6 @@ export interface StoreBuild {
 export class StoreConfigError extends Error {
   override name = 'ConfigError';
 }
-
-export { buildSettingOverrides } from './buildOverrides';
 
 export function loadStoreBuild(
   env: NodeJS.ProcessEnv = process.env,

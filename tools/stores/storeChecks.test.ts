@@ -15,7 +15,6 @@ import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
 import { encodeOnboardingValue } from '../config/encodeOnboarding';
-
 import { checkStoreNamed, listStores, reportLines, sharedFindings } from './checkStore';
 import { checkAdaptiveIcon, checkIcon, checkSplash } from './imageChecks';
 import { newStore } from './newStore';

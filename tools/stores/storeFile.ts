@@ -4,19 +4,19 @@
  * naming the field, instead of shipping another store's package id or version.
  */
 import { dirname } from 'node:path';
+
 import { z } from 'zod';
 
-import { defaultBuildSettings, type BuildSettings } from '../../src/config/buildSettings';
+import { type BuildSettings, defaultBuildSettings } from '../../src/config/buildSettings';
 import type { Finding } from '../config/findings';
 import { maxTextFileBytes, readFolderFile } from '../config/folderFiles';
 import { nearestName } from '../config/spelling';
 import {
   addressFindings,
-  fetchAddressFindings,
   type CheckOptions,
+  fetchAddressFindings,
   type ValueFinding,
 } from '../config/valueChecks';
-
 import { packageIdProblem } from './packageId';
 
 const colour = z.string().regex(/^#[0-9A-Fa-f]{6}$/, 'must be a colour written #RRGGBB');
@@ -65,8 +65,6 @@ export const storeFileSchema = z.strictObject({
 });
 
 export type StoreFile = z.infer<typeof storeFileSchema>;
-
-export const storeFileName = 'store.json';
 
 /** The path of a zod issue the way the file reads, e.g. `buildSettings.storeWebAddress`. */
 function fieldOf(path: readonly PropertyKey[]): string {

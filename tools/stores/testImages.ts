@@ -28,5 +28,7 @@ export function discPng(
       png.data.set(inside ? colour : background, (y * width + x) * 4);
     }
   }
-  return PNG.sync.write(png);
+  // One row filter: pngjs's default tries all five on every row, which under Jest's module
+  // sandbox took seconds for a launcher icon; the pixels are the same.
+  return PNG.sync.write(png, { filterType: 1 });
 }

@@ -9,7 +9,9 @@ describe('the camera permission on PermissionsAndroid', () => {
     ['denied', false],
     ['never_ask_again', false],
   ])('reads %p as %p', async (result, granted) => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValueOnce(result as never);
+    const request = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValueOnce(result as never);
     await expect(androidCameraPermission.request()).resolves.toBe(granted);
     expect(request).toHaveBeenCalledWith('android.permission.CAMERA');
   });

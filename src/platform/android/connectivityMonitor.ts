@@ -1,9 +1,9 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
 import {
-  ConnectivityPlatformError,
   type ConnectionKind,
   type ConnectivityMonitor,
+  ConnectivityPlatformError,
 } from '../device';
 
 const kinds: Readonly<Record<NetInfoStateType, ConnectionKind>> = {

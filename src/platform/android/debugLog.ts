@@ -1,4 +1,4 @@
-import { singleLogLine, type DebugLog } from '../diagnostics';
+import { type DebugLog, singleLogLine } from '../diagnostics';
 
 /** console.log reaches logcat (tag ReactNativeJS) in debug and release builds alike. */
 export const logcatDebugLog = {

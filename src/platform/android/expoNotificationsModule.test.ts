@@ -11,7 +11,10 @@ beforeAll(() => {
 it("loads each part the binding uses from expo-notifications' own files", () => {
   const parts = loadExpoNotifications();
   for (const [name, part] of Object.entries(parts)) {
-    expect([name, typeof part]).toEqual([name, name === 'AndroidImportance' ? 'object' : 'function']);
+    expect([name, typeof part]).toEqual([
+      name,
+      name === 'AndroidImportance' ? 'object' : 'function',
+    ]);
   }
   expect(parts.AndroidImportance.HIGH).toBe(6);
 });

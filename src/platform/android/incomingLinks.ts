@@ -12,7 +12,9 @@ export const linkingIncomingLinks = {
     return (await Linking.getInitialURL()) ?? undefined;
   },
   addListener(listener) {
-    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(url));
+    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) =>
+      listener(url),
+    );
     return { remove: () => subscription.remove() };
   },
 } satisfies IncomingLinks;

@@ -6,11 +6,11 @@ import { androidCameraPermission } from './cameraPermission';
 import { netInfoConnectivityMonitor } from './connectivityMonitor';
 import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
+import { loadExpoNotifications } from './expoNotificationsModule';
+import { endingCheckoutOnArrival, linkingIncomingLinks } from './incomingLinks';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
-import { endingCheckoutOnArrival, linkingIncomingLinks } from './incomingLinks';
 import { linkingLauncher } from './linkingLauncher';
-import { loadExpoNotifications } from './expoNotificationsModule';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
 import { apkAssets } from './packagedAssets';
@@ -40,8 +40,7 @@ const leftoverCleanupDelayMs = 10_000;
 export function createPlatform(): Platform {
   setTimeout(removeLeftoverGeneratedFiles, leftoverCleanupDelayMs);
   const extra = Constants.expoConfig?.extra as
-    | { buildSettings?: Record<string, unknown>; push?: boolean }
-    | undefined;
+    { buildSettings?: Record<string, unknown>; push?: boolean } | undefined;
   const gateway = createRazorpayGateway(logcatDebugLog);
   return {
     log: logcatDebugLog,

@@ -1,6 +1,7 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
 import { FakeLog } from '@test/fakes/fakeLog';
+
 import {
   createExpoPushNotifications,
   defaultNotificationChannel,
@@ -36,7 +37,11 @@ function library(launch: ExpoNotifications.NotificationResponse | null = null) {
   };
   const respond = (value: ExpoNotifications.NotificationResponse) =>
     responseListeners.forEach((listener) => listener(value));
-  return { module: module as unknown as Parameters<typeof createExpoPushNotifications>[0], raw: module, respond };
+  return {
+    module: module as unknown as Parameters<typeof createExpoPushNotifications>[0],
+    raw: module,
+    respond,
+  };
 }
 
 describe('push on expo-notifications', () => {
@@ -47,7 +52,8 @@ describe('push on expo-notifications', () => {
       name: 'Orders and offers',
       importance: 6,
     });
-    const handler = raw.setNotificationHandler.mock.calls[0][0] as ExpoNotifications.NotificationHandler;
+    const handler = raw.setNotificationHandler.mock
+      .calls[0][0] as ExpoNotifications.NotificationHandler;
     expect(await handler.handleNotification({} as ExpoNotifications.Notification)).toMatchObject({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -87,7 +93,10 @@ describe('push on expo-notifications', () => {
     const push = endingCheckoutOnTap(createExpoPushNotifications(module, new FakeLog()), gateway);
     push.addTapListener((tap) => order.push(`tap ${JSON.stringify(tap.data)}`));
     respond(response('n4', { url: 'https://shop.test/d' }));
-    expect(order).toEqual(['checkout closed without a result', 'tap {"url":"https://shop.test/d"}']);
+    expect(order).toEqual([
+      'checkout closed without a result',
+      'tap {"url":"https://shop.test/d"}',
+    ]);
     expect(push.configured).toBe(true);
   });
 
@@ -99,7 +108,7 @@ describe('push on expo-notifications', () => {
 
   it.each([
     [
-      "Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config?",
+      'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config?',
       'not-configured',
     ],
     ['Fetching the token failed: java.io.IOException: SERVICE_NOT_AVAILABLE', 'no-play-services'],

@@ -4,13 +4,13 @@ import { quotableInLog } from '@/lib';
 
 import type { QueuedGateway } from '../checkoutQueue';
 import type { DebugLog } from '../diagnostics';
-import { defaultNotificationChannel } from './notificationChannel';
 import {
-  PushTokenError,
   type NotificationPermissionState,
   type NotificationTap,
   type PushNotifications,
+  PushTokenError,
 } from '../notifications';
+import { defaultNotificationChannel } from './notificationChannel';
 
 export type NotificationsModule = Pick<
   typeof ExpoNotifications,

@@ -1,10 +1,12 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { Gateway, GatewayCheckout } from '../gateway';
 import { FakeLog } from '@test/fakes/fakeLog';
+
+import type { Gateway, GatewayCheckout } from '../gateway';
 import { FakeRazorpayNative } from './fakeRazorpayNative';
 import { endingCheckoutOnArrival } from './incomingLinks';
 import {
+  type AppStateSource,
   CheckoutAbandonedError,
   CheckoutClosedWithoutResultError,
   CheckoutNotShownError,
@@ -15,7 +17,6 @@ import {
   lateOutcomeWaitWithNextMs,
   razorpayEvents,
   unknownOrderLine,
-  type AppStateSource,
 } from './razorpayGateway';
 
 /** The app's place in front, moved by the test as the checkout activity comes and goes. */
@@ -38,7 +39,9 @@ class FakeAppState implements AppStateSource {
 function recordingCheckout(gateway: Gateway, name: string) {
   const checkout: GatewayCheckout = gateway.createCheckout();
   const received: string[] = [];
-  checkout.on('payment.success', (success) => received.push(`${name} success ${success.paymentId}`));
+  checkout.on('payment.success', (success) =>
+    received.push(`${name} success ${success.paymentId}`),
+  );
   checkout.on('payment.error', (failure) => received.push(`${name} error ${failure.message}`));
   checkout.on('payment.external_wallet', (wallet) =>
     received.push(`${name} wallet ${wallet.externalWallet}`),
@@ -427,23 +430,26 @@ describe('the gateway on react-native-razorpay', () => {
           await backInFront();
         },
       ],
-    ])('ends a checkout %s as closed without a result, then opens the address', async (_, reach) => {
-      const a = recordingCheckout(gateway, 'a');
-      const arrive = incomingLinks(a.received);
-      void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
-      await flush();
-      await reach();
-      a.received.length = 0;
-      arrive('https://shop.test/sale');
-      expect(a.received).toEqual([
-        `a closed without result ${CheckoutAbandonedError.name}`,
-        'address https://shop.test/sale',
-      ]);
+    ])(
+      'ends a checkout %s as closed without a result, then opens the address',
+      async (_, reach) => {
+        const a = recordingCheckout(gateway, 'a');
+        const arrive = incomingLinks(a.received);
+        void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
+        await flush();
+        await reach();
+        a.received.length = 0;
+        arrive('https://shop.test/sale');
+        expect(a.received).toEqual([
+          `a closed without result ${CheckoutAbandonedError.name}`,
+          'address https://shop.test/sale',
+        ]);
 
-      // What the gateway still sends for the finished screen reaches its checkout.
-      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
-      expect(a.received.at(-1)).toBe('a error Payment cancelled');
-    });
+        // What the gateway still sends for the finished screen reaches its checkout.
+        await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+        expect(a.received.at(-1)).toBe('a error Payment cancelled');
+      },
+    );
 
     it('fails an open whose screen had not come up yet, then opens the address', async () => {
       const a = recordingCheckout(gateway, 'a');

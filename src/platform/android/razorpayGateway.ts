@@ -1,18 +1,19 @@
 import {
   AppState,
+  type AppStateStatus,
   DeviceEventEmitter,
   NativeModules,
-  TurboModuleRegistry,
-  type AppStateStatus,
   type TurboModule,
+  TurboModuleRegistry,
 } from 'react-native';
 
 import {
-  createQueuedGateway,
   type CheckoutScreenControl,
   type CheckoutScreenReports,
+  createQueuedGateway,
   type QueuedGateway,
 } from '../checkoutQueue';
+import type { DebugLog } from '../diagnostics';
 import type {
   CheckoutOptions,
   ExternalWalletChoice,
@@ -20,7 +21,6 @@ import type {
   PaymentFailure,
   PaymentSuccess,
 } from '../gateway';
-import type { DebugLog } from '../diagnostics';
 
 /** The three events react-native-razorpay's native module sends through the device emitter. */
 export const razorpayEvents = {
@@ -45,10 +45,7 @@ export interface RazorpayNative {
 /** Whether the app's own screen is in front; the checkout's screen is another activity. */
 export interface AppStateSource {
   readonly currentState: AppStateStatus;
-  addEventListener(
-    type: 'change',
-    listener: (state: AppStateStatus) => void,
-  ): { remove(): void };
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }
 
 /**

@@ -10,16 +10,25 @@ afterEach(() => share.mockClear());
 
 describe('the share sheet on React Native', () => {
   it.each([
-    [{ title: 'Chai', text: 'Try this', url: 'https://shop.test/p' }, { title: 'Chai', message: 'Try this\nhttps://shop.test/p' }],
+    [
+      { title: 'Chai', text: 'Try this', url: 'https://shop.test/p' },
+      { title: 'Chai', message: 'Try this\nhttps://shop.test/p' },
+    ],
     [{ url: 'https://shop.test/p' }, { title: undefined, message: 'https://shop.test/p' }],
-    [{ title: 'Chai', text: '' }, { title: 'Chai', message: 'Chai' }],
+    [
+      { title: 'Chai', text: '' },
+      { title: 'Chai', message: 'Chai' },
+    ],
   ])('gives the chooser one text for %j', async (content, sent) => {
     expect(await reactNativeShareSheet.share(content)).toBe('shared');
     expect(share).toHaveBeenCalledWith(sent);
   });
 
   it('reports a dismissal where the module reports one', async () => {
-    share.mockImplementationOnce(async () => ({ action: Share.dismissedAction, activityType: null }));
+    share.mockImplementationOnce(async () => ({
+      action: Share.dismissedAction,
+      activityType: null,
+    }));
     expect(await reactNativeShareSheet.share({ url: 'https://shop.test' })).toBe('dismissed');
   });
 

@@ -1,30 +1,31 @@
 import type { Platform } from '../platform';
-import { createBrowserDebugLog } from './browserDebugLog';
-import { createBrowserUnhandledFailures } from './browserUnhandledFailures';
-import { createDocumentAppWindow } from './documentAppWindow';
-import { createLocalStorageKeyValueStore } from './localStorageKeyValueStore';
+import { createDocumentAppWindow } from './appWindow';
+import { previewBuildSettings } from './buildSettingsOverrides';
+import { createPreviewConnectivityMonitor } from './connectivityMonitor';
+import { createBrowserDebugLog } from './debugLog';
+import { createPreviewDeviceInfo } from './deviceInfo';
+import { createPreviewTransport } from './fetch';
+import { createPreviewIncomingLinks } from './incomingLinks';
+import { createLocalStorageKeyValueStore } from './keyValueStore';
+import { createPreviewPackagedAssets } from './packagedAssets';
 import {
   createPreviewCameraPermission,
   createPreviewGateway,
-  createPreviewMicrophonePermission,
   createPreviewLocation,
+  createPreviewMicrophonePermission,
   createPreviewNotifications,
-  createPreviewShareSheet,
   createPreviewSaveSheet,
+  createPreviewShareSheet,
   createPreviewSystemBack,
   createPreviewTrackingService,
-  installPhoneChrome,
+  installLaunchScreen,
+  installSystemBars,
   PhoneDialogs,
   withMediaPermissions,
 } from './phone';
-import { previewBuildSettings } from './previewBuildSettings';
-import { createPreviewConnectivityMonitor } from './previewConnectivityMonitor';
-import { createPreviewDeviceInfo } from './previewDeviceInfo';
-import { createPreviewIncomingLinks } from './previewIncomingLinks';
-import { createPreviewPackagedAssets } from './previewPackagedAssets';
 import { defaultApiLevel, readPreviewSettings } from './previewSettings';
-import { createPreviewTransport } from './previewTransport';
-import { createPreviewUrlLauncher } from './previewUrlLauncher';
+import { createBrowserUnhandledFailures } from './unhandledFailures';
+import { createPreviewUrlLauncher } from './urlLauncher';
 import {
   createPreviewWebViewEnvironment,
   createStorefrontWebView,
@@ -39,7 +40,8 @@ import {
 export function createWebPlatform(target: Window = window): Platform {
   const settings = readPreviewSettings(target.location.search);
   const fetch = target.fetch.bind(target);
-  const { systemBars, launchScreen } = installPhoneChrome(target.document);
+  const systemBars = installSystemBars(target.document);
+  const launchScreen = installLaunchScreen(target.document);
   // One queue for every system dialog: one is on screen at a time, as on the phone.
   const dialogs = new PhoneDialogs(target.document);
   const { locationService, locationPermission } = createPreviewLocation(

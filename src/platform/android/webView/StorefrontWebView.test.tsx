@@ -1,22 +1,22 @@
 import { runInNewContext } from 'node:vm';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import * as webViewLibrary from 'react-native-webview';
 
 import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 
 import type * as WebViewMock from '../../../../__mocks__/react-native-webview';
 import type { PullToRefresh, StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import type { PagePosition, PagePositions } from './pagePositions';
+import { pageBridgeTag } from './bridgeMessages';
 import {
   cancelledNavigationMemoryMs,
   lateCancelLine,
   unaskedNavigationLine,
 } from './cancelledNavigations';
-import { pageBridgeScript, pageBridgeTag } from './pageBridge';
+import { pageBridgeScript } from './pageBridge';
+import type { PagePosition, PagePositions } from './pagePositions';
 import { createStorefrontWebView } from './StorefrontWebView';
-import { FakeSharedFiles } from './fakeSharedFiles';
 
 // Jest puts the root mock in place of the library; this is the instance the binding renders.
 const { mountedWebViews } = webViewLibrary as unknown as typeof WebViewMock;
@@ -247,11 +247,7 @@ describe('StorefrontWebView on react-native-webview', () => {
     const handle = page.handle!;
 
     expect(await handle.canGoBack()).toBe(false);
-    fireEvent(
-      webView(),
-      'navigationStateChange',
-      { url: `${storeLink}/cart`, canGoBack: true },
-    );
+    fireEvent(webView(), 'navigationStateChange', { url: `${storeLink}/cart`, canGoBack: true });
     expect(await handle.canGoBack()).toBe(true);
     expect(await handle.currentUrl()).toBe(`${storeLink}/cart`);
 
@@ -340,14 +336,18 @@ describe('StorefrontWebView on react-native-webview', () => {
       void act(() => control().onRefresh());
       expect(pulls).toBe(1);
 
-      rerender(<StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />);
+      rerender(
+        <StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />,
+      );
       scrollPageTo(500);
       expect(control()).toMatchObject({ enabled: true, refreshing: true });
     });
 
     it('keeps the same view when the refresh state changes', () => {
       const { rerender, page } = renderWithRefresh(idle);
-      rerender(<StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />);
+      rerender(
+        <StorefrontWebView {...page.props({ pullToRefresh: { ...idle, refreshing: true } })} />,
+      );
       expect(mountedWebViews).toHaveLength(1);
       expect(page.events).toEqual(['created']);
     });
@@ -360,7 +360,12 @@ describe('the page bridge', () => {
 
   /** A store page's bridge script, as the web view reports its messages. */
   function sendFrom(reported: string | undefined, fields: Record<string, unknown>) {
-    const data = JSON.stringify({ bridge: pageBridgeTag, origin: store, page: 'page-1', ...fields });
+    const data = JSON.stringify({
+      bridge: pageBridgeTag,
+      origin: store,
+      page: 'page-1',
+      ...fields,
+    });
     fireEvent(webView(), 'message', nativeEvent({ data, url: reported }));
   }
 
@@ -470,7 +475,9 @@ describe('the page bridge', () => {
   });
 
   it('tells the page of a refusal without a position', async () => {
-    renderBridge({ onGeolocationPrompt: async (origin) => ({ origin, allow: false, retain: true }) });
+    renderBridge({
+      onGeolocationPrompt: async (origin) => ({ origin, allow: false, retain: true }),
+    });
     sendFrom(store, locate);
     await settle();
     expect(answersSeenBy(store)).toEqual([{ page: 'page-1', id: 1, type: 'denied' }]);
@@ -504,7 +511,14 @@ describe('the page bridge', () => {
     ['no page', JSON.stringify({ ...locate, bridge: pageBridgeTag, origin: store })],
     [
       'unknown media',
-      JSON.stringify({ bridge: pageBridgeTag, kind: 'media', id: 1, origin: store, page: 'p', resources: ['gps'] }),
+      JSON.stringify({
+        bridge: pageBridgeTag,
+        kind: 'media',
+        id: 1,
+        origin: store,
+        page: 'p',
+        resources: ['gps'],
+      }),
     ],
     ['null', 'null'],
   ])('drops %s unanswered', async (_, data) => {
@@ -614,8 +628,14 @@ describe('a watch whose permission answer comes late', () => {
   }
 
   it.each<[string, (view: ReturnType<typeof renderWaiting>) => void]>([
-    ['the page cleared it', () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'clear-watch' }))],
-    ['the page went away', () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'page-gone' }))],
+    [
+      'the page cleared it',
+      () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'clear-watch' })),
+    ],
+    [
+      'the page went away',
+      () => send(JSON.stringify({ ...JSON.parse(watchMessage(1)), kind: 'page-gone' })),
+    ],
     ['the view was unmounted', (view) => view.unmount()],
     [
       'the renderer was lost',
@@ -834,7 +854,6 @@ describe("a navigation the library allowed before the app's late cancel", () => 
   });
 });
 
-
 describe("the app's own loads", () => {
   const home = storeLink;
   const cart = `${storeLink}/cart`;
@@ -880,7 +899,12 @@ describe("the app's own loads", () => {
   it.each([
     ['an App Link to the home page while on the cart', [cart], home, [home, cart, home]],
     ['the same promotion twice', [promotion], promotion, [home, promotion, 'reload']],
-    ['a success address equal to the last one', [success, cart], success, [home, success, cart, success]],
+    [
+      'a success address equal to the last one',
+      [success, cart],
+      success,
+      [home, success, cart, success],
+    ],
   ])('%s reaches the view', async (_, before, target, expected) => {
     const { handle } = renderShown();
     for (const url of before) {
@@ -962,32 +986,37 @@ describe('navigations the guard undoes', () => {
     return { page, handle: page.handle!, asked };
   }
 
-  it("keeps the page it went back to as the current one, whatever the library reports next", async () => {
+  it('keeps the page it went back to as the current one, whatever the library reports next', async () => {
     const { handle } = renderOnCart();
     expect(webView().props.onShouldStartLoadWithRequest({ url: payLink })).toBe(false);
     reportLoadStart(payLink);
-    fireEvent(webView(), 'navigationStateChange', { url: payLink, canGoBack: true, loading: false });
+    fireEvent(webView(), 'navigationStateChange', {
+      url: payLink,
+      canGoBack: true,
+      loading: false,
+    });
 
     expect(await handle.currentUrl()).toBe(cart);
     fireEvent(webView(), 'renderProcessGone', nativeEvent({ didCrash: true }));
     expect(webView().props.source).toEqual({ uri: cart });
   });
 
-  it.each(['upi://pay?pa=corner@upi&am=100', 'tel:+911234567890', 'intent://scan/#Intent;scheme=zxing;end'])(
-    'undoes a late-allowed %s that failed in the view with loading false',
-    (url) => {
-      const { page } = renderOnCart();
-      expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(false);
-      // The view's error page for a scheme it cannot load.
-      reportLoadStart(url, { loading: false });
-      expect(refCalls().slice(-2)).toEqual([
-        { method: 'stopLoading', args: [] },
-        { method: 'goBack', args: [] },
-      ]);
-      expect(page.events).toEqual([]);
-      expect(log.lines).toEqual([lateCancelLine]);
-    },
-  );
+  it.each([
+    'upi://pay?pa=corner@upi&am=100',
+    'tel:+911234567890',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ])('undoes a late-allowed %s that failed in the view with loading false', (url) => {
+    const { page } = renderOnCart();
+    expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(false);
+    // The view's error page for a scheme it cannot load.
+    reportLoadStart(url, { loading: false });
+    expect(refCalls().slice(-2)).toEqual([
+      { method: 'stopLoading', args: [] },
+      { method: 'goBack', args: [] },
+    ]);
+    expect(page.events).toEqual([]);
+    expect(log.lines).toEqual([lateCancelLine]);
+  });
 
   it.each([
     ['another site', 'https://elsewhere.test/form-result'],

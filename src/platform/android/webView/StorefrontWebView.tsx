@@ -1,16 +1,28 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  type RefObject,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewOpenWindowEvent,
   WebViewRenderProcessGoneEvent,
-  ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { DebugLog } from '../../diagnostics';
-import type { StorefrontWebViewComponent, StorefrontWebViewProps, WebViewHandle } from '../../webView';
+import type { SharedFiles } from '../../storage';
+import type {
+  StorefrontWebViewComponent,
+  StorefrontWebViewProps,
+  WebViewHandle,
+} from '../../webView';
 import { WebViewOwnLoads } from '../../webViewOwnLoads';
 import {
   CancelledNavigations,
@@ -18,7 +30,6 @@ import {
   normalFormOf,
   unaskedNavigationLine,
 } from './cancelledNavigations';
-import type { SharedFiles } from './generatedFiles';
 import { PageBridge, pageBridgeScript } from './pageBridge';
 import type { PagePositions } from './pagePositions';
 import { isPageAtTop, isPullToRefreshEngaged } from './pullToRefreshEngagement';

@@ -1,4 +1,4 @@
-import { CancelledNavigations, cancelledNavigationMemoryMs } from './cancelledNavigations';
+import { cancelledNavigationMemoryMs, CancelledNavigations } from './cancelledNavigations';
 
 describe('CancelledNavigations', () => {
   let now = 0;
@@ -19,8 +19,14 @@ describe('CancelledNavigations', () => {
   });
 
   it.each([
-    ['an answer', (cancelled: CancelledNavigations) => cancelled.answered('https://shop.test/', true)],
-    ['a load start', (cancelled: CancelledNavigations) => cancelled.takeLoadStart('https://x.test/')],
+    [
+      'an answer',
+      (cancelled: CancelledNavigations) => cancelled.answered('https://shop.test/', true),
+    ],
+    [
+      'a load start',
+      (cancelled: CancelledNavigations) => cancelled.takeLoadStart('https://x.test/'),
+    ],
   ])('forgets the addresses older than the window on %s', (_, call) => {
     const cancelled = new CancelledNavigations(clock);
     for (let i = 0; i < 50; i++) cancelled.answered(`https://outside.test/${i}`, false);

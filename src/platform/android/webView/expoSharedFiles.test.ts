@@ -26,14 +26,19 @@ jest.mock('expo', () => ({
           this.uri = address;
         }
         get exists() {
-          return [...mockFolders].some((path) => path === this.uri || path.startsWith(`${this.uri}/`));
+          return [...mockFolders].some(
+            (path) => path === this.uri || path.startsWith(`${this.uri}/`),
+          );
         }
         create() {
           mockFolders.add(this.uri);
         }
         listAsRecords() {
           return [...mockFolders]
-            .filter((path) => path.startsWith(`${this.uri}/`) && !path.slice(this.uri.length + 1).includes('/'))
+            .filter(
+              (path) =>
+                path.startsWith(`${this.uri}/`) && !path.slice(this.uri.length + 1).includes('/'),
+            )
             .map((path) => ({ isDirectory: true, uri: `${path}/` }));
         }
         delete() {
@@ -66,7 +71,10 @@ jest.mock('expo', () => ({
 // expo-sharing's module keeps one pending chooser and refuses another while it is up
 // (android/.../SharingModule.kt: `if (pendingPromise != null) throw SharingInProgressException()`);
 // the chooser's answer comes back a turn later, when the test closes it.
-const mockSheet: { open: boolean; close: () => void; fail?: Error } = { open: false, close: () => {} };
+const mockSheet: { open: boolean; close: () => void; fail?: Error } = {
+  open: false,
+  close: () => {},
+};
 jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => {
     if (mockSheet.open) throw new Error('Another share request is being processed now.');
@@ -110,7 +118,9 @@ describe('generated files on expo-file-system and expo-sharing', () => {
     const offered = first.offer();
     await turn();
     const [uri, options] = jest.mocked(Sharing.shareAsync).mock.calls[0]!;
-    expect(uri).toMatch(/^file:\/\/\/data\/user\/0\/shop\/cache\/generated-files\/[^/]+\/invoice\.pdf$/);
+    expect(uri).toMatch(
+      /^file:\/\/\/data\/user\/0\/shop\/cache\/generated-files\/[^/]+\/invoice\.pdf$/,
+    );
     expect(options).toEqual({ mimeType: 'application/pdf', dialogTitle: 'invoice.pdf' });
     expect(mockDisk.get(uri)?.toString()).toBe('%PDF-1.4');
     // Two files of one name do not meet.
@@ -122,7 +132,10 @@ describe('generated files on expo-file-system and expo-sharing', () => {
   });
 
   it('escapes the name in the file address', async () => {
-    const file = createExpoSharedFiles(new FakeAppState()).create('Invoice 7 #2.pdf', 'application/pdf');
+    const file = createExpoSharedFiles(new FakeAppState()).create(
+      'Invoice 7 #2.pdf',
+      'application/pdf',
+    );
     const offered = file.offer();
     await turn();
     mockSheet.close();
@@ -204,7 +217,7 @@ describe('generated files on expo-file-system and expo-sharing', () => {
     expect(() => removeLeftoverGeneratedFiles()).not.toThrow();
   });
 
-  it("the native classes still have the members the binding calls", () => {
+  it('the native classes still have the members the binding calls', () => {
     const module = readFileSync(
       join(
         dirname(require.resolve('expo-file-system/package.json')),
@@ -213,7 +226,12 @@ describe('generated files on expo-file-system and expo-sharing', () => {
       'utf8',
     );
     const directory = module.slice(module.indexOf('Class(FileSystemDirectory::class)'));
-    for (const member of ['Function("create")', 'Function("delete")', 'Property("exists")', 'Function("listAsRecords")']) {
+    for (const member of [
+      'Function("create")',
+      'Function("delete")',
+      'Property("exists")',
+      'Function("listAsRecords")',
+    ]) {
       expect(directory).toContain(member);
     }
   });

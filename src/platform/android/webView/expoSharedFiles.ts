@@ -1,9 +1,9 @@
+import { AppState } from 'react-native';
 import { requireNativeModule } from 'expo';
 import * as Sharing from 'expo-sharing';
-import { AppState } from 'react-native';
 
+import type { CachedFile, SharedFiles } from '../../storage';
 import type { AppStateSource } from '../razorpayGateway';
-import type { CachedFile, SharedFiles } from './generatedFiles';
 
 /**
  * The part of expo-file-system's native module the binding uses. Its `File` and `Directory` only

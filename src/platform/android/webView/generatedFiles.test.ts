@@ -5,10 +5,12 @@ import { Blob } from 'node:buffer';
 import { createContext, runInContext } from 'node:vm';
 
 import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
+
 import type { GeneratedFileOffer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { FakeSharedFiles } from './fakeSharedFiles';
+import { largestMessageChars, pageBridgeTag } from './bridgeMessages';
 import { generatedFilePieceBytes, transferOpenReason } from './generatedFiles';
-import { largestMessageChars, PageBridge, pageBridgeScript, pageBridgeTag } from './pageBridge';
+import { PageBridge, pageBridgeScript } from './pageBridge';
 
 const store = 'https://shop.test';
 
@@ -81,7 +83,11 @@ function pageWithBridge(options: PageOptions = {}) {
       mainFrameAddress: () => `${store}/orders/7`,
       inject: (script) => runInContext(script, context),
     },
-    { lastKnown: () => new Promise(() => {}), current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+    {
+      lastKnown: () => new Promise(() => {}),
+      current: () => new Promise(() => {}),
+      watch: () => new Promise(() => {}),
+    },
     new Map(),
     { sharedFiles, log },
   );
@@ -157,7 +163,9 @@ describe('generated files over the bridge', () => {
     const event = page.clickDownload(dataUrl(bytes), 'invoice-7.pdf');
     expect(event.defaultPrevented).toBe(true);
     await until(() => page.sharedFiles.files[0]?.offered === true);
-    expect(offers).toEqual([{ origin: store, name: 'invoice-7.pdf', type: 'application/pdf', size }]);
+    expect(offers).toEqual([
+      { origin: store, name: 'invoice-7.pdf', type: 'application/pdf', size },
+    ]);
     const [file] = page.sharedFiles.files;
     expect(file).toMatchObject({ name: 'invoice-7.pdf', type: 'application/pdf', offered: true });
     expect(file!.bytes().equals(bytes)).toBe(true);
@@ -195,7 +203,10 @@ describe('generated files over the bridge', () => {
   it('makes the page name safe before it reaches the file system', async () => {
     const offers: GeneratedFileOffer[] = [];
     const page = pageWithBridge({ onGeneratedFile: (offer) => offers.push(offer) > 0 });
-    page.clickDownload(dataUrl(Buffer.from('x'), 'Text/Plain; charset=utf-8'), '../../shared_prefs/a.xml');
+    page.clickDownload(
+      dataUrl(Buffer.from('x'), 'Text/Plain; charset=utf-8'),
+      '../../shared_prefs/a.xml',
+    );
     await until(() => page.sharedFiles.files[0]?.offered === true);
     expect(offers[0]).toMatchObject({ name: 'a.xml', type: 'text/plain' });
     expect(page.sharedFiles.files[0]!.name).toBe('a.xml');
@@ -258,12 +269,20 @@ describe('GeneratedFiles, against a page that does not keep to its word', () => 
         mainFrameAddress: () => frame.address,
         inject: (script) => replies.push(script),
       },
-      { lastKnown: () => new Promise(() => {}), current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+      {
+        lastKnown: () => new Promise(() => {}),
+        current: () => new Promise(() => {}),
+        watch: () => new Promise(() => {}),
+      },
       new Map(),
       { sharedFiles, log },
     );
     const replies: string[] = [];
-    const send = (kind: string, fields: Record<string, unknown>, from = { origin: store, page: 'p1' }) => {
+    const send = (
+      kind: string,
+      fields: Record<string, unknown>,
+      from = { origin: store, page: 'p1' },
+    ) => {
       const { data, ...header }: Record<string, unknown> = { ...from, ...fields };
       bridge.receive(
         kind === 'file-piece'
@@ -317,7 +336,11 @@ describe('GeneratedFiles, against a page that does not keep to its word', () => 
   it('a page of another origin the main frame moved to cannot write into the transfer', () => {
     const { sharedFiles, send, frame } = startedTransfer(3);
     frame.address = 'https://other.test/';
-    send('file-piece', { id: 2, transfer: 1, data: 'YWJj' }, { origin: 'https://other.test', page: 'p1' });
+    send(
+      'file-piece',
+      { id: 2, transfer: 1, data: 'YWJj' },
+      { origin: 'https://other.test', page: 'p1' },
+    );
     expect(sharedFiles.files[0]!.bytes().length).toBe(0);
     frame.address = `${store}/`;
     send('file-piece', { id: 3, transfer: 1, data: 'YWJj' });
@@ -327,7 +350,15 @@ describe('GeneratedFiles, against a page that does not keep to its word', () => 
   it('a piece in a JSON envelope is not read', () => {
     const { sharedFiles, bridge } = startedTransfer(3);
     bridge.receive(
-      JSON.stringify({ bridge: pageBridgeTag, kind: 'file-piece', origin: store, page: 'p1', id: 2, transfer: 1, data: 'YWJj' }),
+      JSON.stringify({
+        bridge: pageBridgeTag,
+        kind: 'file-piece',
+        origin: store,
+        page: 'p1',
+        id: 2,
+        transfer: 1,
+        data: 'YWJj',
+      }),
       store,
     );
     expect(sharedFiles.files[0]!.bytes().length).toBe(0);
@@ -347,7 +378,11 @@ describe('GeneratedFiles, against a page that does not keep to its word', () => 
 
   it("a new page's start drops the open transfer of the page before it", () => {
     const { sharedFiles, replies, send } = startedTransfer(3);
-    send('file-start', { id: 1, name: 'b.pdf', type: 'application/pdf', size: 3 }, { origin: store, page: 'p2' });
+    send(
+      'file-start',
+      { id: 1, name: 'b.pdf', type: 'application/pdf', size: 3 },
+      { origin: store, page: 'p2' },
+    );
     expect(lastReply(replies)).toContain('"transfer":2');
     expect(sharedFiles.files.map((file) => file.discarded)).toEqual([true, false]);
   });
@@ -377,8 +412,17 @@ describe('messages the bridge drops before reading them', () => {
       },
     } as unknown as StorefrontWebViewProps;
     const bridge = new PageBridge(
-      { props: () => props, handle: {} as WebViewHandle, mainFrameAddress: () => `${store}/`, inject: () => {} },
-      { lastKnown: () => new Promise(() => {}), current: () => new Promise(() => {}), watch: () => new Promise(() => {}) },
+      {
+        props: () => props,
+        handle: {} as WebViewHandle,
+        mainFrameAddress: () => `${store}/`,
+        inject: () => {},
+      },
+      {
+        lastKnown: () => new Promise(() => {}),
+        current: () => new Promise(() => {}),
+        watch: () => new Promise(() => {}),
+      },
       new Map(),
       { sharedFiles: new FakeSharedFiles(), log: new FakeLog() },
     );
@@ -386,15 +430,33 @@ describe('messages the bridge drops before reading them', () => {
   }
   const locate = (origin: string, padding = '') =>
     JSON.stringify({
-      bridge: pageBridgeTag, kind: 'geolocation', origin, page: 'p', id: 1,
-      watch: false, highAccuracy: false, maximumAge: 0, padding,
+      bridge: pageBridgeTag,
+      kind: 'geolocation',
+      origin,
+      page: 'p',
+      id: 1,
+      watch: false,
+      highAccuracy: false,
+      maximumAge: 0,
+      padding,
     });
 
   it.each([
     ['a frame of another origin', locate('https://ads.test'), 'https://ads.test'],
     ['a sender the library cannot name', locate(store), 'null'],
-    ['a message over the limit, from the store', locate(store, 'x'.repeat(largestMessageChars)), store],
-    ['a piece over the limit, from the store', pieceMessage({ origin: store, page: 'p', id: 1, transfer: 1 }, 'A'.repeat(largestMessageChars)), store],
+    [
+      'a message over the limit, from the store',
+      locate(store, 'x'.repeat(largestMessageChars)),
+      store,
+    ],
+    [
+      'a piece over the limit, from the store',
+      pieceMessage(
+        { origin: store, page: 'p', id: 1, transfer: 1 },
+        'A'.repeat(largestMessageChars),
+      ),
+      store,
+    ],
   ])('%s', async (_, data, sender) => {
     const { bridge, prompts } = bridgeWithPrompts();
     parse.mockClear();
@@ -443,18 +505,21 @@ describe('capture inputs over the bridge', () => {
   it.each([
     ['refused', async () => false],
     ['failing', () => Promise.reject(new Error('no activity'))],
-  ])('a camera %s opens the input without capture, now and on later clicks', async (_, onCaptureInput) => {
-    const page = pageWithBridge({ onCaptureInput });
-    const { input } = page.clickFileInput(true);
-    await until(() => input.reopened > 0);
-    expect(input.reopenedWithCapture).toEqual([false]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(input.hasAttribute('capture')).toBe(true);
+  ])(
+    'a camera %s opens the input without capture, now and on later clicks',
+    async (_, onCaptureInput) => {
+      const page = pageWithBridge({ onCaptureInput });
+      const { input } = page.clickFileInput(true);
+      await until(() => input.reopened > 0);
+      expect(input.reopenedWithCapture).toEqual([false]);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(input.hasAttribute('capture')).toBe(true);
 
-    const later = page.clickFileInput(true);
-    expect(later.event.defaultPrevented).toBe(false);
-    expect(later.input.hasAttribute('capture')).toBe(false);
-  });
+      const later = page.clickFileInput(true);
+      expect(later.event.defaultPrevented).toBe(false);
+      expect(later.input.hasAttribute('capture')).toBe(false);
+    },
+  );
 
   // The view runs the bridge script in the main frame only: another origin's message is not its.
   it('a frame of another origin is not answered', async () => {

@@ -1,6 +1,8 @@
-import { quotableInLog } from '@/lib';
+import { failureMessage, quotableInLog } from '@/lib';
+
 import type { DebugLog } from '../../diagnostics';
-import { safeFileName, safeMediaType } from '../../pageHooks';
+import { safeFileName, safeMediaType } from '../../generatedFileNames';
+import type { CachedFile, SharedFiles } from '../../storage';
 import type { GeneratedFileOffer } from '../../webView';
 
 /** Bytes per piece the page sends: a multiple of 3, so each piece is whole base64 (1 MiB). */
@@ -8,22 +10,8 @@ export const generatedFilePieceBytes = 786432;
 const largestPieceChars = (generatedFilePieceBytes / 3) * 4;
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 
-/** A file being written to the app's cache, then offered on the share/save sheet. */
-export interface CachedFile {
-  append(base64: string): void;
-  /** Offers the whole file on the system's share/save sheet; settles when the sheet closes. */
-  offer(): Promise<void>;
-  /** Removes what was written. */
-  discard(): void;
-}
-
-/** Where generated files go: the app's cache, and from there the system's share/save sheet. */
-export interface SharedFiles {
-  /** A new, empty file for the name (already made safe) and media type. */
-  create(name: string, type: string): CachedFile;
-}
-
-export type FileReply = { type: 'file'; ok: true; transfer?: number } | { type: 'file'; ok: false; reason: string };
+export type FileReply =
+  { type: 'file'; ok: true; transfer?: number } | { type: 'file'; ok: false; reason: string };
 
 interface Transfer {
   page: string;
@@ -73,7 +61,13 @@ export class GeneratedFiles {
       return this.#failed(error);
     }
     const transfer = this.#nextTransfer++;
-    this.#transfers.set(transfer, { page, origin: offer.origin, size: offer.size, received: 0, file });
+    this.#transfers.set(transfer, {
+      page,
+      origin: offer.origin,
+      size: offer.size,
+      received: 0,
+      file,
+    });
     return { type: 'file', ok: true, transfer };
   }
 
@@ -142,7 +136,7 @@ export class GeneratedFiles {
   }
 
   #failed(reason: unknown): FileReply {
-    const text = reason instanceof Error ? reason.message : String(reason);
+    const text = failureMessage(reason);
     this.#log.write(`Generated file not saved: ${quotableInLog(text)}`);
     return refused('not saved');
   }

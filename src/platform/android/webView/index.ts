@@ -1,4 +1,4 @@
-export { createStorefrontWebView, type AndroidWebViewServices } from './StorefrontWebView';
-export { expoLocationPositions } from './pagePositions';
-export { androidWebViewEnvironment } from './webViewEnvironment';
 export { expoSharedFiles, removeLeftoverGeneratedFiles } from './expoSharedFiles';
+export { expoLocationPositions } from './pagePositions';
+export { createStorefrontWebView } from './StorefrontWebView';
+export { androidWebViewEnvironment } from './webViewEnvironment';

@@ -1,4 +1,4 @@
-import type { NotificationAsk, NotificationReply } from '../../pageHooks';
+import type { NotificationAsk, NotificationReply } from '../../storePage';
 import type { StorefrontWebViewProps } from '../../webView';
 
 /** The bridge message of a page's notification ask. */

@@ -1,9 +1,10 @@
 import { createContext, runInContext } from 'node:vm';
 
 import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
+
 import type { NotificationRequest, StorefrontWebViewProps, WebViewHandle } from '../../index';
-import type { NotificationReply } from '../../pageHooks';
-import { FakeSharedFiles } from './fakeSharedFiles';
+import type { NotificationReply } from '../../storePage';
 import { PageBridge, pageBridgeScript } from './pageBridge';
 import type { PagePositions } from './pagePositions';
 
@@ -58,7 +59,9 @@ function pageWithBridge(
     new Map(),
     { sharedFiles: new FakeSharedFiles(), log: new FakeLog() },
   );
-  page.ReactNativeWebView = { postMessage: (text: string) => bridge.receive(text, sender ?? origin) };
+  page.ReactNativeWebView = {
+    postMessage: (text: string) => bridge.receive(text, sender ?? origin),
+  };
   runInContext(pageBridgeScript, context);
   const run = <T>(script: string) => runInContext(script, context) as T;
   const becomeVisible = () => listeners.visibilitychange?.forEach((listener) => listener());

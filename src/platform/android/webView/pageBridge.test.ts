@@ -1,20 +1,36 @@
 import { createContext, runInContext } from 'node:vm';
 
 import { FakeLog } from '@test/fakes/fakeLog';
-
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { FakeSharedFiles } from './fakeSharedFiles';
-import { messageSender, PageBridge, pageBridgeScript } from './pageBridge';
+import { messageSender } from './bridgeMessages';
+import { PageBridge, pageBridgeScript } from './pageBridge';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 
 describe('messageSender', () => {
   it.each([
-    ['the listener: the store origin', 'https://shop.test', { kind: 'origin', origin: 'https://shop.test' }],
-    ['the listener: a port', 'http://127.0.0.1:8787', { kind: 'origin', origin: 'http://127.0.0.1:8787' }],
-    ['the listener: a partner frame', 'https://maps.partner.example', { kind: 'origin', origin: 'https://maps.partner.example' }],
+    [
+      'the listener: the store origin',
+      'https://shop.test',
+      { kind: 'origin', origin: 'https://shop.test' },
+    ],
+    [
+      'the listener: a port',
+      'http://127.0.0.1:8787',
+      { kind: 'origin', origin: 'http://127.0.0.1:8787' },
+    ],
+    [
+      'the listener: a partner frame',
+      'https://maps.partner.example',
+      { kind: 'origin', origin: 'https://maps.partner.example' },
+    ],
     ['the old bridge: the top-level address', 'https://shop.test/', { kind: 'top-level-address' }],
-    ['the old bridge: a deep address', 'https://shop.test/profile/add-address?x=1', { kind: 'top-level-address' }],
+    [
+      'the old bridge: a deep address',
+      'https://shop.test/profile/add-address?x=1',
+      { kind: 'top-level-address' },
+    ],
     ['an opaque origin', 'null', { kind: 'unknown' }],
     ['a data address', 'data:text/html,hi', { kind: 'unknown' }],
     ['no address', undefined, { kind: 'unknown' }],
@@ -74,7 +90,10 @@ class RecordingPositions implements PagePositions {
  * A store page running the bridge script, wired to the app's bridge as the web view wires them:
  * every message crosses as a JSON string with the sender's origin, every answer as an injected script.
  */
-function storePageWithBridge({ answers = true, known }: { answers?: boolean; known?: PagePosition } = {}) {
+function storePageWithBridge({
+  answers = true,
+  known,
+}: { answers?: boolean; known?: PagePosition } = {}) {
   const positions = new RecordingPositions(answers, known);
   const page: Record<string, unknown> = {
     location: { origin: store },
@@ -107,7 +126,7 @@ function storePageWithBridge({ answers = true, known }: { answers?: boolean; kno
 
 /** Waits, a turn at a time, until `done` holds (for at most a second). */
 const until = async (done: () => boolean) => {
-  for (const started = Date.now(); !done() && Date.now() - started < 1000; ) {
+  for (const started = Date.now(); !done() && Date.now() - started < 1000;) {
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
 };
@@ -129,11 +148,23 @@ describe('the page script and the bridge, through JSON', () => {
     ['maximumAge NaN', { maximumAge: NaN }, { highAccuracy: false, maximumAge: 0 }],
     ['maximumAge null', { maximumAge: null }, { highAccuracy: false, maximumAge: 0 }],
     ['maximumAge as a string', { maximumAge: '1500' }, { highAccuracy: false, maximumAge: 1500 }],
-    ['maximumAge as another string', { maximumAge: 'soon' }, { highAccuracy: false, maximumAge: 0 }],
-    ['a fraction, rounded half to even', { maximumAge: 2.5 }, { highAccuracy: false, maximumAge: 2 }],
+    [
+      'maximumAge as another string',
+      { maximumAge: 'soon' },
+      { highAccuracy: false, maximumAge: 0 },
+    ],
+    [
+      'a fraction, rounded half to even',
+      { maximumAge: 2.5 },
+      { highAccuracy: false, maximumAge: 2 },
+    ],
     ['a fraction above a half', { maximumAge: 3.6 }, { highAccuracy: false, maximumAge: 4 }],
     ['high accuracy', { enableHighAccuracy: true }, { highAccuracy: true, maximumAge: 0 }],
-    ['high accuracy as a string', { enableHighAccuracy: 'yes' }, { highAccuracy: true, maximumAge: 0 }],
+    [
+      'high accuracy as a string',
+      { enableHighAccuracy: 'yes' },
+      { highAccuracy: true, maximumAge: 0 },
+    ],
     ['timeout Infinity', { timeout: Infinity }, { highAccuracy: false, maximumAge: 0 }],
     ['a timeout past 2^32', { timeout: 1e12 }, { highAccuracy: false, maximumAge: 0 }],
   ])('%s: the page gets its position', async (_, options, request) => {
@@ -166,7 +197,11 @@ describe('the page script and the bridge, through JSON', () => {
   });
 
   describe('a request that accepts a known position', () => {
-    const known: PagePosition = { ...here, coords: { ...here.coords, latitude: 13.01 }, timestamp: 0 };
+    const known: PagePosition = {
+      ...here,
+      coords: { ...here.coords, latitude: 13.01 },
+      timestamp: 0,
+    };
 
     it.each([
       ['no time at all', 0],
@@ -185,7 +220,9 @@ describe('the page script and the bridge, through JSON', () => {
         expect(positions.lookups).toEqual([60000]);
         // A watch goes on waiting for fresh positions; its timeout counts from the known one.
         expect(outcomes).toEqual(watch ? [known.coords, 3] : [known.coords]);
-        expect(positions.requests).toEqual(watch ? [{ highAccuracy: false, maximumAge: 60000 }] : []);
+        expect(positions.requests).toEqual(
+          watch ? [{ highAccuracy: false, maximumAge: 60000 }] : [],
+        );
       }
     });
 

@@ -1,6 +1,7 @@
-import { createContext, runInContext, type Context } from 'node:vm';
+import { type Context, createContext, runInContext } from 'node:vm';
 
-import { replyScript , pageBridgeScript, pageBridgeTag } from './pageBridge';
+import { pageBridgeTag } from './bridgeMessages';
+import { pageBridgeScript, replyScript } from './pageBridge';
 
 const origin = 'https://shop.test';
 
@@ -190,7 +191,10 @@ describe('the page bridge script', () => {
     const result = page.mediaDevices
       .getUserMedia({ video: true, audio: true })
       .then(String, (error: Error) => error.name);
-    expect(page.posted.at(-1)).toMatchObject({ kind: 'media', resources: ['camera', 'microphone'] });
+    expect(page.posted.at(-1)).toMatchObject({
+      kind: 'media',
+      resources: ['camera', 'microphone'],
+    });
     page.answer({ type: 'media', granted });
     await expect(result).resolves.toBe(outcome);
     expect(page.realGetUserMedia).toHaveBeenCalledTimes(granted ? 1 : 0);

@@ -1,8 +1,9 @@
 import { createContext, runInContext } from 'node:vm';
+
 import { FakeLog } from '@test/fakes/fakeLog';
+import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
 
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
-import { FakeSharedFiles } from './fakeSharedFiles';
 import { PageBridge, pageBridgeScript, replyScript } from './pageBridge';
 
 const origin = 'https://shop.test';
@@ -38,7 +39,12 @@ function storePage() {
     /** The app's answer to the last message, as the web view would inject it. */
     answer: (outcome: string) => {
       const last = posted.at(-1)!;
-      run(replyScript(origin, String(last.page), Number(last.id), { type: 'share', outcome } as never));
+      run(
+        replyScript(origin, String(last.page), Number(last.id), {
+          type: 'share',
+          outcome,
+        } as never),
+      );
     },
   };
 }

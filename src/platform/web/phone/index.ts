@@ -1,15 +1,15 @@
-export { installPhoneChrome } from './phoneChrome';
-export { PhoneDialogs } from './phoneDialogs';
-export { createPreviewGateway } from './previewGateway';
-export { createPreviewLocation } from './previewLocation';
-export { createPreviewSystemBack } from './previewSystemBack';
-export { createPreviewTrackingService } from './previewTrackingService';
-export { createPreviewShareSheet } from './previewShareSheet';
-export { withMediaPermissions } from './previewMediaPermissions';
 export {
   createPreviewCameraPermission,
   createPreviewMicrophonePermission,
-  createPreviewSaveSheet,
-  type PreviewSaveSheet,
-} from './previewFiles';
-export { createPreviewNotifications } from './previewNotifications';
+} from './cameraPermission';
+export { createPreviewGateway } from './gateway';
+export { installLaunchScreen } from './launchScreen';
+export { createPreviewLocation } from './location';
+export { withMediaPermissions } from './mediaPermissions';
+export { PhoneDialogs } from './phoneDialogs';
+export { createPreviewNotifications } from './pushNotifications';
+export { createPreviewSaveSheet } from './saveSheet';
+export { createPreviewShareSheet } from './shareSheet';
+export { createPreviewSystemBack } from './systemBack';
+export { installSystemBars } from './systemBars';
+export { createPreviewTrackingService } from './trackingService';

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
 
 import type { PullToRefresh } from '../../webView';
 

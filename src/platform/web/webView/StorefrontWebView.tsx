@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StorefrontWebViewComponent, StorefrontWebViewProps } from '../../webView';
 import { PullToRefreshIndicator } from './PullToRefreshIndicator';
-import { StorefrontFrame, type SaveSheet } from './storefrontFrame';
+import { type SaveSheet, StorefrontFrame } from './storefrontFrame';
 import type { WebViewHost } from './webViewHost';
 
 // What the framed store may do: no sandbox flag lets it navigate the app's own page or open

@@ -1,18 +1,18 @@
 import {
+  browserDeviceTransport,
+  type GeneratedFileInfo,
   hookCaptureInputs,
   hookDeviceRequests,
   hookGeneratedFiles,
   hookNotifications,
   hookWebShare,
-  requestedMediaResources,
-  type GeneratedFileInfo,
   type MediaResource,
   type NotificationAsk,
   type NotificationReply,
+  requestedMediaResources,
   type SharedContent,
   type ShareOutcome,
-} from '../../pageHooks';
-import { browserDeviceTransport } from './browserDeviceTransport';
+} from '../../storePage';
 import { relayMessageTag } from './documentStartHook';
 
 /** What a framed store page tells the web view, and asks of it, through the installed hooks. */

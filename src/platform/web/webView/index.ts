@@ -1,4 +1,3 @@
-export { documentStartHookTag } from './documentStartHook';
-export { createPreviewWebViewEnvironment } from './previewWebViewEnvironment';
 export { createStorefrontWebView } from './StorefrontWebView';
+export { createPreviewWebViewEnvironment } from './webViewEnvironment';
 export { installWebViewHost } from './webViewHost';

@@ -1,18 +1,18 @@
 import { parseAddress } from '@/lib';
-import {
-  grantsEvery,
-  safeFileName,
-  safeMediaType,
-  type GeneratedFileInfo,
-  type MediaResource,
-  type NotificationAsk,
-  type NotificationReply,
-  type SharedContent,
-  type ShareOutcome,
-} from '../../pageHooks';
+
+import { safeFileName, safeMediaType } from '../../generatedFileNames';
+import { geolocationAllowed, permissionGranted } from '../../pageAnswers';
+import type {
+  GeneratedFileInfo,
+  MediaResource,
+  NotificationAsk,
+  NotificationReply,
+  SharedContent,
+  ShareOutcome,
+} from '../../storePage';
 import type { StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { WebViewOwnLoads } from '../../webViewOwnLoads';
-import { hookFramedPage, type FramedPageEvents } from './hookFramedPage';
+import { type FramedPageEvents, hookFramedPage } from './hookFramedPage';
 import type { HostedFrame, WebViewHost } from './webViewHost';
 
 /** Said of a load whose document the app window cannot reach: a network error page, mostly. */
@@ -154,8 +154,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
 
   async permissionRequest(origin: string, resources: MediaResource[]): Promise<boolean> {
     if (this.#released) return false;
-    const answer = await this.#props().onPermissionRequest({ origin, resources });
-    return grantsEvery(resources, answer.kind === 'grant' ? answer.resources : undefined);
+    return permissionGranted({ origin, resources }, this.#props().onPermissionRequest);
   }
 
   async geolocationPrompt(origin: string): Promise<boolean> {
@@ -165,9 +164,7 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
     if (this.#released) return false;
     // With no answer of the app's, the browser's own permission prompt decides.
     if (!onGeolocationPrompt) return true;
-    const answer = await onGeolocationPrompt(origin);
-    if (answer.retain) this.#geolocationAnswers.set(answer.origin, answer.allow);
-    return answer.allow;
+    return geolocationAllowed(this.#geolocationAnswers, origin, onGeolocationPrompt);
   }
 
   async shareRequest(origin: string, content: SharedContent): Promise<ShareOutcome> {

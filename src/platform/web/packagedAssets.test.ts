@@ -1,0 +1,39 @@
+/**
+ * @jest-environment ./test/nodeFetchEnvironment.js
+ */
+import { localHttpServerForFile } from '@test/localHttpServer';
+import { nodeFetch } from '@test/nodeFetch';
+
+import { AssetNotFoundError } from '../storage';
+import { createPreviewPackagedAssets } from './packagedAssets';
+
+const server = localHttpServerForFile();
+
+const assets = () => createPreviewPackagedAssets(nodeFetch(), server.origin);
+
+it('reads the whole file from the preview, byte for byte', async () => {
+  const bytes = Buffer.from([0x74, 0x69, 0x74, 0x6c, 0x65, 0x3d, 0xc3, 0xa9, 0x0a]);
+  server.handler = (_request, response) => response.writeHead(200).end(bytes);
+  expect(await assets().read('.env')).toEqual(new Uint8Array(bytes));
+  expect(server.requests.at(-1)?.url).toBe('/__preview/asset/.env');
+});
+
+it('asks for a name in folders with each part escaped', async () => {
+  server.handler = (_request, response) => response.writeHead(200).end('x');
+  await assets().read('assets/first page.png');
+  expect(server.requests.at(-1)?.url).toBe('/__preview/asset/assets/first%20page.png');
+});
+
+it('reports a file the package does not have as not found', async () => {
+  server.handler = (_request, response) => response.writeHead(404).end();
+  const read = assets().read('.env');
+  await expect(read).rejects.toBeInstanceOf(AssetNotFoundError);
+  await expect(read).rejects.toMatchObject({ assetName: '.env' });
+});
+
+it('reports a failing preview server as a failure of its own, not a missing file', async () => {
+  server.handler = (_request, response) => response.writeHead(500).end();
+  const read = assets().read('.env');
+  await expect(read).rejects.toThrow('HTTP 500');
+  await expect(read).rejects.not.toBeInstanceOf(AssetNotFoundError);
+});
