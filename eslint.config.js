@@ -38,6 +38,8 @@ module.exports = defineConfig([
       'coverage/*',
       '.preview-build/*',
       'builds/*',
+      'reports/*',
+      '.stryker-tmp/*',
     ],
   },
   {

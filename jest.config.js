@@ -12,9 +12,15 @@ module.exports = {
     '^@material/material-color-utilities/(.*)$':
       '<rootDir>/node_modules/@material/material-color-utilities/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/preview/e2e/', '/dist/', '<rootDir>/builds/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/preview/e2e/',
+    '/dist/',
+    '<rootDir>/builds/',
+    '<rootDir>/.stryker-tmp/',
+  ],
   // store:build's project copies, each with a package.json of the same name.
-  modulePathIgnorePatterns: ['<rootDir>/builds/'],
+  modulePathIgnorePatterns: ['<rootDir>/builds/', '<rootDir>/.stryker-tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|react-native-webview|react-native-safe-area-context))',
   ],

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { AppConfig, type AppServices, type BuildSettings, defaultBuildSettings } from '@/config';
 import { createUnhandledFailureReporter, white } from '@/lib';
-import { createIncomingAddresses, notificationTapLinks } from '@/links';
+import { createIncomingAddresses, type IncomingAddresses, notificationTapLinks } from '@/links';
 import { Checkouts } from '@/payment';
 import { AppProviders } from '@/startup';
 import { type AppTheme, AppThemeProvider, buildAppTheme } from '@/theme';
@@ -31,6 +31,31 @@ const testSafeAreaMetrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
+/** The holders the start-up code makes once per process. */
+export interface TestHolders {
+  checkouts: Checkouts;
+  incoming: IncomingAddresses;
+}
+
+export function createTestHolders(
+  platform: FakePlatform,
+  config: AppConfig,
+  settings: BuildSettings,
+  reportUnhandled: (failure: unknown) => void = createUnhandledFailureReporter(platform.log),
+): TestHolders {
+  return {
+    checkouts: new Checkouts(platform.log, reportUnhandled),
+    incoming: createIncomingAddresses(
+      platform.incomingLinks,
+      platform.log,
+      config,
+      settings,
+      undefined,
+      { links: notificationTapLinks(platform.pushNotifications, platform.log) },
+    ),
+  };
+}
+
 /**
  * Renders a screen inside the app's providers, on the fake platform. The providers are the
  * testing library's wrapper, so `rerender` keeps them.
@@ -43,26 +68,20 @@ export function renderWithApp(
     settings = defaultBuildSettings,
     theme = buildAppTheme(white),
     reportUnhandled = createUnhandledFailureReporter(platform.log),
+    holders,
     ...options
-  }: Partial<TestApp> & RenderOptions = {},
+  }: Partial<TestApp> & RenderOptions & { holders?: TestHolders } = {},
 ) {
   const services: AppServices = { config, settings, reportUnhandled };
-  // One of each per render, as the start-up code makes one per process.
-  const checkouts = new Checkouts(platform.log, reportUnhandled);
-  const incoming = createIncomingAddresses(
-    platform.incomingLinks,
-    platform.log,
-    config,
-    settings,
-    undefined,
-    { links: notificationTapLinks(platform.pushNotifications, platform.log) },
-  );
+  // One of each per render, as the start-up code makes one per process; a test that mounts the
+  // tree again in the same process passes the first render's.
+  const testHolders = holders ?? createTestHolders(platform, config, settings, reportUnhandled);
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <AppProviders
         platform={platform}
         services={services}
-        holders={{ checkouts, incoming }}
+        holders={testHolders}
         initialMetrics={testSafeAreaMetrics}
       >
         <AppThemeProvider theme={theme}>{children}</AppThemeProvider>

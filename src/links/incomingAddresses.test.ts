@@ -43,3 +43,28 @@ describe('a launch address read at start-up', () => {
     expect(initialAddress).not.toHaveBeenCalled();
   });
 });
+
+describe('an address while the app runs', () => {
+  function running() {
+    const links = new FakeIncomingLinks();
+    const incoming = new IncomingAddresses(links, rules, new FakeLog(), {
+      promise: Promise.resolve(undefined),
+      arrived: { value: undefined },
+    });
+    incoming.start();
+    return { links, incoming };
+  }
+
+  it.each([
+    ['on screen', true, ['https://shop.test/p/2'], undefined],
+    // Under another page: the shopper would not see it open, so the next storefront opens it.
+    ['under another page', false, [], 'https://shop.test/p/2'],
+  ])('reaches a storefront %s', async (_, onScreen, opened, kept) => {
+    const { links, incoming } = running();
+    const shown: string[] = [];
+    incoming.attach({ onScreen: () => onScreen, open: (address) => shown.push(address) > 0 });
+    await links.open('https://shop.test/p/2');
+    expect(shown).toEqual(opened);
+    expect(incoming.takeFirstAddress()).toBe(kept);
+  });
+});

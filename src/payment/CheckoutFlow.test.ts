@@ -15,6 +15,7 @@ import { configOf } from '@test/render';
 
 import {
   CheckoutFlow,
+  paidMeanwhileLine,
   successBeforeRequestLine,
   successNotInViewLine,
   unloadableSuccessLine,
@@ -386,10 +387,29 @@ describe('CheckoutFlow', () => {
       await until(() => server.requests.length === 2);
       expect(log.lines).not.toContain(duplicatePaymentLinkLine);
 
-      // The late result of the first screen still loads; then the repeat opens its own.
+      // The late result of the first screen still loads; the link is paid, so the repeat that
+      // waited behind it opens nothing.
       gateway.screens[0]!.pay();
-      await until(() => gateway.screens.length === 2);
+      await until(() => log.lines.includes(paidMeanwhileLine));
+      expect(gateway.screens).toHaveLength(1);
       expect([...first.handle.loaded, ...second.handle.loaded]).toHaveLength(1);
+
+      // Tapped after the success, the link opens a checkout again (the store decides).
+      await flowOn({ gateway, log, checkouts }).flow.startCheckout(payLink('prq_tote'));
+      expect(gateway.screens).toHaveLength(2);
+    });
+
+    it('opens the repeat once the first screen that closed ends without a success', async () => {
+      const gateway = new FakeGateway();
+      const log = new FakeLog();
+      const checkouts = new Checkouts(log, createUnhandledFailureReporter(log));
+      await flowOn({ gateway, log, checkouts }).flow.startCheckout(payLink('prq_tote'));
+      gateway.latest.backInFront();
+      void flowOn({ gateway, log, checkouts }).flow.startCheckout(payLink('prq_tote'));
+      await until(() => server.requests.length === 2);
+      gateway.screens[0]!.fail();
+      await until(() => gateway.screens.length === 2);
+      expect(log.lines).not.toContain(paidMeanwhileLine);
     });
 
     it('takes the link again after a failed attempt', async () => {

@@ -1,6 +1,12 @@
 import { type AppConfig, type BuildSettings } from '@/config';
 import type { Fetch } from '@/http';
-import type { DebugLog, Gateway, GatewayCheckout, PaymentSuccess } from '@/platform';
+import {
+  CheckoutNoLongerWantedError,
+  type DebugLog,
+  type Gateway,
+  type GatewayCheckout,
+  type PaymentSuccess,
+} from '@/platform';
 
 import { buildCheckoutOptions } from './checkoutOptions';
 import type { Checkouts } from './Checkouts';
@@ -34,6 +40,8 @@ export interface SuccessRouting {
   elsewhere(address: string, startCheckout: (link: string) => void): void;
 }
 
+export const paidMeanwhileLine =
+  'Payment link ignored: an earlier checkout for the same token has been paid meanwhile';
 export const successBeforeRequestLine = 'Payment success before its payment request: dropped';
 export const unloadableSuccessLine =
   'Payment success address is not an absolute http(s) address: not loaded';
@@ -54,6 +62,8 @@ export class CheckoutFlow {
   #paymentRequest: { value: PaymentRequest } | undefined;
   /** The token this flow holds while it runs, so the same link is not paid twice at once. */
   #claimedToken: string | undefined;
+  /** The link's token, kept after the claim is given back. */
+  #token: string | undefined;
 
   constructor(services: CheckoutFlowServices) {
     this.#services = services;
@@ -75,6 +85,11 @@ export class CheckoutFlow {
     try {
       await this.#attempt(link);
     } catch (failure) {
+      if (failure instanceof CheckoutNoLongerWantedError) {
+        this.#end();
+        this.#services.log.write(paidMeanwhileLine);
+        return;
+      }
       this.#fail(failure);
     }
   }
@@ -85,6 +100,10 @@ export class CheckoutFlow {
     const { fetch, config, settings, checkouts } = this.#services;
     if (!checkouts.claimToken(token)) return;
     this.#claimedToken = token;
+    this.#token = token;
+    // Tapped while an earlier checkout of the link still waited for its late result: if that
+    // result is a success, this one has nothing left to pay.
+    const successesBefore = checkouts.successesOf(token);
     const request = await fetchPaymentRequest(token, {
       fetch,
       storeApiBaseUrl: settings.storeApiBaseUrl,
@@ -92,10 +111,11 @@ export class CheckoutFlow {
     });
     this.#paymentRequest = { value: request };
     const options = buildCheckoutOptions(request, config.lookup('slug'), settings);
-    await this.checkout.open(options);
+    await this.checkout.open(options, () => checkouts.successesOf(token) === successesBefore);
   }
 
   onPaymentSuccess(success: PaymentSuccess): void {
+    if (this.#token !== undefined) this.#services.checkouts.tokenPaid(this.#token);
     this.#end();
     const { log, reportUnhandled, checkouts } = this.#services;
     if (!this.#paymentRequest) {

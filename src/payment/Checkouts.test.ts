@@ -76,6 +76,17 @@ describe('Checkouts', () => {
     expect([older.loaded, newer.loaded, beneath.loaded]).toEqual([[], [success(1)], []]);
   });
 
+  it('sends a success to the newest storefront when none is on screen', async () => {
+    const { checkouts } = checkoutsWithFailures();
+    const older = new FakeWebViewHandle(store);
+    const newer = new FakeWebViewHandle(store);
+    checkouts.attachStorefront(older, () => false);
+    checkouts.attachStorefront(newer, () => false);
+    checkouts.loadSuccess(success(1));
+    await settle();
+    expect([older.loaded, newer.loaded]).toEqual([[], [success(1)]]);
+  });
+
   it('reports a load that fails, and goes on with the next success', async () => {
     const { checkouts, failures } = checkoutsWithFailures();
     const handle = new FakeWebViewHandle(store);

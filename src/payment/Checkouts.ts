@@ -33,6 +33,8 @@ export class Checkouts {
   /** Oldest first; each is kept until a storefront's view reports the start of its load. */
   readonly #pending: PendingSuccess[] = [];
   readonly #runningTokens = new Set<string>();
+  /** How many successes each token has had in this process. */
+  readonly #successes = new Map<string, number>();
   readonly #log: DebugLog;
   readonly #reportUnhandled: (failure: unknown) => void;
 
@@ -76,6 +78,15 @@ export class Checkouts {
     }
     this.#runningTokens.add(token);
     return true;
+  }
+
+  /** A flow holding this token has been paid. */
+  tokenPaid(token: string): void {
+    this.#successes.set(token, this.successesOf(token) + 1);
+  }
+
+  successesOf(token: string): number {
+    return this.#successes.get(token) ?? 0;
   }
 
   releaseToken(token: string): void {

@@ -5,7 +5,7 @@ import {
   createQueuedGateway,
   lateOutcomeDroppedLine,
 } from './checkoutQueue';
-import type { CheckoutOptions } from './gateway';
+import { CheckoutNoLongerWantedError, type CheckoutOptions } from './gateway';
 
 /** A gateway whose screens the test closes by hand, through the reports each one was given. */
 function handDrivenGateway(refuse?: (options: CheckoutOptions) => Error | undefined) {
@@ -58,6 +58,19 @@ describe('createQueuedGateway', () => {
     void gateway.createCheckout().open({ n: 2 });
     await expect(refused).rejects.toBe(refusal);
     expect(screens.map((screen) => screen.options)).toEqual([{ n: 2 }]);
+  });
+
+  it('asks a waiting open whether it is still wanted when its turn comes', async () => {
+    const { gateway, screens } = handDrivenGateway();
+    let wanted = true;
+    void gateway.createCheckout().open({ n: 1 });
+    const second = gateway.createCheckout().open({ n: 2 }, () => wanted);
+    void gateway.createCheckout().open({ n: 3 }, () => true);
+    wanted = false;
+    screens[0]!.reports.shown();
+    screens[0]!.reports.closed(paid);
+    await expect(second).rejects.toBeInstanceOf(CheckoutNoLongerWantedError);
+    expect(screens.map((screen) => screen.options)).toEqual([{ n: 1 }, { n: 3 }]);
   });
 
   it('hands a shown screen that closed without an outcome to its checkout, and opens the next', async () => {

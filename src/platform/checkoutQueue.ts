@@ -1,11 +1,12 @@
 import type { DebugLog } from './diagnostics';
-import type {
-  CheckoutOptions,
-  Gateway,
-  GatewayCheckout,
-  GatewayEvent,
-  GatewayHandlers,
-  GatewayOutcome,
+import {
+  CheckoutNoLongerWantedError,
+  type CheckoutOptions,
+  type Gateway,
+  type GatewayCheckout,
+  type GatewayEvent,
+  type GatewayHandlers,
+  type GatewayOutcome,
 } from './gateway';
 
 // The checkout queue every binding's gateway is made with.
@@ -24,6 +25,12 @@ export interface CheckoutScreenReports {
   closed(outcome: GatewayOutcome, ownOrder?: boolean): void;
   /** The screen never came up, or closed without an outcome. */
   failed(failure: unknown): void;
+  /**
+   * Whether the attempt still wants the screen; a binding that holds an open back (until the
+   * app is in front) asks again before it shows anything, and fails with
+   * CheckoutNoLongerWantedError when not.
+   */
+  stillWanted(): boolean;
 }
 
 /** What the queue tells a screen it is showing. */
@@ -55,6 +62,7 @@ export const lateOutcomeDroppedLine =
 
 interface QueuedOpen {
   options: CheckoutOptions;
+  stillWanted(): boolean;
   deliver(outcome: GatewayOutcome): void;
   closedWithoutResult(failure: unknown): void;
   screenClosed(): void;
@@ -72,7 +80,12 @@ export function createQueuedGateway(show: ShowCheckoutScreen, log: DebugLog): Qu
   let current: { entry: QueuedOpen; control: CheckoutScreenControl | void } | undefined;
 
   const openNext = () => {
-    const entry = waiting.shift();
+    let entry = waiting.shift();
+    // An attempt that waited may have lost its reason to pay (its link was paid meanwhile).
+    while (entry && !entry.stillWanted()) {
+      entry.refused(new CheckoutNoLongerWantedError());
+      entry = waiting.shift();
+    }
     current = entry && { entry, control: undefined };
     if (entry) start(entry);
   };
@@ -91,6 +104,7 @@ export function createQueuedGateway(show: ShowCheckoutScreen, log: DebugLog): Qu
       }
     };
     const reports: CheckoutScreenReports = {
+      stillWanted: () => entry.stillWanted(),
       shown() {
         if (state !== 'opening') return;
         state = 'shown';
@@ -165,10 +179,11 @@ export function createQueuedGateway(show: ShowCheckoutScreen, log: DebugLog): Qu
         onScreenClosed(handler) {
           screenClosed.push(handler);
         },
-        open(options) {
+        open(options, stillWanted = () => true) {
           return new Promise<void>((resolve, reject) => {
             waiting.push({
               options,
+              stillWanted,
               deliver: (outcome) => dispatch(handlers, outcome),
               closedWithoutResult: (failure) => {
                 for (const handler of closedWithoutResult) handler(failure);

@@ -63,10 +63,20 @@ export interface GatewayCheckout {
    * Resolves once the screen is up; rejects when the gateway refuses or its screen never comes
    * up. An outcome that still comes from a screen given up on (never seen, or closed without a
    * result) reaches the handlers when it names this checkout's order or no other screen is up.
+   * `stillWanted` is asked when the checkout's turn comes; false shows nothing and rejects with
+   * CheckoutNoLongerWantedError.
    */
-  open(options: CheckoutOptions): Promise<void>;
+  open(options: CheckoutOptions, stillWanted?: () => boolean): Promise<void>;
 }
 
 export interface Gateway {
   createCheckout(): GatewayCheckout;
+}
+
+/** A checkout whose turn came after the attempt it belongs to had no use for it any more. */
+export class CheckoutNoLongerWantedError extends Error {
+  constructor() {
+    super('the checkout was no longer wanted when its turn came');
+    this.name = 'CheckoutNoLongerWantedError';
+  }
 }

@@ -13,6 +13,7 @@ export {
 } from './device';
 export { type DebugLog, singleLogLine, type UnhandledFailures } from './diagnostics';
 export {
+  CheckoutNoLongerWantedError,
   type CheckoutOptions,
   type ExternalWalletChoice,
   type Gateway,

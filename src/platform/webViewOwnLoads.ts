@@ -51,7 +51,9 @@ export class WebViewOwnLoads {
     if (!load || !this.#reachedView) return false;
     this.#inFlight = undefined;
     load.settle(true);
-    this.#next();
+    // After the library's navigation-state report of the same event, which follows the load
+    // start at once: the next load compares its address with the page the view now shows.
+    queueMicrotask(() => this.#next());
     return true;
   }
 

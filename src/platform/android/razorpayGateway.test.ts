@@ -2,7 +2,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { FakeLog } from '@test/fakes/fakeLog';
 
-import type { Gateway, GatewayCheckout } from '../gateway';
+import { CheckoutNoLongerWantedError, type Gateway, type GatewayCheckout } from '../gateway';
 import { FakeRazorpayNative } from './fakeRazorpayNative';
 import { endingCheckoutOnArrival } from './incomingLinks';
 import {
@@ -236,6 +236,20 @@ describe('the gateway on react-native-razorpay', () => {
     expect(native.opens).toHaveLength(2);
   });
 
+  it('counts the wait for a late result from the first return to the front only', async () => {
+    const closed = recordingCheckout(gateway, 'closed');
+    await Promise.all([closed.checkout.open({ key: 'k' }), screenUp()]);
+    await backInFront();
+    await jest.advanceTimersByTimeAsync(lateOutcomeWaitMs / 2);
+    // Another report that the app is in front (a system dialog came and went) starts nothing anew.
+    await backInFront();
+    await jest.advanceTimersByTimeAsync(lateOutcomeWaitMs / 2);
+    expect(closed.received).toEqual([
+      'closed screen closed',
+      'closed closed without result CheckoutClosedWithoutResultError',
+    ]);
+  });
+
   it('waits for a late result only briefly while another checkout waits to open', async () => {
     const closed = recordingCheckout(gateway, 'closed');
     const next = recordingCheckout(gateway, 'next');
@@ -389,6 +403,39 @@ describe('the gateway on react-native-razorpay', () => {
     await send(razorpayEvents.success, paid('pay_late'));
     expect(late.received).toEqual(['late success pay_late']);
     expect(log.lines).toEqual([]);
+  });
+
+  it('shows nothing on return for an open held back that is no longer wanted, and opens the next', async () => {
+    appState.currentState = 'background';
+    let wanted = true;
+    const held = gateway.createCheckout().open({ key: 'held' }, () => wanted);
+    const rejection = expect(held).rejects.toBeInstanceOf(CheckoutNoLongerWantedError);
+    void gateway.createCheckout().open({ key: 'next' });
+    await flush();
+    wanted = false;
+    appState.change('active');
+    await rejection;
+    expect(native.opens).toEqual([{ key: 'next' }]);
+  });
+
+  it('takes an open held back in the background for shown only after it reached the module', async () => {
+    appState.currentState = 'background';
+    const { checkout, received } = recordingCheckout(gateway, 'a');
+    const opened = jest.fn();
+    void checkout.open({ key: 'k' }).then(opened);
+    // A second report that the app is not in front, with nothing opened yet.
+    appState.change('background');
+    await flush();
+    expect(opened).not.toHaveBeenCalled();
+    expect(received).toEqual([]);
+    expect(native.opens).toEqual([]);
+  });
+
+  it("opens at once while AppState has not reported yet ('unknown')", async () => {
+    appState.currentState = 'unknown';
+    void gateway.createCheckout().open({ key: 'k' });
+    await flush();
+    expect(native.opens).toEqual([{ key: 'k' }]);
   });
 
   it('an open made in the background and shown on return goes through as any other', async () => {

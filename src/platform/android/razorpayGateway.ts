@@ -14,12 +14,13 @@ import {
   type QueuedGateway,
 } from '../checkoutQueue';
 import type { DebugLog } from '../diagnostics';
-import type {
-  CheckoutOptions,
-  ExternalWalletChoice,
-  GatewayOutcome,
-  PaymentFailure,
-  PaymentSuccess,
+import {
+  CheckoutNoLongerWantedError,
+  type CheckoutOptions,
+  type ExternalWalletChoice,
+  type GatewayOutcome,
+  type PaymentFailure,
+  type PaymentSuccess,
 } from '../gateway';
 
 /** The three events react-native-razorpay's native module sends through the device emitter. */
@@ -242,6 +243,14 @@ function razorpayScreen(
     wait(Math.max(0, limit - waited), () => giveUp(new CheckoutClosedWithoutResultError()));
   };
   const openNow = () => {
+    // Held back while the app was away, the attempt may have lost its reason to pay.
+    if (!reports.stillWanted()) {
+      phase = 'ended';
+      quiet();
+      binding.removed();
+      reports.failed(new CheckoutNoLongerWantedError());
+      return;
+    }
     phase = 'opening';
     wait(checkoutStartTimeoutMs, () => giveUp(new CheckoutNotShownError()));
     try {

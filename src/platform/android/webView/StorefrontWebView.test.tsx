@@ -887,6 +887,9 @@ describe("the app's own loads", () => {
     return taken;
   }
 
+  /** The next own load begins a turn after the load start before it was reported. */
+  const nextLoadBegun = () => act(async () => {});
+
   /** What reached the native view: each address it loaded from a source, and each reload. */
   function reachedView() {
     const view = mountedWebViews.at(-1)!;
@@ -926,18 +929,33 @@ describe("the app's own loads", () => {
     });
     expect(reachedView()).toEqual([home, success]);
     reportLoadStart(success);
+    await nextLoadBegun();
     expect(reachedView()).toEqual([home, success, promotion]);
     reportLoadStart(promotion);
     expect(await Promise.all(results)).toEqual([true, true]);
   });
 
-  it('waits for the first page to start before loading on top of it', () => {
+  it('waits for the first page to start before loading on top of it', async () => {
     const page = new RecordingPage();
     render(<StorefrontWebView {...page.props()} />);
     act(() => void page.handle!.loadUrl(success));
     expect(reachedView()).toEqual([home]);
     reportLoadStart(home, { canGoBack: false });
+    await nextLoadBegun();
     expect(reachedView()).toEqual([home, success]);
+  });
+
+  it('loads an address queued behind another even when it is the page shown before it', async () => {
+    const { handle } = renderShown();
+    act(() => {
+      void handle.loadUrl(success);
+      void handle.loadUrl(home);
+    });
+    // The success's load start, then the library's navigation-state report of the same event.
+    reportLoadStart(success);
+    await nextLoadBegun();
+    // Not a reload of the success page (it would send the payment's ids again).
+    expect(reachedView()).toEqual([home, success, home]);
   });
 
   it('settles false for loads the view never started, once it is gone', async () => {
@@ -1033,6 +1051,24 @@ describe('navigations the guard undoes', () => {
     expect(page.events).toEqual([]);
     expect(log.lines).toEqual([unaskedNavigationLine]);
     expect(await handle.currentUrl()).toBe(cart);
+  });
+
+  it('undoes a second form post to the same address once the view has gone back', () => {
+    const form = 'https://elsewhere.test/form-result';
+    const { page } = renderOnCart();
+    reportLoadStart(form);
+    // The undo's own echo of the address is still not a page of the view's.
+    reportLoadStart(form);
+    expect(log.lines).toEqual([unaskedNavigationLine]);
+    // The view's report of the page it went back to, then the shopper posts again.
+    reportLoadStart(cart);
+    reportLoadStart(form);
+    expect(refCalls().slice(-2)).toEqual([
+      { method: 'stopLoading', args: [] },
+      { method: 'goBack', args: [] },
+    ]);
+    expect(log.lines).toEqual([unaskedNavigationLine, unaskedNavigationLine]);
+    expect(page.events).toEqual([`start ${cart}`]);
   });
 
   it("lets a form post to the store's own pages through", () => {

@@ -255,7 +255,7 @@ export function createStorefrontWebView(services: AndroidWebViewServices) {
             undoLoad(url, lateCancelLine);
             return;
           }
-          if (cancelled.isUndone(url)) return;
+          if (cancelled.isUndoneLoadStart(url)) return;
           const own = ownLoads.loadStarted();
           // Raised for every history update; only one while the view is loading starts a page.
           if (!loading) return;

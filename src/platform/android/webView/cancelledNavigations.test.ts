@@ -1,4 +1,8 @@
-import { cancelledNavigationMemoryMs, CancelledNavigations } from './cancelledNavigations';
+import {
+  cancelledNavigationMemoryMs,
+  CancelledNavigations,
+  normalFormOf,
+} from './cancelledNavigations';
 
 describe('CancelledNavigations', () => {
   let now = 0;
@@ -39,5 +43,25 @@ describe('CancelledNavigations', () => {
     expect(cancelled.size).toBe(2);
     expect(cancelled.takeLoadStart('https://outside.test/recent')).toBe(true);
     expect(cancelled.takeLoadStart('https://outside.test/0')).toBe(true);
+  });
+
+  it('ignores load starts of an undone address until the view reports another page', () => {
+    const cancelled = new CancelledNavigations(clock);
+    cancelled.undid('https://other.test/form');
+    expect(cancelled.isUndoneLoadStart('https://other.test/form')).toBe(true);
+    expect(cancelled.isUndoneLoadStart('https://shop.test/cart')).toBe(false);
+    // Posted again after the view went back: a navigation of its own.
+    expect(cancelled.isUndoneLoadStart('https://other.test/form')).toBe(false);
+    // Its navigation-state reports stay ignored within the window, not after it.
+    expect(cancelled.isUndone('https://other.test/form')).toBe(true);
+    now += cancelledNavigationMemoryMs + 1;
+    expect(cancelled.isUndone('https://other.test/form')).toBe(false);
+  });
+
+  it.each([
+    ['HTTPS://Shop.Test:443/a', 'https://shop.test/a'],
+    ['not an address', 'not an address'],
+  ])('compares %p in the form the view reports it, %p', (url, normal) => {
+    expect(normalFormOf(url)).toBe(normal);
   });
 });

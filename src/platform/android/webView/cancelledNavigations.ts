@@ -20,6 +20,8 @@ export const unaskedNavigationLine =
 export class CancelledNavigations {
   readonly #cancelledAt = new Map<string, number>();
   readonly #undoneAt = new Map<string, number>();
+  /** Undone addresses whose load starts are still the undone load's own. */
+  readonly #undoneLoads = new Set<string>();
   readonly #now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -53,7 +55,22 @@ export class CancelledNavigations {
 
   /** The view was sent back from this address. */
   undid(url: string): void {
-    this.#undoneAt.set(normalFormOf(url), this.#now());
+    const key = normalFormOf(url);
+    this.#undoneAt.set(key, this.#now());
+    this.#undoneLoads.add(key);
+  }
+
+  /**
+   * Whether a load start is a further report of an undone load. Once the view has reported
+   * another page (the one it went back to), a load start of that address is a new navigation
+   * (a form posted again), never asked about, and routed afresh.
+   */
+  isUndoneLoadStart(url: string): boolean {
+    if (this.#undoneLoads.size === 0) return false;
+    const key = normalFormOf(url);
+    if (this.#undoneLoads.has(key)) return this.isUndone(url);
+    this.#undoneLoads.clear();
+    return false;
   }
 
   /** Whether a report carries an address undone lately. */
