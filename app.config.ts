@@ -9,6 +9,11 @@ import { appLinkIntentFilters } from './plugins/storeAppLinks';
 import { withPackagedEnvAsset } from './plugins/withPackagedEnvAsset';
 import { withPackagedOnboardingImages } from './plugins/withPackagedOnboardingImages';
 import { withPermissionMaxSdkVersions } from './plugins/withPermissionMaxSdkVersions';
+import {
+  notificationPermissions,
+  pushPlugins,
+  type StorePush,
+} from './plugins/withPushNotifications';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { withRemovedLibraryServices } from './plugins/withRemovedLibraryServices';
 import { loadStoreBuild } from './tools/stores/storeBuildConfig';
@@ -62,9 +67,17 @@ type PluginEntry = string | ConfigPlugin | StaticPlugin;
 /** The build of the store that STORE names (stores/<name>/), by default the demo store. */
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Build time, in Node: the whole environment is there, nothing is inlined.
-  const { folder, store, title, link, buildSettings } = loadStoreBuild(process.env);
+  const { folder, store, title, link, buildSettings, push: hasPush } = loadStoreBuild(process.env);
   const file = (name: Parameters<typeof folder.shownFile>[0]) => `./${folder.shownFile(name)}`;
   const configAsset = folder.shownFile('configAsset');
+  // Push only for a store that holds its Firebase app's google-services.json.
+  const push: StorePush | undefined = hasPush
+    ? {
+        googleServicesFile: file('googleServices'),
+        icon: file('notificationIcon'),
+        color: store.notificationColor ?? store.iconBackgroundColor,
+      }
+    : undefined;
   return {
     ...config,
     name: title,
@@ -83,7 +96,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Opting in loses back presses on Android 13 to 15 with this React Native (see README).
       predictiveBackGestureEnabled: false,
       permissions,
-      blockedPermissions,
+      // Without push, expo-notifications' manifest asks for nothing in this app.
+      blockedPermissions: push
+        ? blockedPermissions
+        : [...blockedPermissions, ...notificationPermissions],
+      ...(push && { googleServicesFile: push.googleServicesFile }),
       // The store's own addresses open the app (Android App Links); the store serves the
       // assetlinks.json that `npm run store:assetlinks` writes.
       intentFilters: appLinkIntentFilters(link),
@@ -102,8 +119,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The introduction pages' images go into the app package beside the configuration asset.
       [withPackagedOnboardingImages, { source: configAsset }],
       withReleaseSigning,
+      ...pushPlugins(push),
     ] satisfies PluginEntry[] as ExpoConfig['plugins'],
     // What app.json's extra holds stays (`eas init`'s extra.eas.projectId among it).
-    extra: { ...config.extra, store: folder.name, buildSettings },
+    extra: { ...config.extra, store: folder.name, buildSettings, push: push !== undefined },
   };
 };

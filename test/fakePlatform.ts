@@ -10,6 +10,7 @@ import { FakeIncomingLinks } from './fakes/fakeIncomingLinks';
 import { FakeKeyValueStore } from './fakes/fakeKeyValueStore';
 import { FakeLocationPermission, FakeLocationService } from './fakes/fakeLocation';
 import { FakeLog } from './fakes/fakeLog';
+import { FakePushNotifications } from './fakes/fakePushNotifications';
 import { FakeShareSheet } from './fakes/fakeShareSheet';
 import { FakeSystemBack } from './fakes/fakeSystemBack';
 import { FakeLaunchScreen, FakeSystemBars } from './fakes/fakeSystemBars';
@@ -40,6 +41,7 @@ export interface FakePlatform extends Platform {
   systemBack: FakeSystemBack;
   connectivity: FakeConnectivity;
   tracking: FakeTracking;
+  pushNotifications: FakePushNotifications;
   webViews: FakeWebViews;
 }
 
@@ -66,6 +68,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     systemBack: new FakeSystemBack(),
     connectivity: new FakeConnectivity(),
     tracking: new FakeTracking(),
+    pushNotifications: new FakePushNotifications(),
     fetch: () => Promise.reject(new Error('no network in this test')),
     buildSettingsOverrides: {},
     StorefrontWebView: webViews.Component,

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { AppConfig, type AppServices, type BuildSettings, defaultBuildSettings } from '@/config';
 import { createUnhandledFailureReporter, white } from '@/lib';
-import { createIncomingAddresses, type IncomingAddresses } from '@/links';
+import { createIncomingAddresses, type IncomingAddresses, notificationTapLinks } from '@/links';
 import { Checkouts } from '@/payment';
 import { AppProviders } from '@/startup';
 import { type AppTheme, AppThemeProvider, buildAppTheme } from '@/theme';
@@ -45,7 +45,14 @@ export function createTestHolders(
 ): TestHolders {
   return {
     checkouts: new Checkouts(platform.log, reportUnhandled),
-    incoming: createIncomingAddresses(platform.incomingLinks, platform.log, config, settings),
+    incoming: createIncomingAddresses(
+      platform.incomingLinks,
+      platform.log,
+      config,
+      settings,
+      undefined,
+      { links: notificationTapLinks(platform.pushNotifications, platform.log) },
+    ),
   };
 }
 

@@ -43,6 +43,12 @@ export async function handleStoreSite(
     sendText(response, 204, '');
     return true;
   }
+  // Where the demo store's pages post the device's push token; a real store keeps it to send to.
+  if (page === '/__push-token' && request.method === 'POST') {
+    await readBody(request, 4096).catch(() => undefined);
+    sendText(response, 204, '');
+    return true;
+  }
   if (page.startsWith('/static/')) {
     await serveStoreStatic(response, page.slice('/static/'.length), context);
     return true;
@@ -244,6 +250,13 @@ function orderSuccessPage(query: URLSearchParams, context: StoreSiteContext): st
 <p>The store received the payment result:</p>
 <table class="summary">${rows}</table>
 <p>The whole address it was opened with: <code id="received-address"></code></p>
+<section id="order-updates">
+<h2>Order updates</h2>
+<p><button id="ask-notifications" type="button">Notify me about this order</button></p>
+<p id="notification-status" aria-live="polite"></p>
+<p>Push token: <code id="push-token"></code></p>
+</section>
+<script src="/store/static/notifications.js" defer></script>
 <p><a href="/store/">Continue shopping</a></p>`,
   );
 }

@@ -13,6 +13,10 @@ import type {
   PhoneLocationControl,
   phoneLocationGlobal,
 } from '../../src/platform/web/phone/location';
+import type {
+  NotificationMessage,
+  notificationMessageType,
+} from '../../src/platform/web/phone/pushNotifications';
 import type { LaunchedAddress, launchedBufferName } from '../../src/platform/web/urlLauncher';
 
 const logBuffer: typeof debugLogBufferName = '__orvaniLog';
@@ -20,6 +24,7 @@ const launchedBuffer: typeof launchedBufferName = '__orvaniLaunched';
 const locationGlobal: typeof phoneLocationGlobal = '__orvaniPhoneLocation';
 const networkMessage: typeof networkMessageType = 'orvani:network';
 const incomingLinkMessage: typeof incomingLinkMessageType = 'orvani:incoming-link';
+const notificationMessage: typeof notificationMessageType = 'orvani:notification';
 
 type AppWindow = Window & {
   [logBuffer]?: string[];
@@ -67,5 +72,14 @@ export function sendNetwork(screen: HTMLIFrameElement, online: boolean): void {
 /** Opens the running app with an address, as another app's link does. */
 export function sendIncomingLink(screen: HTMLIFrameElement, url: string): void {
   const message: IncomingLinkMessage = { type: incomingLinkMessage, url };
+  screen.contentWindow?.postMessage(message, location.origin);
+}
+
+/** A message from the store's server reaches the phone, which shows it as a notification. */
+export function sendNotification(
+  screen: HTMLIFrameElement,
+  content: Omit<NotificationMessage, 'type'>,
+): void {
+  const message: NotificationMessage = { type: notificationMessage, ...content };
   screen.contentWindow?.postMessage(message, location.origin);
 }

@@ -1,6 +1,7 @@
 // The preview's shell page: the phone with the app in it, and the controls beside it.
 import type { incomingLinkQueryName } from '../../src/platform/web/incomingLinks';
 import type { keyValueStorePrefix } from '../../src/platform/web/keyValueStore';
+import type { notificationTapQueryName } from '../../src/platform/web/phone/pushNotifications';
 import type { PreviewLocationSettings } from '../../src/platform/web/previewSettings';
 import type { PreviewControl } from '../server/previewState';
 import {
@@ -10,12 +11,14 @@ import {
   phoneLocation,
   sendIncomingLink,
   sendNetwork,
+  sendNotification,
 } from './appWindow';
 import { byId } from './dom';
 import { createLaunchToast } from './toast';
 
 const storagePrefix: typeof keyValueStorePrefix = 'orvani:';
 const incomingLinkQuery: typeof incomingLinkQueryName = 'incomingLink';
+const notificationTapQuery: typeof notificationTapQueryName = 'notificationTap';
 
 /** The phone's size in CSS pixels, bezel included. */
 const phoneSize = { width: 436, height: 939 };
@@ -38,6 +41,7 @@ if (queryTracking) tracking.value = queryTracking;
 
 // The merchant's real storefront may refuse to be framed; the server says so, and why.
 const incomingLink = byId('incoming-link', HTMLInputElement);
+const notificationUrl = byId('notification-url', HTMLInputElement);
 interface StorefrontReport {
   store: string;
   themeColorSource: string;
@@ -51,6 +55,8 @@ fetch('/__preview/storefront')
     // A store address to try, as a link in a mail would carry it.
     if (!incomingLink.value)
       incomingLink.value = `${report.storefront.replace(/\/$/, '')}/products/masala-chai`;
+    if (!notificationUrl.value)
+      notificationUrl.value = `${report.storefront.replace(/\/$/, '')}/orders`;
     byId('config-asset-store', HTMLOptionElement).textContent =
       report.store === 'demo' ? "the demo store's" : `the store ${report.store}'s`;
     byId('theme-color-source', HTMLElement).textContent = `At start: ${report.themeColorSource}.`;
@@ -130,10 +136,13 @@ for (const name of locationNames) {
   });
 }
 
-function launch(startedWith?: string): void {
+function launch(startedWith?: string, tapped?: { url: string }): void {
   const query = new URLSearchParams(location.search);
   if (startedWith === undefined) query.delete(incomingLinkQuery);
   else query.set(incomingLinkQuery, startedWith);
+  // A cold start from a tap carries the notification's data, as the launch intent's extras do.
+  if (tapped === undefined) query.delete(notificationTapQuery);
+  else query.set(notificationTapQuery, JSON.stringify(tapped));
   query.set('apiLevel', apiLevel.value);
   const state = readLocationControls();
   for (const name of locationNames) query.set(locationQueryNames[name], state[name]);
@@ -232,6 +241,14 @@ tracking.onchange = () => launch();
 byId('open-incoming', HTMLButtonElement).onclick = () =>
   sendIncomingLink(screen, incomingLink.value);
 byId('start-incoming', HTMLButtonElement).onclick = () => launch(incomingLink.value);
+byId('send-notification', HTMLButtonElement).onclick = () =>
+  sendNotification(screen, {
+    title: byId('notification-title', HTMLInputElement).value,
+    body: byId('notification-body', HTMLInputElement).value,
+    url: notificationUrl.value,
+  });
+byId('start-notification', HTMLButtonElement).onclick = () =>
+  launch(undefined, { url: notificationUrl.value });
 // The app's connectivity monitor hears the switch; sent again on each load, so a change made
 // while the app was loading is not lost.
 network.onchange = () => {

@@ -2,6 +2,7 @@ import { type AppConfig, type BuildSettings, routingLinkOf } from '@/config';
 import { parseAddress, quotableInLog, type StartedRead } from '@/lib';
 import type { DebugLog, IncomingLinks } from '@/platform';
 
+import { ignoredTapAddressLine } from './notificationTaps';
 import { routeOf } from './routing';
 
 /** A storefront that can open an address from another app. */
@@ -32,21 +33,33 @@ export function opensInStorefront(address: string, rules: IncomingAddressRules):
 export const ignoredIncomingLine = (address: string) =>
   `Link from another app ignored: ${quotableInLog(address)}`;
 
+/** Tapped notifications' addresses, opened the same way as links from other apps. */
+export interface NotificationTapSource {
+  links: IncomingLinks;
+  /** The launch tap's address when start-up began reading it. */
+  launchRead?: StartedRead<string | undefined>;
+}
+
 /**
- * The addresses other apps open the app with, for the whole process. The launch's address (and
- * any that comes before a storefront is up) waits for the next storefront, which opens it as its
- * first page, once; one that comes while a storefront is on screen opens there at once.
+ * The addresses other apps open the app with, for the whole process, and those of tapped
+ * notifications. The launch's address (and any that comes before a storefront is up) waits for
+ * the next storefront, which opens it as its first page, once; one that comes while a
+ * storefront is on screen opens there at once.
  */
 export class IncomingAddresses {
   readonly #links: IncomingLinks;
   readonly #rules: IncomingAddressRules;
   readonly #log: DebugLog;
+  readonly #taps: NotificationTapSource | undefined;
   #pending: string | undefined;
   #target: IncomingAddressTarget | undefined;
   #started = false;
   #listening: { remove(): void } | undefined;
+  #tapListening: { remove(): void } | undefined;
+  /** Counts the addresses heard, so a launch read that ends later knows a newer one came. */
+  #arrivals = 0;
   readonly #launchRead: StartedRead<string | undefined> | undefined;
-  #ignoredLaunchAddress: string | undefined;
+  #ignoredLaunchLine: string | undefined;
   #isReady = false;
   #settleReady: () => void = () => {};
   /** Settles once the launch's address is known; the first storefront waits for it. */
@@ -59,24 +72,29 @@ export class IncomingAddresses {
 
   /**
    * `launchRead` is the launch address's read when start-up began it; when it has already
-   * arrived, the first storefront needs to wait for nothing.
+   * arrived (and the launch tap's too), the first storefront needs to wait for nothing.
    */
   constructor(
     links: IncomingLinks,
     rules: IncomingAddressRules,
     log: DebugLog,
     launchRead?: StartedRead<string | undefined>,
+    taps?: NotificationTapSource,
   ) {
     this.#links = links;
     this.#rules = rules;
     this.#log = log;
     this.#launchRead = launchRead;
-    if (launchRead?.arrived) {
-      const address = launchRead.arrived.value;
+    this.#taps = taps;
+    if (launchRead?.arrived && (!taps || taps.launchRead?.arrived)) {
+      // A tap that started the app is what the shopper did last.
+      const tapped = taps?.launchRead?.arrived?.value;
+      const address = tapped ?? launchRead.arrived.value;
+      const line = tapped !== undefined ? ignoredTapAddressLine : ignoredIncomingLine;
       // Only the decision here; an ignored address is logged once the provider starts.
       if (address !== undefined) {
         if (opensInStorefront(address, rules)) this.#pending = address;
-        else this.#ignoredLaunchAddress = address;
+        else this.#ignoredLaunchLine = line(address);
       }
       this.#isReady = true;
     }
@@ -88,34 +106,41 @@ export class IncomingAddresses {
   }
 
   start(): void {
-    this.#listening ??= this.#links.addListener((address) => this.#arrive(address));
+    this.#listening ??= this.#links.addListener((address) =>
+      this.#arrive(address, ignoredIncomingLine),
+    );
+    this.#tapListening ??= this.#taps?.links.addListener((address) =>
+      this.#arrive(address, ignoredTapAddressLine),
+    );
     if (this.#started) return;
     this.#started = true;
-    if (this.#launchRead?.arrived) {
-      if (this.#ignoredLaunchAddress !== undefined)
-        this.#log.write(ignoredIncomingLine(this.#ignoredLaunchAddress));
+    if (this.#isReady) {
+      if (this.#ignoredLaunchLine !== undefined) this.#log.write(this.#ignoredLaunchLine);
       this.#settleReady();
       return;
     }
-    let newer = false;
-    const heard = this.#links.addListener(() => (newer = true));
-    void (this.#launchRead?.promise ?? this.#links.initialAddress())
-      .then(
-        (address) => {
-          // An address heard meanwhile is newer than the launch's.
-          if (address !== undefined && !newer) this.#arrive(address);
-        },
-        () => {},
-      )
-      .finally(() => {
-        heard.remove();
-        this.#settleReady();
-      });
+    const heardBefore = this.#arrivals;
+    const read = (started: StartedRead<string | undefined> | undefined, links: IncomingLinks) =>
+      (started?.promise ?? links.initialAddress()).catch(() => undefined);
+    const taps = this.#taps;
+    void Promise.all([
+      read(this.#launchRead, this.#links),
+      taps ? read(taps.launchRead, taps.links) : undefined,
+    ])
+      .then(([address, tapped]) => {
+        // An address heard meanwhile is newer than the launch's.
+        if (this.#arrivals !== heardBefore) return;
+        if (tapped !== undefined) this.#arrive(tapped, ignoredTapAddressLine);
+        else if (address !== undefined) this.#arrive(address, ignoredIncomingLine);
+      })
+      .finally(() => this.#settleReady());
   }
 
   stop(): void {
     this.#listening?.remove();
     this.#listening = undefined;
+    this.#tapListening?.remove();
+    this.#tapListening = undefined;
   }
 
   /** The address a new storefront opens first instead of the store link, taken once. */
@@ -141,9 +166,10 @@ export class IncomingAddresses {
     };
   }
 
-  #arrive(address: string): void {
+  #arrive(address: string, ignoredLine: (address: string) => string): void {
+    this.#arrivals += 1;
     if (!opensInStorefront(address, this.#rules)) {
-      this.#log.write(ignoredIncomingLine(address));
+      this.#log.write(ignoredLine(address));
       return;
     }
     const target = this.#target;
@@ -159,11 +185,13 @@ export function createIncomingAddresses(
   config: AppConfig,
   settings: BuildSettings,
   launchRead?: StartedRead<string | undefined>,
+  taps?: NotificationTapSource,
 ): IncomingAddresses {
   return new IncomingAddresses(
     links,
     { routingLink: routingLinkOf(config, settings), paymentHostName: settings.paymentHostName },
     log,
     launchRead,
+    taps,
   );
 }

@@ -22,6 +22,12 @@ export {
   type PaymentFailure,
   type PaymentSuccess,
 } from './gateway';
+export {
+  type NotificationPermissionState,
+  type NotificationTap,
+  type PushNotifications,
+  PushTokenError,
+} from './notifications';
 export { type Platform, PlatformProvider, usePlatform } from './platform';
 export {
   AssetNotFoundError,
@@ -30,6 +36,7 @@ export {
   type PackagedAssets,
   type SharedFiles,
 } from './storage';
+export type { NotificationReply, PagePermission } from './storePage';
 export type * from './system';
 export {
   type GeneratedFileOffer,
@@ -38,6 +45,7 @@ export {
   type NavigationDecision,
   type NavigationRequest,
   type NewWindowRequest,
+  type NotificationRequest,
   type PermissionAnswer,
   type PermissionRequest,
   type PullToRefresh,

@@ -10,6 +10,7 @@ import type {
 } from './device';
 import type { DebugLog, UnhandledFailures } from './diagnostics';
 import type { Gateway } from './gateway';
+import type { PushNotifications } from './notifications';
 import type { KeyValueStore, PackagedAssets } from './storage';
 import type {
   AppWindow,
@@ -44,6 +45,7 @@ export interface Platform {
   systemBack: SystemBack;
   connectivity: ConnectivityMonitor;
   tracking: TrackingService;
+  pushNotifications: PushNotifications;
   /** Standard fetch; not a port, but each binding decides which one the app gets. */
   fetch: typeof globalThis.fetch;
   /** Build-time overrides of the build settings (the `extra.buildSettings` of the app config). */

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { NotificationAsk, NotificationReply } from './storePage';
+
 /**
  * The embedded web view that shows the store website. Bindings render it and report its events;
  * every decision about those events is the app's, made in the callbacks below.
@@ -88,6 +90,14 @@ export interface GeneratedFileOffer {
   size: number;
 }
 
+/** A page's notification ask (`Notification`, the app's push object), from the origin the view vouches for. */
+export interface NotificationRequest {
+  origin: string;
+  kind: NotificationAsk;
+  /** With 'token-change': the token the page knows. */
+  known?: string;
+}
+
 export interface LoadedResource {
   url: string;
 }
@@ -124,6 +134,8 @@ export interface StorefrontWebViewProps {
    * with the camera when the answer is true, else as a chooser of files.
    */
   onCaptureInput?(origin: string): Promise<boolean>;
+  /** Without it, pages read notifications as denied and get no push token. */
+  onNotificationRequest?(request: NotificationRequest): Promise<NotificationReply>;
 }
 
 export type StorefrontWebViewComponent = ComponentType<StorefrontWebViewProps>;

@@ -26,11 +26,25 @@ export interface StorefrontPageProps {
 
 /** The store website in its web view, with the page spinner and pull-to-refresh. */
 export function StorefrontPage({ storeLink, nativeViewCapable }: StorefrontPageProps) {
-  const { StorefrontWebView, log, shareSheet, cameraPermission, locationPermission } =
-    usePlatform();
+  const {
+    StorefrontWebView,
+    log,
+    shareSheet,
+    cameraPermission,
+    locationPermission,
+    pushNotifications,
+    device,
+  } = usePlatform();
   // What the store's pages ask of the phone, answered for the store's own origin only.
   const [pageAnswers] = useState(() =>
-    storePageAnswers(storeLink, { log, shareSheet, cameraPermission, locationPermission }),
+    storePageAnswers(storeLink, {
+      log,
+      shareSheet,
+      cameraPermission,
+      locationPermission,
+      pushNotifications,
+      device,
+    }),
   );
   const [settings] = useState(() => storefrontWebViewSettings(nativeViewCapable));
   const incoming = useIncomingAddresses();

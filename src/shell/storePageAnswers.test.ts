@@ -1,6 +1,8 @@
 import { FakeCameraPermission } from '@test/fakes/fakeCameraPermission';
+import { FakeDevice } from '@test/fakes/fakeDevice';
 import { FakeLocationPermission } from '@test/fakes/fakeLocation';
 import { FakeLog } from '@test/fakes/fakeLog';
+import { FakePushNotifications } from '@test/fakes/fakePushNotifications';
 import { FakeShareSheet } from '@test/fakes/fakeShareSheet';
 
 import { storePageAnswers } from './storePageAnswers';
@@ -14,8 +16,14 @@ describe('storePageAnswers', () => {
         shareSheet: new FakeShareSheet(),
         cameraPermission: new FakeCameraPermission(['grant']),
         locationPermission: new FakeLocationPermission({ answers: ['grant'] }),
+        pushNotifications: new FakePushNotifications(),
+        device: new FakeDevice(),
       };
       const answers = storePageAnswers('https://shop.test/home', services);
+      expect(await answers.onNotificationRequest({ origin, kind: 'request-permission' })).toEqual({
+        permission: 'denied',
+      });
+      expect(services.pushNotifications.dialogs).toBe(0);
       expect(await answers.onPermissionRequest({ origin, resources: ['camera'] })).toEqual({
         kind: 'deny',
       });

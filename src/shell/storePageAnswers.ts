@@ -2,16 +2,20 @@ import { describeFailure, hasSameOrigin } from '@/lib';
 import type {
   CameraPermission,
   DebugLog,
+  DeviceInfo,
   GeneratedFileOffer,
   GeolocationAnswer,
   LocationPermission,
   PermissionAnswer,
   PermissionRequest,
+  PushNotifications,
   ShareAnswer,
   ShareRequest,
   ShareSheet,
   StorefrontWebViewProps,
 } from '@/platform';
+
+import { answerNotificationRequest } from './notificationAnswer';
 
 /** What the answers to the store's pages use. */
 export interface StorePageServices {
@@ -19,6 +23,8 @@ export interface StorePageServices {
   shareSheet: ShareSheet;
   cameraPermission: CameraPermission;
   locationPermission: LocationPermission;
+  pushNotifications: PushNotifications;
+  device: DeviceInfo;
 }
 
 export type StorePageAnswers = Required<
@@ -29,6 +35,7 @@ export type StorePageAnswers = Required<
     | 'onShareRequest'
     | 'onGeneratedFile'
     | 'onCaptureInput'
+    | 'onNotificationRequest'
   >
 >;
 
@@ -38,7 +45,8 @@ export type StorePageAnswers = Required<
  * reports the asking frame's) get anything; every other origin is refused without a prompt.
  */
 export function storePageAnswers(storeLink: string, services: StorePageServices): StorePageAnswers {
-  const { log, shareSheet, cameraPermission, locationPermission } = services;
+  const { log, shareSheet, cameraPermission, locationPermission, pushNotifications, device } =
+    services;
   const ownPage = (origin: string) => hasSameOrigin(origin, storeLink);
   const geolocation = new GeolocationPrompts((origin) =>
     answerGeolocationPrompt(origin, ownPage(origin), locationPermission),
@@ -52,6 +60,9 @@ export function storePageAnswers(storeLink: string, services: StorePageServices)
     onGeneratedFile: (offer) => ownPage(offer.origin) && takesGeneratedFile(offer, log),
     onCaptureInput: (origin) =>
       ownPage(origin) ? cameraForCapture(cameraPermission, log) : Promise.resolve(false),
+    // The origin rule is the same; the permission and the token are the process's.
+    onNotificationRequest: (request) =>
+      answerNotificationRequest(request, ownPage(request.origin), pushNotifications, device, log),
   };
 }
 

@@ -10,8 +10,10 @@ import type {
   ShareSheet,
 } from '@/platform';
 import { FakeCameraPermission } from '@test/fakes/fakeCameraPermission';
+import { FakeDevice } from '@test/fakes/fakeDevice';
 import { FakeLocationPermission } from '@test/fakes/fakeLocation';
 import { FakeLog } from '@test/fakes/fakeLog';
+import { FakePushNotifications } from '@test/fakes/fakePushNotifications';
 import { FakeShareSheet } from '@test/fakes/fakeShareSheet';
 
 import { storePageAnswers, type StorePageServices } from './storePageAnswers';
@@ -22,6 +24,8 @@ function answersWith(storeLink: string, services: Partial<StorePageServices>) {
     shareSheet: new FakeShareSheet(),
     cameraPermission: new FakeCameraPermission(),
     locationPermission: new FakeLocationPermission(),
+    pushNotifications: new FakePushNotifications(),
+    device: new FakeDevice(),
     ...services,
   });
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { AppConfig, loadConfig, resolveBuildSettings } from '@/config';
 import { createUnhandledFailureReporter, EarlyRead } from '@/lib';
-import { createIncomingAddresses } from '@/links';
+import { createIncomingAddresses, notificationTapLinks } from '@/links';
 import { startFirstRunCheck } from '@/onboarding';
 import { Checkouts } from '@/payment';
 import type { Platform, WebViewEnvironment } from '@/platform';
@@ -30,6 +30,9 @@ export async function startApp(
     const earlyReads = startEarlyReads(platform);
     // The address another app started the app with, if any; taken by the incoming addresses.
     const launchAddress = new EarlyRead(platform.incomingLinks.initialAddress());
+    // Taps reach the app through the same rule and path as links from other apps.
+    const tapLinks = notificationTapLinks(platform.pushNotifications, platform.log);
+    const launchTap = new EarlyRead(tapLinks.initialAddress());
     await loadConfig(config, platform.assets);
     // Made here, once per process, not in the tree: a recreated activity mounts it again.
     const holders = {
@@ -40,6 +43,7 @@ export async function startApp(
         config,
         settings,
         launchAddress.take(),
+        { links: tapLinks, launchRead: launchTap.take() },
       ),
     };
     mount(

@@ -32,6 +32,7 @@ export const generatedFiles = [
       { file: 'storePage/generatedFileHooks.ts', name: 'hookGeneratedFiles' },
       { file: 'storePage/captureInputHooks.ts', name: 'hookCaptureInputs' },
       { file: 'storePage/pageFileTransports.ts', name: 'pageFileTransports' },
+      { file: 'storePage/notificationHooks.ts', name: 'hookNotifications' },
     ],
   },
   {

@@ -7,6 +7,7 @@
 import { fromInvocation } from '../config/projectPaths';
 import { checkStoreNamed, listStores, reportLines, sharedFindings } from './checkStore';
 import { npmFlag, parsedArguments } from './commandLine';
+import { sharedFirebaseFindings } from './googleServices';
 import { selectedStoreName, storesDir } from './storeFolder';
 
 const usage = 'npm run store:check [name] [-- --all] [-- --stores <dir>]';
@@ -33,9 +34,27 @@ try {
     checkStoreNamed(name, root, { release: true, env: process.env }),
   );
   const shared = sharedFindings(checks);
+  const firebase = sharedFirebaseFindings(
+    checks.flatMap(({ folder, androidPackage, firebase: app }) =>
+      androidPackage && app
+        ? [
+            {
+              name: folder.name,
+              androidPackage,
+              shownPath: folder.shownFile('googleServices'),
+              app,
+            },
+          ]
+        : [],
+    ),
+  );
   let failed = 0;
   for (const check of checks) {
-    const sharing = shared.get(check.folder.name) ?? [];
+    const sharingFirebase = firebase.get(check.folder.name);
+    const sharing = [
+      ...(shared.get(check.folder.name) ?? []),
+      ...(sharingFirebase ? [sharingFirebase] : []),
+    ];
     const ok = check.ok && sharing.length === 0;
     for (const line of reportLines({ files: [...check.files, ...sharing] })) console.log(line);
     if (!ok) failed++;

@@ -10,6 +10,12 @@ import { checkConfigFile, type ConfigCheck } from '../config/checkConfigAsset';
 import { type Finding, formatFinding, hasErrors, summarize } from '../config/findings';
 import { maxImageBytes, readFolderFile } from '../config/folderFiles';
 import { buildSettingOverrides, packageVariable, settingVariable } from './buildOverrides';
+import {
+  checkNotificationIcon,
+  type FirebaseApp,
+  hasGoogleServices,
+  readGoogleServices,
+} from './googleServices';
 import { checkAdaptiveIcon, checkIcon, checkSplash } from './imageChecks';
 import { packageIdProblem } from './packageId';
 import { buildSettingFindings, readStoreFile, type StoreFile } from './storeFile';
@@ -36,6 +42,10 @@ export interface StoreCheck {
   store?: StoreFile;
   /** The configuration asset's entries, when the app would load it. */
   entries?: ReadonlyMap<string, string>;
+  /** The Firebase app of a store with push (a google-services.json), as far as it reads. */
+  firebase?: FirebaseApp;
+  /** Whether the store has a google-services.json, and so builds with push. */
+  push: boolean;
   /** The package id the build would use: store.json's, or the build's variable. */
   androidPackage?: string;
   /** The store web address the app opens: the asset's link, else the build setting. */
@@ -73,7 +83,7 @@ export function checkStore(folder: StoreFolder, options: CheckOptions = {}): Sto
     const files = [
       { shownPath: folder.shownDir, findings: [error('the store folder does not exist')] },
     ];
-    return { folder, files, ok: false };
+    return { folder, files, push: false, ok: false };
   }
   const { release } = options;
   const env: Readonly<Record<string, string | undefined>> = options.env ?? {};
@@ -115,11 +125,30 @@ export function checkStore(folder: StoreFolder, options: CheckOptions = {}): Sto
   if (environment.length > 0)
     files.push({ shownPath: environmentShownPath, findings: environment });
   if (folder.name !== defaultStoreName) addDemoIdentity(folder, files, asset.entries);
+  const push = hasGoogleServices(folder.file('googleServices'));
+  let firebase: FirebaseApp | undefined;
+  if (push) {
+    const read = readGoogleServices(
+      folder.dir,
+      folder.file('googleServices'),
+      packageOverride ?? storeFile.store?.androidPackage,
+    );
+    firebase = read.app;
+    files.push(
+      { shownPath: folder.shownFile('googleServices'), findings: read.findings },
+      {
+        shownPath: folder.shownFile('notificationIcon'),
+        findings: checkNotificationIcon(folder.file('notificationIcon'), folder.dir),
+      },
+    );
+  }
   return {
     folder,
     files,
     store: storeFile.store,
     entries: asset.entries,
+    firebase,
+    push,
     androidPackage: packageOverride ?? storeFile.store?.androidPackage,
     webAddress: asset.entries?.get('link') ?? fallback.address,
     ok: !files.some(({ findings }) => hasErrors(findings)),

@@ -190,7 +190,7 @@ function decode(bytes: Buffer, width: number, height: number, pixels: boolean): 
 }
 
 /** The image's bytes and decoded pixels, or its one finding. */
-function decodedImage(path: string, folder: string | undefined, pixels = false): Decoded {
+export function decodedImage(path: string, folder: string | undefined, pixels = false): Decoded {
   const read = readImage(path, folder);
   if (!('bytes' in read)) return { finding: read };
   const size = pngSize(read.bytes);

@@ -18,6 +18,8 @@ export interface StoreBuild {
   link: string | undefined;
   /** store.json's build settings with the build's ORVANI_ variables laid over them. */
   buildSettings: Partial<BuildSettings>;
+  /** Whether the store holds its Firebase app's google-services.json, and builds with push. */
+  push: boolean;
 }
 
 /**
@@ -51,5 +53,6 @@ export function loadStoreBuild(
     title: check.entries?.get('title') || 'Orvani',
     link: check.entries?.get('link'),
     buildSettings: { ...check.store.buildSettings, ...buildSettingOverrides(env) },
+    push: check.push,
   };
 }

@@ -59,6 +59,8 @@ export const storeFileSchema = z.strictObject({
   iconBackgroundColor: colour,
   /** The launch screen's background, behind splash.png. */
   splashBackgroundColor: colour,
+  /** With push: the notifications' accent colour; the icon background colour when absent. */
+  notificationColor: colour.optional(),
   buildSettings,
 });
 

@@ -16,6 +16,10 @@ export const storeFiles = {
   icon: 'icon.png',
   adaptiveIcon: 'adaptive-icon.png',
   splash: 'splash.png',
+  /** Optional: the store's Firebase app, for push notifications. */
+  googleServices: 'google-services.json',
+  /** With push: the status bar's notification icon, white on transparent. */
+  notificationIcon: 'notification-icon.png',
 } as const;
 
 // A store name is a folder name and part of a build folder's path: lower-case letters, digits

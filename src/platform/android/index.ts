@@ -6,6 +6,7 @@ import { androidCameraPermission } from './cameraPermission';
 import { netInfoConnectivityMonitor } from './connectivityMonitor';
 import { logcatDebugLog } from './debugLog';
 import { androidDeviceInfo } from './deviceInfo';
+import { loadExpoNotifications } from './expoNotificationsModule';
 import { endingCheckoutOnArrival, linkingIncomingLinks } from './incomingLinks';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { androidLaunchScreen } from './launchScreen';
@@ -13,6 +14,11 @@ import { linkingLauncher } from './linkingLauncher';
 import { expoLocationPermission } from './locationPermission';
 import { expoLocationService } from './locationService';
 import { apkAssets } from './packagedAssets';
+import {
+  createExpoPushNotifications,
+  endingCheckoutOnTap,
+  unconfiguredPushNotifications,
+} from './pushNotifications';
 import { createRazorpayGateway } from './razorpayGateway';
 import { reactNativeShareSheet } from './shareSheet';
 import { androidSystemBack } from './systemBack';
@@ -34,7 +40,7 @@ const leftoverCleanupDelayMs = 10_000;
 export function createPlatform(): Platform {
   setTimeout(removeLeftoverGeneratedFiles, leftoverCleanupDelayMs);
   const extra = Constants.expoConfig?.extra as
-    { buildSettings?: Record<string, unknown> } | undefined;
+    { buildSettings?: Record<string, unknown>; push?: boolean } | undefined;
   const gateway = createRazorpayGateway(logcatDebugLog);
   return {
     log: logcatDebugLog,
@@ -62,6 +68,13 @@ export function createPlatform(): Platform {
     systemBack: androidSystemBack,
     connectivity: netInfoConnectivityMonitor,
     tracking: androidTrackingService,
+    // Loaded only in a build with push: one without does not link the native module at all.
+    pushNotifications: extra?.push
+      ? endingCheckoutOnTap(
+          createExpoPushNotifications(loadExpoNotifications(), logcatDebugLog),
+          gateway,
+        )
+      : unconfiguredPushNotifications,
     fetch: globalThis.fetch,
     buildSettingsOverrides: extra?.buildSettings ?? {},
   };

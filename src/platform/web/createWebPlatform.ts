@@ -13,6 +13,7 @@ import {
   createPreviewGateway,
   createPreviewLocation,
   createPreviewMicrophonePermission,
+  createPreviewNotifications,
   createPreviewSaveSheet,
   createPreviewShareSheet,
   createPreviewSystemBack,
@@ -22,7 +23,7 @@ import {
   PhoneDialogs,
   withMediaPermissions,
 } from './phone';
-import { readPreviewSettings } from './previewSettings';
+import { defaultApiLevel, readPreviewSettings } from './previewSettings';
 import { createBrowserUnhandledFailures } from './unhandledFailures';
 import { createPreviewUrlLauncher } from './urlLauncher';
 import {
@@ -78,6 +79,11 @@ export function createWebPlatform(target: Window = window): Platform {
     // The store API client's requests, redirects reported as the phone's transport reports them.
     connectivity: createPreviewConnectivityMonitor(target, settings),
     tracking: createPreviewTrackingService(target.document, settings, dialogs),
+    pushNotifications: createPreviewNotifications(
+      target,
+      () => (settings.apiLevel === 'fails' ? defaultApiLevel : settings.apiLevel),
+      dialogs,
+    ),
     fetch: createPreviewTransport(target),
     buildSettingsOverrides: previewBuildSettings(target.location.origin),
   };

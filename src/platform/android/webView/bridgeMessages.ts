@@ -2,6 +2,7 @@
 import { lastValueMemo, parseAddress } from '@/lib';
 
 import type { MediaResource } from '../../storePage';
+import { type NotificationMessage, readNotificationMessage } from './notificationBridge';
 import type { PositionRequest } from './pagePositions';
 
 /** Marks the page bridge's messages to the app. */
@@ -20,6 +21,7 @@ export type BridgeMessage = { origin: string; page: string } & (
   | { kind: 'file-piece'; id: number; transfer: number; data: string }
   | { kind: 'file-end'; id: number; transfer: number }
   | { kind: 'capture'; id: number }
+  | Omit<NotificationMessage, 'origin' | 'page'>
 );
 
 /**
@@ -103,6 +105,8 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
     }
     case 'capture':
       return validId ? { kind, origin, page, id: id as number } : undefined;
+    case 'notification':
+      return validId ? readNotificationMessage(origin, page, id as number, fields) : undefined;
     default:
       return undefined;
   }

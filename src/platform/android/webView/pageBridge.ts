@@ -3,7 +3,7 @@ import { failureMessage, lastValueMemo, parseAddress } from '@/lib';
 import type { DebugLog } from '../../diagnostics';
 import { geolocationAllowed, permissionGranted } from '../../pageAnswers';
 import type { SharedFiles } from '../../storage';
-import type { MediaResource } from '../../storePage';
+import type { MediaResource, NotificationReply } from '../../storePage';
 import type { ShareAnswer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import {
   type BridgeMessage,
@@ -13,6 +13,7 @@ import {
   readBridgeMessage,
 } from './bridgeMessages';
 import { type FileReply, generatedFilePieceBytes, GeneratedFiles } from './generatedFiles';
+import { answerNotificationMessage, refusedNotificationReply } from './notificationBridge';
 import type { PagePosition, PagePositions, PositionRequest } from './pagePositions';
 import { pageScripts } from './pageScripts.generated';
 
@@ -32,6 +33,7 @@ export const pageBridgeScript = `(function () {
     var files = (${pageScripts.pageFileTransports})(window, ask, ${generatedFilePieceBytes});
     (${pageScripts.hookGeneratedFiles})(window, files.files);
     (${pageScripts.hookCaptureInputs})(window, files.capture);
+    (${pageScripts.hookNotifications})(window, { ask: function (request, known) { return ask('notification', { request: request, known: known }); } });
   });
 })();`;
 
@@ -43,7 +45,8 @@ type Reply =
   | { type: 'share'; outcome: ShareAnswer }
   | FileReply
   /** `camera`: whether the input may open with `capture` (the camera is granted). */
-  | { type: 'capture'; camera: boolean };
+  | { type: 'capture'; camera: boolean }
+  | ({ type: 'notification' } & NotificationReply);
 
 /**
  * The script that hands an answer to the page that asked: it does nothing in a document of
@@ -182,6 +185,15 @@ export class PageBridge {
       case 'capture':
         void this.#capture(origin, page, message.id);
         return;
+      case 'notification': {
+        // Only the main frame's documents are answered; frames read notifications as denied.
+        const fromMainFrame = originOf(this.#view.mainFrameAddress()) === origin;
+        void answerNotificationMessage(message, fromMainFrame, this.#view.props()).then((reply) => {
+          if (!this.#closed)
+            this.#reply(origin, page, message.id, { type: 'notification', ...reply });
+        });
+        return;
+      }
     }
   }
 
@@ -217,6 +229,12 @@ export class PageBridge {
     // The input opens with no camera prompt, as a chooser of files.
     if (message.kind === 'capture') {
       this.#reply(origin, page, message.id, { type: 'capture', camera: false });
+    }
+    if (message.kind === 'notification') {
+      this.#reply(origin, page, message.id, {
+        type: 'notification',
+        ...refusedNotificationReply(message.request),
+      });
     }
   }
 

@@ -4,8 +4,11 @@ import {
   hookCaptureInputs,
   hookDeviceRequests,
   hookGeneratedFiles,
+  hookNotifications,
   hookWebShare,
   type MediaResource,
+  type NotificationAsk,
+  type NotificationReply,
   requestedMediaResources,
   type SharedContent,
   type ShareOutcome,
@@ -31,6 +34,12 @@ export interface FramedPageEvents {
   generatedFile(origin: string, file: GeneratedFileInfo, blob: Blob): Promise<void>;
   /** A capture input of the page is about to open; settles once it may, true with the camera. */
   captureInput(origin: string): Promise<boolean>;
+  /** The page's `Notification` and push-token asks. */
+  notificationRequest(
+    origin: string,
+    kind: NotificationAsk,
+    known?: string,
+  ): Promise<NotificationReply>;
   resourceLoaded(url: string): void;
   contentLoaded(): void;
   scrolledToTop(atTop: boolean): void;
@@ -68,6 +77,9 @@ export function hookFramedPage(frame: Window, events: FramedPageEvents): void {
   );
   hookWebShare(win, { share: (content) => events.shareRequest(win.location.origin, content) });
   hookCaptureInputs(win, { camera: () => events.captureInput(win.location.origin) });
+  hookNotifications(win, {
+    ask: (kind, known) => events.notificationRequest(win.location.origin, kind, known),
+  });
   relayNestedFrameRequests(win, events);
   observeResources(win, events);
   watchScrollAndPull(win, events);

@@ -5,6 +5,8 @@ import { geolocationAllowed, permissionGranted } from '../../pageAnswers';
 import type {
   GeneratedFileInfo,
   MediaResource,
+  NotificationAsk,
+  NotificationReply,
   SharedContent,
   ShareOutcome,
 } from '../../storePage';
@@ -193,6 +195,22 @@ export class StorefrontFrame implements HostedFrame, FramedPageEvents {
       // A failed prompt grants nothing: the input opens as a chooser of files.
       return false;
     }
+  }
+
+  async notificationRequest(
+    origin: string,
+    kind: NotificationAsk,
+    known?: string,
+  ): Promise<NotificationReply> {
+    const { onNotificationRequest } = this.#props();
+    if (this.#released || !onNotificationRequest) {
+      return kind === 'token'
+        ? { error: 'NotAllowedError' }
+        : kind === 'token-change'
+          ? {}
+          : { permission: 'denied' };
+    }
+    return onNotificationRequest({ origin, kind, known });
   }
 
   resourceLoaded(url: string): void {
