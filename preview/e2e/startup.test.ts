@@ -51,6 +51,27 @@ describe('start-up', () => {
     assert.deepEqual(storefrontLines.slice(0, 2), ['onWebViewCreated', 'onLoadStart']);
   });
 
+  it("draws the storefront without react-native-web's animation and list modules", async () => {
+    setControl(harness().server, { onboarding: false });
+    const phone = await harness().install();
+    const scripts: Promise<string>[] = [];
+    phone.page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await phone.launch();
+    await phone.waitForLogLine((line) => line === 'onLoadStart');
+    const loaded = (await Promise.all(scripts)).join('\n');
+    assert.ok(loaded.includes('__d('), 'the app bundle was loaded');
+    // Texts of react-native-web's Animated.event and VirtualizedList, kept by minification: the
+    // introduction's chunk carries them, the first frame's bundle does not.
+    for (const marker of [
+      'Animated.event now requires',
+      'VirtualizedList: You have a large list',
+    ]) {
+      assert.equal(loaded.includes(marker), false, marker);
+    }
+  });
+
   for (const [configAsset, failure] of [
     ['missing', 'ConfigNotFoundError'],
     ['empty', 'ConfigEmptyError'],

@@ -4,6 +4,7 @@ import { basename, dirname, join } from 'node:path';
 
 import { onboardingImagesOf, pathInside } from '../../plugins/withPackagedOnboardingImages';
 import {
+  earlyAssetReadsScript,
   launchScreenImageUrl,
   launchScreenMarkup,
   packagedAssetRoute,
@@ -122,8 +123,9 @@ export async function handleAppHost(
 
 /**
  * The exported page with the phone's launch screen as its first element, so it is up from the
- * first paint until the app hides it, as the phone's is before the app's code runs, and an
- * @font-face for each font the build packs, so the app draws them by family name as on the phone.
+ * first paint until the app hides it, as the phone's is before the app's code runs, an
+ * @font-face for each font the build packs, so the app draws them by family name as on the phone,
+ * and the configuration's read started from the head, before the bundle has loaded.
  */
 async function sendAppDocument(response: ServerResponse, context: AppHostContext): Promise<void> {
   let html: string;
@@ -138,6 +140,7 @@ async function sendAppDocument(response: ServerResponse, context: AppHostContext
     response,
     200,
     html
+      .replace(/<head[^>]*>/, (head) => head + earlyAssetReadsScript())
       .replace('</head>', () => `${fonts}</head>`)
       .replace(/<body([^>]*)>/, (body) => body + launchScreenMarkup(context.store.splashColor)),
   );

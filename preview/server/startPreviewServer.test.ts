@@ -6,7 +6,9 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
+import { earlyAssetReadsName } from '../../src/platform/web/servedByPreview';
 import { nodeFetch } from '../../test/nodeFetch';
 import { previewServerForTests } from './previewServerForTests';
 import { type PreviewServer, startPreviewServer } from './startPreviewServer';
@@ -165,6 +167,26 @@ describe('the app document', () => {
     expect(
       served.equals(await readFile(join(projectDir, 'assets/fonts/MaterialIconsWifiOff.ttf'))),
     ).toBe(true);
+  });
+  it("starts the configuration's read from the head, before the bundle loads", async () => {
+    const html = await (await fetch(`${appServer.origin}/app/`)).text();
+    const head = /<head>(<script>[^<]*<\/script>)/.exec(html);
+    expect(head).not.toBeNull();
+    // The head's script in a page of its own, its fetch the real one against the server.
+    const requested: string[] = [];
+    const page: Record<string, unknown> = {
+      fetch: (path: string, init: RequestInit) => {
+        requested.push(path);
+        return fetch(new URL(path, appServer.origin), init);
+      },
+    };
+    page.window = page;
+    runInNewContext(head![1]!.replace(/<\/?script>/g, ''), page);
+    const reads = page[earlyAssetReadsName] as Record<string, Promise<Response>>;
+    const early = await (await reads['.env']!).text();
+    expect(requested).toEqual(['/__preview/asset/.env']);
+    expect(early).toBe(await (await fetch(`${appServer.origin}/__preview/asset/.env`)).text());
+    expect(early).toContain('slug=');
   });
 });
 

@@ -10,7 +10,7 @@ import { LoadingView } from '@/theme';
 
 import { checkFirstRun, type FirstRunCheck, type GateView, gateViewAfter } from './firstRun';
 import { firstRunRead } from './firstRunRead';
-import { IntroductionView } from './IntroductionView';
+import { IntroductionView } from './IntroductionWhenShown';
 
 /**
  * The middle link of the home chain: on the first launch the store's introduction pages, then

@@ -1,10 +1,15 @@
-import * as Location from 'expo-location';
-
 import { expoLocationPermission } from './locationPermission';
 
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
+// expo-location's native module, as far as the binding calls it; its answer comes a turn late.
+const mockRequest = jest.fn<Promise<unknown>, []>();
+jest.mock('expo', () => ({
+  requireNativeModule: (name: string) => {
+    if (name !== 'ExpoLocation') throw new Error(`no native module ${name}`);
+    return { requestForegroundPermissionsAsync: mockRequest };
+  },
+}));
 
-const library = jest.mocked(Location);
+const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 
 describe('the location permission on expo-location', () => {
   it.each([
@@ -15,7 +20,7 @@ describe('the location permission on expo-location', () => {
     [{ granted: true }, undefined],
     [null, undefined],
   ])('reads %j as %p', async (response, status) => {
-    library.requestForegroundPermissionsAsync.mockResolvedValueOnce(response as never);
+    mockRequest.mockReturnValueOnce(later(response));
     await expect(expoLocationPermission.request()).resolves.toBe(status);
   });
 });

@@ -1,6 +1,5 @@
-import * as Location from 'expo-location';
-
 import type { LocationService } from '../device';
+import { nativeLocation } from './nativeLocation';
 
 /** What expo-location rejects with when the location settings stay unsatisfied. */
 export const settingsUnsatisfiedCode = 'ERR_LOCATION_SETTINGS_UNSATISFIED';
@@ -12,10 +11,10 @@ export const settingsUnsatisfiedCode = 'ERR_LOCATION_SETTINGS_UNSATISFIED';
  * the service off. Any other rejection is a failed request.
  */
 export const expoLocationService = {
-  isEnabled: () => Location.hasServicesEnabledAsync(),
+  isEnabled: () => nativeLocation().hasServicesEnabledAsync(),
   async requestTurnOn() {
     try {
-      await Location.enableNetworkProviderAsync();
+      await nativeLocation().enableNetworkProviderAsync();
       return true;
     } catch (error) {
       if (errorCode(error) === settingsUnsatisfiedCode) return false;

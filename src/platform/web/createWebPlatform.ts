@@ -7,7 +7,7 @@ import { createPreviewDeviceInfo } from './deviceInfo';
 import { createPreviewTransport } from './fetch';
 import { createPreviewIncomingLinks } from './incomingLinks';
 import { createLocalStorageKeyValueStore } from './keyValueStore';
-import { createPreviewPackagedAssets } from './packagedAssets';
+import { createPreviewPackagedAssets, takeEarlyAssetReads } from './packagedAssets';
 import {
   createPreviewCameraPermission,
   createPreviewGateway,
@@ -57,7 +57,7 @@ export function createWebPlatform(target: Window = window): Platform {
   return {
     log,
     unhandledFailures: createBrowserUnhandledFailures(target),
-    assets: createPreviewPackagedAssets(fetch, target.location.origin),
+    assets: createPreviewPackagedAssets(fetch, target.location.origin, takeEarlyAssetReads(target)),
     device: createPreviewDeviceInfo(settings),
     webViewEnvironment: createPreviewWebViewEnvironment(settings),
     StorefrontWebView: withMediaPermissions(

@@ -5,7 +5,11 @@ import { localHttpServerForFile } from '@test/localHttpServer';
 import { nodeFetch } from '@test/nodeFetch';
 
 import { AssetNotFoundError } from '../storage';
-import { createPreviewPackagedAssets } from './packagedAssets';
+import {
+  createPreviewPackagedAssets,
+  earlyAssetReadsName,
+  takeEarlyAssetReads,
+} from './packagedAssets';
 
 const server = localHttpServerForFile();
 
@@ -36,4 +40,41 @@ it('reports a failing preview server as a failure of its own, not a missing file
   const read = assets().read('.env');
   await expect(read).rejects.toThrow('HTTP 500');
   await expect(read).rejects.not.toBeInstanceOf(AssetNotFoundError);
+});
+
+describe('reads the page started before the bundle ran', () => {
+  const replyOf = (text: string, status = 200) => Promise.resolve(new Response(text, { status }));
+
+  it('takes the read the page started instead of asking again, once', async () => {
+    server.handler = (_request, response) => response.writeHead(200).end('fetched');
+    const before = server.requests.length;
+    const early = { '.env': replyOf('started early') };
+    const assets = createPreviewPackagedAssets(nodeFetch(), server.origin, early);
+    expect(new TextDecoder().decode(await assets.read('.env'))).toBe('started early');
+    expect(server.requests.length).toBe(before);
+    expect(new TextDecoder().decode(await assets.read('.env'))).toBe('fetched');
+    expect(server.requests.length).toBe(before + 1);
+  });
+
+  it('answers a started read of a missing file as not found', async () => {
+    const assets = createPreviewPackagedAssets(nodeFetch(), server.origin, {
+      '.env': replyOf('', 404),
+    });
+    await expect(assets.read('.env')).rejects.toBeInstanceOf(AssetNotFoundError);
+  });
+
+  it('asks again when the started read failed on the way', async () => {
+    server.handler = (_request, response) => response.writeHead(200).end('fetched');
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    failed.catch(() => undefined);
+    const assets = createPreviewPackagedAssets(nodeFetch(), server.origin, { '.env': failed });
+    expect(new TextDecoder().decode(await assets.read('.env'))).toBe('fetched');
+  });
+
+  it('finds the reads the page left on the window, and takes them away', () => {
+    const reads = { '.env': replyOf('x') };
+    const page = { [earlyAssetReadsName]: reads } as unknown as Window;
+    expect(takeEarlyAssetReads(page)).toBe(reads);
+    expect(takeEarlyAssetReads(page)).toBeUndefined();
+  });
 });

@@ -3,15 +3,55 @@ import { AssetNotFoundError, type PackagedAssets } from '../storage';
 /** The preview server's route for the app package's files (the demo store's configuration). */
 export const packagedAssetRoute = '/__preview/asset/';
 
-/** The app package's files, fetched from the preview server that stands in for the package. */
+/** Where the app page's head leaves the reads it starts before the bundle has run. */
+export const earlyAssetReadsName = '__previewEarlyAssetReads';
+
+/** Every start reads the configuration asset first; the page's head starts that read. */
+const earlyAssetNames = ['.env'];
+
+/** The reads the page's head started, by asset name: each is taken once. */
+export type EarlyAssetReads = Partial<Record<string, Promise<Response>>>;
+
+const pathOf = (name: string) =>
+  `${packagedAssetRoute}${name.split('/').map(encodeURIComponent).join('/')}`;
+const readOptions: RequestInit = { cache: 'no-store' };
+
+/**
+ * The script the preview puts in the app page's head: it starts the configuration's read while
+ * the bundle still loads. A failed read is marked handled here and fetched again by the binding.
+ */
+export function earlyAssetReadsScript(): string {
+  const reads = earlyAssetNames.map(
+    (name) =>
+      `${JSON.stringify(name)}:watched(fetch(${JSON.stringify(pathOf(name))},${JSON.stringify(readOptions)}))`,
+  );
+  return `<script>(function(){function watched(read){read.catch(function(){});return read;}window.${earlyAssetReadsName}={${reads.join(',')}};})();</script>`;
+}
+
+/** The reads the page's head left on `target`, if it left any. */
+export function takeEarlyAssetReads(target: Window): EarlyAssetReads | undefined {
+  const holder = target as unknown as Record<string, unknown>;
+  const reads = holder[earlyAssetReadsName];
+  delete holder[earlyAssetReadsName];
+  return typeof reads === 'object' && reads !== null ? (reads as EarlyAssetReads) : undefined;
+}
+
+/**
+ * The app package's files, fetched from the preview server that stands in for the package. A
+ * read the page's head already started is taken instead of a new request, once.
+ */
 export function createPreviewPackagedAssets(
   fetch: typeof globalThis.fetch,
   origin: string,
+  early: EarlyAssetReads = {},
 ): PackagedAssets {
   return {
     async read(name) {
-      const path = name.split('/').map(encodeURIComponent).join('/');
-      const reply = await fetch(`${origin}${packagedAssetRoute}${path}`, { cache: 'no-store' });
+      const url = `${origin}${pathOf(name)}`;
+      const started = Object.hasOwn(early, name) ? early[name] : undefined;
+      delete early[name];
+      const reply = await (started?.catch(() => fetch(url, readOptions)) ??
+        fetch(url, readOptions));
       if (reply.status === 404) throw new AssetNotFoundError(name);
       if (!reply.ok) throw new Error(`packaged asset "${name}" read failed: HTTP ${reply.status}`);
       return new Uint8Array(await reply.arrayBuffer());

@@ -4,5 +4,5 @@
 export { previewPaymentHostName } from './buildSettingsOverrides';
 export { previewTransportRoute, relayHeaders } from './fetch';
 export { launchScreenImageUrl, launchScreenMarkup } from './launchScreenMarkup';
-export { packagedAssetRoute } from './packagedAssets';
+export { earlyAssetReadsName, earlyAssetReadsScript, packagedAssetRoute } from './packagedAssets';
 export { documentStartHookTag } from './webView/documentStartHook';

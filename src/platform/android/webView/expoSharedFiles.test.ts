@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import * as Sharing from 'expo-sharing';
 import type { AppStateStatus } from 'react-native';
 
 import type { AppStateSource } from '../razorpayGateway';
@@ -17,6 +16,7 @@ const mockDisk = new Map<string, Buffer>();
 const mockFolders = new Set<string>();
 jest.mock('expo', () => ({
   requireNativeModule: (name: string) => {
+    if (name === 'ExpoSharing') return { shareAsync: mockShareAsync };
     if (name !== 'FileSystem') throw new Error(`no native module ${name}`);
     return {
       cacheDirectory: 'file:///data/user/0/shop/cache/',
@@ -75,17 +75,15 @@ const mockSheet: { open: boolean; close: () => void; fail?: Error } = {
   open: false,
   close: () => {},
 };
-jest.mock('expo-sharing', () => ({
-  shareAsync: jest.fn(async () => {
-    if (mockSheet.open) throw new Error('Another share request is being processed now.');
-    if (mockSheet.fail) throw mockSheet.fail;
-    mockSheet.open = true;
-    await new Promise<void>((resolve) => {
-      mockSheet.close = () => setTimeout(resolve, 0);
-    });
-    mockSheet.open = false;
-  }),
-}));
+const mockShareAsync = jest.fn(async (_url: string, _options: object) => {
+  if (mockSheet.open) throw new Error('Another share request is being processed now.');
+  if (mockSheet.fail) throw mockSheet.fail;
+  mockSheet.open = true;
+  await new Promise<void>((resolve) => {
+    mockSheet.close = () => setTimeout(resolve, 0);
+  });
+  mockSheet.open = false;
+});
 
 class FakeAppState implements AppStateSource {
   currentState: AppStateStatus = 'active';
@@ -101,10 +99,10 @@ class FakeAppState implements AppStateSource {
 }
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
-const shareCalls = () => jest.mocked(Sharing.shareAsync).mock.calls.length;
+const shareCalls = () => mockShareAsync.mock.calls.length;
 
 beforeEach(() => {
-  jest.mocked(Sharing.shareAsync).mockClear();
+  mockShareAsync.mockClear();
   mockSheet.fail = undefined;
 });
 
@@ -117,7 +115,7 @@ describe('generated files on expo-file-system and expo-sharing', () => {
     first.append(Buffer.from('1.4').toString('base64'));
     const offered = first.offer();
     await turn();
-    const [uri, options] = jest.mocked(Sharing.shareAsync).mock.calls[0]!;
+    const [uri, options] = mockShareAsync.mock.calls[0]!;
     expect(uri).toMatch(
       /^file:\/\/\/data\/user\/0\/shop\/cache\/generated-files\/[^/]+\/invoice\.pdf$/,
     );
@@ -140,7 +138,7 @@ describe('generated files on expo-file-system and expo-sharing', () => {
     await turn();
     mockSheet.close();
     await offered;
-    const [uri] = jest.mocked(Sharing.shareAsync).mock.calls.at(-1)!;
+    const [uri] = mockShareAsync.mock.calls.at(-1)!;
     expect(uri).toMatch(/\/Invoice%207%20%232\.pdf$/);
   });
 
@@ -154,7 +152,7 @@ describe('generated files on expo-file-system and expo-sharing', () => {
     await first;
     await turn();
     expect(shareCalls()).toBe(2);
-    expect(jest.mocked(Sharing.shareAsync).mock.calls[1]![0]).toMatch(/\/b\.pdf$/);
+    expect(mockShareAsync.mock.calls[1]![0]).toMatch(/\/b\.pdf$/);
     mockSheet.close();
     await expect(second).resolves.toBeUndefined();
   });
@@ -234,5 +232,18 @@ describe('generated files on expo-file-system and expo-sharing', () => {
     ]) {
       expect(directory).toContain(member);
     }
+  });
+
+  it("expo-sharing's native module still takes the call the binding makes", () => {
+    const folder = join(
+      dirname(require.resolve('expo-sharing/package.json')),
+      'android/src/main/java/expo/modules/sharing',
+    );
+    const module = readFileSync(join(folder, 'SharingModule.kt'), 'utf8');
+    expect(module).toContain('Name("ExpoSharing")');
+    expect(module).toContain('AsyncFunction("shareAsync") { url: String?, params: SharingOptions');
+    const options = readFileSync(join(folder, 'SharingOptions.kt'), 'utf8');
+    expect(options).toContain('@Field val mimeType: String?');
+    expect(options).toContain('@Field val dialogTitle: String?');
   });
 });

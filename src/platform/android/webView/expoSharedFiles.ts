@@ -1,6 +1,5 @@
 import { AppState } from 'react-native';
 import { requireNativeModule } from 'expo';
-import * as Sharing from 'expo-sharing';
 
 import type { CachedFile, SharedFiles } from '../../storage';
 import type { AppStateSource } from '../razorpayGateway';
@@ -23,6 +22,14 @@ interface NativeFileSystem {
     create(): void;
     write(content: string, options: { encoding: 'base64'; append: boolean }): void;
   };
+}
+
+/**
+ * expo-sharing's native module: the package's `shareAsync` passes the call through unchanged, and
+ * its index brings the shared-into-app payloads and their hook into the bundle.
+ */
+interface NativeSharing {
+  shareAsync(url: string, options: { mimeType: string; dialogTitle: string }): Promise<void>;
 }
 
 /** Files older than this at start-up are a past process's leftovers: a crash, or a kill mid-offer. */
@@ -85,7 +92,10 @@ export function createExpoSharedFiles(appState: AppStateSource = AppState): Shar
           inTurn(async () => {
             try {
               await whenActive();
-              await Sharing.shareAsync(file.uri, { mimeType: type, dialogTitle: name });
+              await requireNativeModule<NativeSharing>('ExpoSharing').shareAsync(file.uri, {
+                mimeType: type,
+                dialogTitle: name,
+              });
             } finally {
               remove();
             }

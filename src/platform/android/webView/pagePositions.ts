@@ -1,4 +1,11 @@
-import * as Location from 'expo-location';
+import type { LocationObject } from 'expo-location';
+
+import {
+  nativeAccuracy,
+  nativeLocation,
+  type NativeLocationOptions,
+  watchPositions,
+} from '../nativeLocation';
 
 /** A position as a page's geolocation interface hands it out. */
 export interface PagePosition {
@@ -36,31 +43,26 @@ export interface PagePositions {
 
 // The turn-on-location dialog belongs to the address-page check alone; a page's request
 // with location off fails as it would in a browser.
-const options = (request: PositionRequest): Location.LocationOptions => ({
-  accuracy: request.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+const options = (request: PositionRequest): NativeLocationOptions => ({
+  accuracy: request.highAccuracy ? nativeAccuracy.high : nativeAccuracy.balanced,
   mayShowUserSettingsDialog: false,
 });
 
 /** The device's positions through expo-location (needs the location permission). */
 export const expoLocationPositions = {
   async lastKnown(maximumAge) {
-    const known = await Location.getLastKnownPositionAsync({ maxAge: maximumAge });
+    const known = await nativeLocation().getLastKnownPositionAsync({ maxAge: maximumAge });
     return known ? pagePosition(known) : undefined;
   },
   async current(request) {
-    return pagePosition(await Location.getCurrentPositionAsync(options(request)));
+    return pagePosition(await nativeLocation().getCurrentPositionAsync(options(request)));
   },
-  async watch(request, onPosition, onError) {
-    const subscription = await Location.watchPositionAsync(
-      options(request),
-      (location) => onPosition(pagePosition(location)),
-      onError,
-    );
-    return () => subscription.remove();
-  },
+  // The module reports no watch errors on Android (it sends no error event), so `onError` is unused.
+  watch: (request, onPosition) =>
+    watchPositions(options(request), (location) => onPosition(pagePosition(location))),
 } satisfies PagePositions;
 
-function pagePosition({ coords, timestamp }: Location.LocationObject): PagePosition {
+function pagePosition({ coords, timestamp }: LocationObject): PagePosition {
   return {
     coords: {
       latitude: coords.latitude,
