@@ -38,10 +38,14 @@ export interface IntroductionViewProps {
   content: OnboardingContent;
   onSkip: () => void;
   onDone: () => void;
+  /** Called once the pages are on screen. */
+  onDrawn?: () => void;
 }
 
 /** The store's introduction pages: swipe, Next or a dot to move; Skip or Done to leave. */
-export function IntroductionView({ content, onSkip, onDone }: IntroductionViewProps) {
+export function IntroductionView({ content, onSkip, onDone, onDrawn }: IntroductionViewProps) {
+  const drawn = useRef(onDrawn);
+  useEffect(() => drawn.current?.(), []);
   const { pages } = content;
   const lastPage = pages.length - 1;
   const window = useWindowDimensions();

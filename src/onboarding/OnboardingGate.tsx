@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { type AppConfig, useAppConfig } from '@/config';
 import { useConnectedAbove } from '@/device';
@@ -17,7 +17,8 @@ import { IntroductionView } from './IntroductionWhenShown';
  * (Skip or Done) `children` on a page pushed over them; on every later launch `children` at once.
  */
 export function OnboardingGate({ children }: { children: ReactNode }) {
-  const view = useGateView();
+  const [introductionDrawn, setIntroductionDrawn] = useState(false);
+  const view = useGateView(introductionDrawn);
   const stack = usePageStack();
   const pushed = useRef(false);
 
@@ -31,7 +32,14 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
     pushed.current = true;
     stack.push(() => children);
   };
-  return <IntroductionView content={view.content} onSkip={leave} onDone={leave} />;
+  return (
+    <IntroductionView
+      content={view.content}
+      onSkip={leave}
+      onDone={leave}
+      onDrawn={() => setIntroductionDrawn(true)}
+    />
+  );
 }
 
 /**
@@ -39,9 +47,10 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
  * first gate takes the check started at start-up, and shows its answer at once if it has
  * arrived. The flag is written once that view is on screen and the connectivity gate above has
  * said "connected": before that answer the offline screen may still replace the introduction
- * unseen, and the new gate made when the network returns must offer it again.
+ * unseen, and the new gate made when the network returns must offer it again. The introduction
+ * is on screen once it has drawn itself: in the browser its code arrives after the gate's.
  */
-function useGateView(): GateView | undefined {
+function useGateView(introductionDrawn: boolean): GateView | undefined {
   const access = usePreferencesAccess();
   const config = useAppConfig();
   const { log } = usePlatform();
@@ -55,11 +64,12 @@ function useGateView(): GateView | undefined {
       log.write(`Ignoring onboardingJson: ${shown.view.problem}`);
   }, [shown, log]);
 
+  const onScreen = shown !== undefined && (shown.view.kind === 'child' || introductionDrawn);
   useEffect(() => {
-    if (!shown || !connected || recorded.current) return;
+    if (!shown || !onScreen || !connected || recorded.current) return;
     recorded.current = true;
     shown.check.record();
-  }, [shown, connected]);
+  }, [shown, onScreen, connected]);
 
   return shown?.view;
 }
