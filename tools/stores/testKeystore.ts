@@ -1,9 +1,17 @@
 import { spawnSync } from 'node:child_process';
 
-/** A real upload keystore for tests (alias "upload", one password for both), made with keytool. */
-export function makeTestKeystore(path: string, password: string): void {
+/**
+ * A real upload keystore for tests (alias "upload"), made with keytool. The key shares the store's
+ * password unless given one of its own; the store type is keytool's default unless named.
+ */
+export function makeTestKeystore(
+  path: string,
+  password: string,
+  options: { keyPassword?: string; storeType?: string } = {},
+): void {
   const made = spawnSync('keytool', [
     '-genkeypair',
+    ...(options.storeType === undefined ? [] : ['-storetype', options.storeType]),
     '-keystore',
     path,
     '-alias',
@@ -17,7 +25,7 @@ export function makeTestKeystore(path: string, password: string): void {
     '-storepass',
     password,
     '-keypass',
-    password,
+    options.keyPassword ?? password,
     '-dname',
     'CN=Test',
   ]);

@@ -18,28 +18,7 @@ beforeAll(() => {
   makeTestKeystore(pkcs12, 'store-secret');
   // An old JKS keystore, whose key has a password of its own.
   jks = join(root, 'upload.jks');
-  const made = spawnSync('keytool', [
-    '-genkeypair',
-    '-storetype',
-    'JKS',
-    '-keystore',
-    jks,
-    '-alias',
-    'upload',
-    '-keyalg',
-    'RSA',
-    '-keysize',
-    '2048',
-    '-validity',
-    '1',
-    '-storepass',
-    'store-secret',
-    '-keypass',
-    'key-secret',
-    '-dname',
-    'CN=Test',
-  ]);
-  if (made.status !== 0) throw new Error(String(made.stderr));
+  makeTestKeystore(jks, 'store-secret', { keyPassword: 'key-secret', storeType: 'JKS' });
   spawnSync('keytool', [
     '-exportcert',
     '-keystore',
