@@ -139,8 +139,11 @@ export class FakePushNotifications implements PushNotifications {
       if (!this.configured) throw new PushTokenError('not-configured', 'no push configuration');
       const token = this.currentToken;
       if (token instanceof PushTokenError) throw token;
-      // The library reports the fetched token to its listeners too (PushTokenModule.kt:66).
-      for (const listener of [...this.#tokenListeners]) listener(token);
+      // The library resolves the fetch, then reports the token to its listeners as an event of
+      // its own, heard after the caller's await (PushTokenModule.kt:68-69).
+      setTimeout(() => {
+        for (const listener of [...this.#tokenListeners]) listener(token);
+      }, 0);
       return token;
     });
   }
