@@ -204,6 +204,15 @@ async function main(): Promise<void> {
       );
     }
 
+    const base = contestants[2];
+    if (base) {
+      const appTimes = webView(contestants[0]!);
+      const ratios = webView(base).map((time, round) => time / appTimes[round]!);
+      console.log(
+        `  ratio BENCH_BASE_BUNDLE / app to the web view, median (quartiles) of the rounds: ${spread(ratios, 3)}`,
+      );
+    }
+
     if (!(await hasValgrind())) {
       console.log('  (valgrind is not installed: no instruction counts)');
       return;
@@ -226,6 +235,11 @@ async function main(): Promise<void> {
     for (const entry of others) {
       console.log(
         `  ratio ${entry === contestants[0] ? 'app' : 'BENCH_BASE_BUNDLE'} / bare app in instructions to the web view: ${(counts.get(entry)! / counts.get(bare)!).toFixed(3)}`,
+      );
+    }
+    if (base) {
+      console.log(
+        `  ratio BENCH_BASE_BUNDLE / app in instructions to the web view: ${(counts.get(base)! / counts.get(contestants[0]!)!).toFixed(4)}`,
       );
     }
   } finally {
