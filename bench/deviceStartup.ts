@@ -55,14 +55,15 @@ interface Contestant {
 async function processors(): Promise<number[]> {
   if (process.platform !== 'linux') return [];
   try {
-    await promisify(execFile)('taskset', ['-c', '0', 'true']);
     const status = await readFile('/proc/self/status', 'utf8');
     const list = /Cpus_allowed_list:\s*(\S+)/.exec(status)?.[1] ?? '';
-    return list.split(',').flatMap((range) => {
+    const cpus = list.split(',').flatMap((range) => {
       const [first, last = first] = range.split('-').map(Number);
       if (!Number.isInteger(first) || !Number.isInteger(last)) return [];
       return Array.from({ length: last! - first! + 1 }, (_, index) => first! + index);
     });
+    if (cpus.length) await promisify(execFile)('taskset', ['-c', String(cpus[0]), 'true']);
+    return cpus;
   } catch {
     return [];
   }
