@@ -10,7 +10,10 @@ module.exports = function (api) {
     env: {
       production: {
         plugins: [
-          [require.resolve('./babel/flattenBarrels'), { srcDir: path.join(__dirname, 'src') }],
+          [
+            require.resolve('./babel/flattenBarrels'),
+            { srcDir: path.join(__dirname, 'src'), entryFile: path.join(__dirname, 'index.ts') },
+          ],
           [require.resolve('./babel/exportAssignments'), { srcDir: path.join(__dirname, 'src') }],
         ],
       },
