@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context/src/SafeAreaContext';
 
 import { type AppServices, AppServicesProvider } from '@/config';
 import { EarlyReadsProvider, type KeyedEarlyRead } from '@/lib';
