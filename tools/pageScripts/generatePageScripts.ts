@@ -1,8 +1,7 @@
 // Writes the bindings' pageScripts.generated.ts: the functions that run inside the store's pages,
-// compiled from their typed source to plain JavaScript text with short local names. A Hermes
-// build keeps no function's source, so the phone cannot call `toString()` at run time; the text
-// is made here and checked in, and generatePageScripts.test.ts fails when it no longer matches
-// the source.
+// compiled from their typed source to plain JavaScript text, minified. A Hermes build keeps no
+// function's source, so the phone cannot call `toString()` at run time; the text is made here and
+// checked in, and generatePageScripts.test.ts fails when it no longer matches the source.
 //   npm run generate:page-scripts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -63,20 +62,20 @@ async function compiledFunction(file: string, name: string): Promise<string> {
   );
   if (!found?.body) throw new Error(`${file} has no function ${name}`);
   const parameters = found.parameters.map((parameter) => parameter.getText(output)).join(', ');
-  return shortened(
+  return minified(
     name,
     compact(name, `function ${name}(${parameters}) ${found.body.getText(output)}`),
   );
 }
 
 /**
- * The text with its local names shortened (terser, names only: the code itself is unchanged). A
+ * The text minified by terser, with its default (safe) compression and short local names. A
  * function keeps its name, which a page can read from what the hooks install on its objects;
  * property names are the page's and the app's protocol, never touched.
  */
-async function shortened(name: string, text: string): Promise<string> {
+async function minified(name: string, text: string): Promise<string> {
   const { code } = await minify(text, {
-    compress: false,
+    compress: { ecma: 2019, keep_fnames: true, keep_classnames: true },
     mangle: { keep_fnames: true, keep_classnames: true },
     format: { ecma: 2019, quote_style: 1, semicolons: true },
     ecma: 2019,
