@@ -11,10 +11,6 @@ module.exports = {
     '^@test/(.*)$': '<rootDir>/test/$1',
     '^@material/material-color-utilities/(.*)$':
       '<rootDir>/node_modules/@material/material-color-utilities/$1',
-    // The app imports the provider, the view and the hook from their own files (past the
-    // package's index); the tests take them from the package's mock (jest.setup.ts).
-    '^react-native-safe-area-context/src/(SafeAreaContext|SafeAreaView|InitialWindow)$':
-      'react-native-safe-area-context',
   },
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context/src/SafeAreaContext';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Color, contrastRatio, readableOn, toCssHex } from '@/lib';
 import { Text, TextButton, useAppTheme } from '@/theme';

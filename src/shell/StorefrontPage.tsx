@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context/src/SafeAreaView';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toCssHex, useIsMounted, white } from '@/lib';
 import { useIncomingAddresses, useLinkRouting } from '@/links';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Metrics } from 'react-native-safe-area-context';
-import { SafeAreaProvider } from 'react-native-safe-area-context/src/SafeAreaContext';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesProvider } from '@/config';
 import { EarlyReadsProvider, type KeyedEarlyRead } from '@/lib';

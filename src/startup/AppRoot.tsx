@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics } from 'react-native-safe-area-context/src/InitialWindow';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppConfig, AppServices, BuildSettings } from '@/config';
 import { runTrackingProbe } from '@/device';

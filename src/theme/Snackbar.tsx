@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context/src/SafeAreaContext';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './AppThemeProvider';
 import { Text } from './Text';

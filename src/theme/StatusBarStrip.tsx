@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context/src/SafeAreaContext';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Color, mixColors, toCssHex } from '@/lib';
 import { usePlatform } from '@/platform';
