@@ -112,7 +112,8 @@ module.exports = function exportAssignments({ types: t }, options) {
             const declarator = binding?.path;
             if (
               !binding ||
-              exported === 'default' ||
+              !t.isValidIdentifier(exported) ||
+              statementOf(binding).node.declare ||
               !(
                 declarator.isVariableDeclarator() ||
                 declarator.isClassDeclaration() ||

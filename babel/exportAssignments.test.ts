@@ -107,13 +107,14 @@ describe("the exports of the app's files in a build", () => {
     expect(seen).toEqual(load(build(files, false), 'lib/user.ts').seen);
   });
 
-  it('keeps a getter for a binding the file reassigns and for a name from another file', () => {
+  it('keeps a getter for a binding the file reassigns, a name from another file or no identifier', () => {
     const built = build({
       'lib/counter.ts': [
         'export let count = 0;',
         'let total = 0;',
         'export function bump() { count += 1; total += 2; }',
-        'export { total };',
+        'const seven = 7;',
+        "export { total, seven as 'lucky seven' };",
         "export { twice } from './names';",
       ].join('\n'),
       'lib/names.ts': 'export function twice(value: number) { return 2 * value; }',
@@ -126,6 +127,8 @@ describe("the exports of the app's files in a build", () => {
     };
     counter.bump();
     expect([counter.count, counter.total, counter.twice(2)]).toEqual([1, 2, 4]);
+    // A name that is no identifier cannot be assigned with a dot: its getter stays.
+    expect((counter as unknown as Record<string, number>)['lucky seven']).toBe(7);
     expect(Object.getOwnPropertyDescriptor(counter, 'bump')?.get).toBeUndefined();
   });
 
