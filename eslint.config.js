@@ -92,6 +92,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The built app assigns a file's exports after its imports have run (babel/exportAssignments.js):
+    // files that import each other would find each other's names unset while they load.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     plugins: { layers: folderLayers.plugin },
     rules: { 'layers/folder-arrows': 'error' },

@@ -10,7 +10,8 @@ const config = getDefaultConfig(__dirname);
 // the files importing it: a changed index must change the cache key of every transformed file.
 function barrelsDigest() {
   const hash = createHash('sha256');
-  hash.update(readFileSync(path.join(__dirname, 'babel', 'flattenBarrels.js')));
+  for (const plugin of ['flattenBarrels.js', 'exportAssignments.js'])
+    hash.update(readFileSync(path.join(__dirname, 'babel', plugin)));
   const visit = (folder) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const file = path.join(folder, entry.name);

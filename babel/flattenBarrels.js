@@ -62,6 +62,8 @@ function relativeSpecifier(fromFile, target) {
 
 module.exports = function flattenBarrels({ types: t }, options) {
   const srcDir = path.resolve(options.srcDir);
+  // The entry point beside src imports the top of the tree through its folder's index too.
+  const entryFile = options.entryFile && path.resolve(options.entryFile);
   const cache = new Map();
 
   /** The index file an import of `specifier` from `fromFile` reaches, if it reaches one in src. */
@@ -83,7 +85,8 @@ module.exports = function flattenBarrels({ types: t }, options) {
       ImportDeclaration(declaration, state) {
         const fromFile = state.filename;
         const { node } = declaration;
-        if (!fromFile || !fromFile.startsWith(srcDir) || node.importKind === 'type') return;
+        if (!fromFile || node.importKind === 'type') return;
+        if (!fromFile.startsWith(srcDir) && fromFile !== entryFile) return;
         const indexFile = barrelOf(node.source.value, fromFile);
         if (!indexFile) return;
         const exports = readBarrel(indexFile, cache);

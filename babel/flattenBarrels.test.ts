@@ -94,6 +94,20 @@ describe('flattening imports from a folder index', () => {
     ]);
   });
 
+  it('flattens the entry point beside src, and no other file outside it', () => {
+    const entry = (file: string, entryFile?: string) =>
+      transformSync("import { mix } from './src/lib';", {
+        filename: join(root, file),
+        babelrc: false,
+        configFile: false,
+        plugins: [[flattenBarrels, { srcDir: src(), entryFile }]],
+      })!.code;
+    expect(entry('index.ts', join(root, 'index.ts'))).toBe(
+      'import { mix } from "./src/lib/color";',
+    );
+    expect(entry('tools.ts', join(root, 'index.ts'))).toBe("import { mix } from './src/lib';");
+  });
+
   it('reads an index again once it has changed', () => {
     expect(importsOf('shell/page.ts', "import { mix } from '@/lib';")).toEqual([
       'import { mix } from "../lib/color";',

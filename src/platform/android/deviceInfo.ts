@@ -4,9 +4,10 @@ import type { DeviceInfo } from '../device';
 
 /** On Android, React Native reports the API level itself as `Platform.Version`. */
 export const androidDeviceInfo = {
-  async androidApiLevel() {
+  androidApiLevel() {
     const version: unknown = Platform.Version;
-    if (typeof version !== 'number') throw new Error(`no Android API level: ${String(version)}`);
-    return version;
+    return typeof version === 'number'
+      ? Promise.resolve(version)
+      : Promise.reject(new Error(`no Android API level: ${String(version)}`));
   },
 } satisfies DeviceInfo;

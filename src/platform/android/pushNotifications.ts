@@ -30,12 +30,14 @@ export { defaultNotificationChannel };
 /** A build without the store's Firebase app: every answer at once, none of them a yes. */
 export const unconfiguredPushNotifications: PushNotifications = {
   configured: false,
-  permission: async () => ({ status: 'denied', canAskAgain: false, permissionHeld: false }),
-  requestPermission: async () => ({ status: 'denied', canAskAgain: false, permissionHeld: false }),
+  permission: () =>
+    Promise.resolve({ status: 'denied', canAskAgain: false, permissionHeld: false }),
+  requestPermission: () =>
+    Promise.resolve({ status: 'denied', canAskAgain: false, permissionHeld: false }),
   token: () =>
     Promise.reject(new PushTokenError('not-configured', 'this build has no push configuration')),
   addTokenListener: () => ({ remove() {} }),
-  launchTap: async () => undefined,
+  launchTap: () => Promise.resolve(undefined),
   addTapListener: () => ({ remove() {} }),
 };
 
@@ -50,12 +52,13 @@ export function createExpoPushNotifications(
 ): PushNotifications {
   // A message that arrives in front is shown as it would be in the background, not swallowed.
   notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
+    handleNotification: () =>
+      Promise.resolve({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
   });
   // The plugin writes only the channel's id into the manifest; the named channel is made here.
   notifications
@@ -119,7 +122,7 @@ export function createExpoPushNotifications(
       });
       return { remove: () => subscription.remove() };
     },
-    launchTap: async () => launch,
+    launchTap: () => Promise.resolve(launch),
     addTapListener(listener) {
       const entry = (tap: NotificationTap) => listener(tap);
       tapListeners.add(entry);

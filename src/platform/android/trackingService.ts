@@ -5,7 +5,7 @@ import type { TrackingService } from '../device';
  * declares no advertising-id permission, so this binding answers for the system, with no library.
  */
 export const androidTrackingService = {
-  trackingStatus: async () => 'notSupported',
-  requestTrackingAuthorization: async () => 'notSupported',
-  advertisingIdentifier: async () => '',
+  trackingStatus: () => Promise.resolve('notSupported'),
+  requestTrackingAuthorization: () => Promise.resolve('notSupported'),
+  advertisingIdentifier: () => Promise.resolve(''),
 } satisfies TrackingService;

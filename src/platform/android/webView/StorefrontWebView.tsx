@@ -324,12 +324,8 @@ function createHandle(
     goBack() {
       live()?.goBack();
     },
-    async canGoBack() {
-      return !released && navigation.current.canGoBack;
-    },
-    async currentUrl() {
-      return released ? undefined : navigation.current.url;
-    },
+    canGoBack: () => Promise.resolve(!released && navigation.current.canGoBack),
+    currentUrl: () => Promise.resolve(released ? undefined : navigation.current.url),
     async stopLoading() {
       live()?.stopLoading();
     },

@@ -6,11 +6,8 @@ import type { WebViewEnvironment } from '../../webView';
  * the start-up sequence never installs a service-worker client here.
  */
 export const androidWebViewEnvironment = {
-  async setRemoteDebuggingEnabled() {},
-  async isFeatureSupported() {
-    return undefined;
-  },
-  async installPassThroughServiceWorkerClient() {
-    throw new Error('service-worker controls are not available from this web view');
-  },
+  setRemoteDebuggingEnabled: () => Promise.resolve(),
+  isFeatureSupported: () => Promise.resolve(undefined),
+  installPassThroughServiceWorkerClient: () =>
+    Promise.reject(new Error('service-worker controls are not available from this web view')),
 } satisfies WebViewEnvironment;
