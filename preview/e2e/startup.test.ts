@@ -51,6 +51,30 @@ describe('start-up', () => {
     assert.deepEqual(storefrontLines.slice(0, 2), ['onWebViewCreated', 'onLoadStart']);
   });
 
+  it("draws the storefront's frame in the app's first commit, with nothing drawn before it", async () => {
+    setControl(harness().server, { onboarding: false });
+    const phone = await harness().install();
+    // What the root holds the first time it holds anything: a render that waited for a read or a
+    // measurement would first draw an empty frame around it.
+    await phone.context.addInitScript(`
+      new MutationObserver((records, observer) => {
+        const root = document.getElementById('root');
+        if (!root || root.childElementCount === 0) return;
+        observer.disconnect();
+        window.__firstCommit = {
+          appFrame: root.querySelector('[data-testid="app-frame"]') !== null,
+          storefront: root.querySelector('[data-testid="storefront-web-view"]') !== null,
+        };
+      }).observe(document, { subtree: true, childList: true });
+    `);
+    await phone.launch();
+    await phone.waitForLogLine((line) => line === 'onLoadStart');
+    const first = await phone.page.evaluate(
+      () => (window as unknown as { __firstCommit?: unknown }).__firstCommit,
+    );
+    assert.deepEqual(first, { appFrame: true, storefront: true });
+  });
+
   it("draws the storefront without react-native-web's animation and list modules", async () => {
     setControl(harness().server, { onboarding: false });
     const phone = await harness().install();
