@@ -51,6 +51,34 @@ describe('start-up', () => {
     assert.deepEqual(storefrontLines.slice(0, 2), ['onWebViewCreated', 'onLoadStart']);
   });
 
+  it("draws the phone's bars and back button from the page, before the app's code runs", async () => {
+    setControl(harness().server, { onboarding: false });
+    const phone = await harness().install();
+    await phone.context.addInitScript(`
+      const seen = (window.__chromeSeen = {});
+      new MutationObserver(() => {
+        for (const id of ['orvani-status-bar', 'orvani-navigation-bar', 'orvani-system-back']) {
+          if (!(id in seen) && document.getElementById(id)) seen[id] = '__orvaniWebViewHost' in window;
+        }
+      }).observe(document, { subtree: true, childList: true });
+    `);
+    await phone.launch();
+    await phone.waitForLogLine((line) => line === 'onLoadStart');
+    // Whether the app's code had run when each first appeared.
+    assert.deepEqual(await phone.page.evaluate('window.__chromeSeen'), {
+      'orvani-status-bar': false,
+      'orvani-navigation-bar': false,
+      'orvani-system-back': false,
+    });
+    // One of each: the binding took the page's over instead of adding its own.
+    const counts = await phone.page.evaluate(() =>
+      ['orvani-status-bar', 'orvani-system-back', 'orvani-home-screen'].map(
+        (id) => document.querySelectorAll(`#${id}`).length,
+      ),
+    );
+    assert.deepEqual(counts, [1, 1, 1]);
+  });
+
   it("draws the storefront's frame in the app's first commit, with nothing drawn before it", async () => {
     setControl(harness().server, { onboarding: false });
     const phone = await harness().install();
