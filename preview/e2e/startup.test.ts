@@ -124,6 +124,23 @@ describe('start-up', () => {
     }
   });
 
+  it("evaluates none of the error page's widgets for the storefront's first screen", async () => {
+    setControl(harness().server, { onboarding: false });
+    const phone = await harness().install();
+    await phone.launch();
+    await phone.waitForLogLine((line) => line === 'onLoadStart');
+    // react-native-web writes a component's styles into its sheet when its module runs: the
+    // error page's Pressable brings the one rule of this declaration.
+    const rules = await phone.page.evaluate(() =>
+      [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)),
+    );
+    assert.ok(rules.length > 0, 'the app wrote its styles');
+    assert.deepEqual(
+      rules.filter((rule) => rule.includes('touch-action: manipulation')),
+      [],
+    );
+  });
+
   for (const [configAsset, failure] of [
     ['missing', 'ConfigNotFoundError'],
     ['empty', 'ConfigEmptyError'],
