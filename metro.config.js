@@ -24,4 +24,14 @@ function barrelsDigest() {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:barrels-${barrelsDigest()}`;
 
+// The preview's bundle runs each module where it is first used, not all of them at its start:
+// the first frame then evaluates only what the first screens reach. The phone's bundle keeps
+// Expo's default (its start-up is measured by bench:device against a bare app built the same way).
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -51,6 +51,58 @@ describe('start-up', () => {
     assert.deepEqual(storefrontLines.slice(0, 2), ['onWebViewCreated', 'onLoadStart']);
   });
 
+  it("draws the phone's bars and back button from the page, before the app's code runs", async () => {
+    setControl(harness().server, { onboarding: false });
+    const phone = await harness().install();
+    await phone.context.addInitScript(`
+      const seen = (window.__chromeSeen = {});
+      new MutationObserver(() => {
+        for (const id of ['orvani-status-bar', 'orvani-navigation-bar', 'orvani-system-back']) {
+          if (!(id in seen) && document.getElementById(id)) seen[id] = '__orvaniWebViewHost' in window;
+        }
+      }).observe(document, { subtree: true, childList: true });
+    `);
+    await phone.launch();
+    await phone.waitForLogLine((line) => line === 'onLoadStart');
+    // Whether the app's code had run when each first appeared.
+    assert.deepEqual(await phone.page.evaluate('window.__chromeSeen'), {
+      'orvani-status-bar': false,
+      'orvani-navigation-bar': false,
+      'orvani-system-back': false,
+    });
+    // One of each: the binding took the page's over instead of adding its own.
+    const counts = await phone.page.evaluate(() =>
+      ['orvani-status-bar', 'orvani-system-back', 'orvani-home-screen'].map(
+        (id) => document.querySelectorAll(`#${id}`).length,
+      ),
+    );
+    assert.deepEqual(counts, [1, 1, 1]);
+  });
+
+  it("draws the storefront's frame in the app's first commit, with nothing drawn before it", async () => {
+    setControl(harness().server, { onboarding: false });
+    const phone = await harness().install();
+    // What the root holds the first time it holds anything: a render that waited for a read or a
+    // measurement would first draw an empty frame around it.
+    await phone.context.addInitScript(`
+      new MutationObserver((records, observer) => {
+        const root = document.getElementById('root');
+        if (!root || root.childElementCount === 0) return;
+        observer.disconnect();
+        window.__firstCommit = {
+          appFrame: root.querySelector('[data-testid="app-frame"]') !== null,
+          storefront: root.querySelector('[data-testid="storefront-web-view"]') !== null,
+        };
+      }).observe(document, { subtree: true, childList: true });
+    `);
+    await phone.launch();
+    await phone.waitForLogLine((line) => line === 'onLoadStart');
+    const first = await phone.page.evaluate(
+      () => (window as unknown as { __firstCommit?: unknown }).__firstCommit,
+    );
+    assert.deepEqual(first, { appFrame: true, storefront: true });
+  });
+
   it("draws the storefront without react-native-web's animation and list modules", async () => {
     setControl(harness().server, { onboarding: false });
     const phone = await harness().install();
@@ -70,6 +122,23 @@ describe('start-up', () => {
     ]) {
       assert.equal(loaded.includes(marker), false, marker);
     }
+  });
+
+  it("evaluates none of the error page's widgets for the storefront's first screen", async () => {
+    setControl(harness().server, { onboarding: false });
+    const phone = await harness().install();
+    await phone.launch();
+    await phone.waitForLogLine((line) => line === 'onLoadStart');
+    // react-native-web writes a component's styles into its sheet when its module runs: the
+    // error page's Pressable brings the one rule of this declaration.
+    const rules = await phone.page.evaluate(() =>
+      [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)),
+    );
+    assert.ok(rules.length > 0, 'the app wrote its styles');
+    assert.deepEqual(
+      rules.filter((rule) => rule.includes('touch-action: manipulation')),
+      [],
+    );
   });
 
   for (const [configAsset, failure] of [

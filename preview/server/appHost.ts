@@ -8,6 +8,8 @@ import {
   launchScreenImageUrl,
   launchScreenMarkup,
   packagedAssetRoute,
+  systemBackMarkup,
+  systemBarsMarkup,
 } from '../../src/platform/web/servedByPreview';
 import { fileBelow, regularFileInside, sendFile, sendHtml, sendJson, sendText } from './http';
 import type { PreviewState } from './previewState';
@@ -123,9 +125,10 @@ export async function handleAppHost(
 
 /**
  * The exported page with the phone's launch screen as its first element, so it is up from the
- * first paint until the app hides it, as the phone's is before the app's code runs, an
- * @font-face for each font the build packs, so the app draws them by family name as on the phone,
- * and the configuration's read started from the head, before the bundle has loaded.
+ * first paint until the app hides it, as the phone's is before the app's code runs, the phone's
+ * bars and back button after the app's root, drawn (their fonts found) while the bundle loads,
+ * an @font-face for each font the build packs, so the app draws them by family name as on the
+ * phone, and the configuration's read started from the head, before the bundle has loaded.
  */
 async function sendAppDocument(response: ServerResponse, context: AppHostContext): Promise<void> {
   let html: string;
@@ -136,13 +139,16 @@ async function sendAppDocument(response: ServerResponse, context: AppHostContext
     return;
   }
   const fonts = await packedFontFaces();
+  const chrome = [systemBarsMarkup(), systemBackMarkup()];
+  const chromeStyle = `<style>${chrome.map(({ style }) => style).join('')}</style>`;
   sendHtml(
     response,
     200,
     html
       .replace(/<head[^>]*>/, (head) => head + earlyAssetReadsScript())
-      .replace('</head>', () => `${fonts}</head>`)
-      .replace(/<body([^>]*)>/, (body) => body + launchScreenMarkup(context.store.splashColor)),
+      .replace('</head>', () => `${fonts}${chromeStyle}</head>`)
+      .replace(/<body([^>]*)>/, (body) => body + launchScreenMarkup(context.store.splashColor))
+      .replace('</body>', () => `${chrome.map(({ elements }) => elements).join('')}</body>`),
   );
 }
 

@@ -182,8 +182,14 @@ describe('the app document', () => {
     };
     page.window = page;
     runInNewContext(head![1]!.replace(/<\/?script>/g, ''), page);
-    const reads = page[earlyAssetReadsName] as Record<string, Promise<Response>>;
-    const early = await (await reads['.env']!).text();
+    const reads = page[earlyAssetReadsName] as Record<
+      string,
+      Promise<{ status: number; bytes: ArrayBuffer }>
+    >;
+    // The body comes read, so the bundle need not wait for it behind its own first tasks.
+    const { status, bytes } = await reads['.env']!;
+    const early = new TextDecoder().decode(bytes);
+    expect(status).toBe(200);
     expect(requested).toEqual(['/__preview/asset/.env']);
     expect(early).toBe(await (await fetch(`${appServer.origin}/__preview/asset/.env`)).text());
     expect(early).toContain('slug=');

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppConfig, AppServices, BuildSettings } from '@/config';
 import { runTrackingProbe } from '@/device';
@@ -9,6 +8,7 @@ import { StoreThemeLoader, useStoreThemeColor } from '@/store';
 import { AppFrame } from './AppFrame';
 import { AppProviders, type EarlyReads, type ProcessHolders } from './AppProviders';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { windowMetricsAtStart } from './windowMetrics';
 
 export interface AppRootProps {
   platform: Platform;
@@ -31,13 +31,14 @@ export function AppRoot({
   earlyReads,
 }: AppRootProps) {
   const [services] = useState<AppServices>(() => ({ config, settings, reportUnhandled }));
+  const [initialMetrics] = useState(windowMetricsAtStart);
   return (
     <AppProviders
       platform={platform}
       services={services}
       holders={holders}
       earlyReads={earlyReads}
-      initialMetrics={initialWindowMetrics}
+      initialMetrics={initialMetrics}
     >
       {/* Inside the safe-area provider, which may hold its children back until it has measured. */}
       <LaunchScreenRelease />

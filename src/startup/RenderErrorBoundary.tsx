@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+// Required when a render first fails: the preview's first frame goes without its widgets.
+import { RenderErrorPage } from './RenderErrorPage';
 
 interface Props {
   children: ReactNode;
@@ -39,26 +41,3 @@ export class RenderErrorBoundary extends Component<Props, State> {
     return this.props.children;
   }
 }
-
-/** Plain components only: the page must render even when the frame's theme is what failed. */
-function RenderErrorPage({ header, onRetry }: { header?: ReactNode; onRetry: () => void }) {
-  return (
-    <View testID="render-error" style={styles.page}>
-      {header}
-      <View style={styles.body}>
-        <Text style={styles.message}>Something went wrong</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-          <Text style={styles.buttonLabel}>Try again</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: '#1c1b1f', marginBottom: 16 },
-  button: { paddingHorizontal: 24, paddingVertical: 10 },
-  buttonLabel: { fontSize: 14, fontWeight: '500', color: '#1c1b1f' },
-});

@@ -43,7 +43,9 @@ it('reports a failing preview server as a failure of its own, not a missing file
 });
 
 describe('reads the page started before the bundle ran', () => {
-  const replyOf = (text: string, status = 200) => Promise.resolve(new Response(text, { status }));
+  // The head hands over the reply's status and its body, already read.
+  const replyOf = (text: string, status = 200) =>
+    Promise.resolve({ status, bytes: new TextEncoder().encode(text).buffer });
 
   it('takes the read the page started instead of asking again, once', async () => {
     server.handler = (_request, response) => response.writeHead(200).end('fetched');
@@ -56,11 +58,16 @@ describe('reads the page started before the bundle ran', () => {
     expect(server.requests.length).toBe(before + 1);
   });
 
-  it('answers a started read of a missing file as not found', async () => {
+  it.each([
+    [404, AssetNotFoundError, 'cannot be read'],
+    [500, Error, 'HTTP 500'],
+  ])('answers a started read with HTTP %i as a fetched one', async (status, kind, message) => {
     const assets = createPreviewPackagedAssets(nodeFetch(), server.origin, {
-      '.env': replyOf('', 404),
+      '.env': replyOf('not the file', status),
     });
-    await expect(assets.read('.env')).rejects.toBeInstanceOf(AssetNotFoundError);
+    const read = assets.read('.env');
+    await expect(read).rejects.toBeInstanceOf(kind);
+    await expect(read).rejects.toThrow(message);
   });
 
   it('asks again when the started read failed on the way', async () => {

@@ -9,8 +9,18 @@ export const earlyAssetReadsName = '__previewEarlyAssetReads';
 /** Every start reads the configuration asset first; the page's head starts that read. */
 const earlyAssetNames = ['.env'];
 
+/**
+ * A read the page's head made: the reply's status and its whole body. The head reads the body
+ * too, so the bundle finds it in memory: a body still to be read would arrive only after the
+ * tasks queued behind the bundle (the first render and paint), and the configuration with it.
+ */
+export interface EarlyAssetReply {
+  status: number;
+  bytes: ArrayBuffer;
+}
+
 /** The reads the page's head started, by asset name: each is taken once. */
-export type EarlyAssetReads = Partial<Record<string, Promise<Response>>>;
+export type EarlyAssetReads = Partial<Record<string, Promise<EarlyAssetReply>>>;
 
 const pathOf = (name: string) =>
   `${packagedAssetRoute}${name.split('/').map(encodeURIComponent).join('/')}`;
@@ -23,9 +33,11 @@ const readOptions: RequestInit = { cache: 'no-store' };
 export function earlyAssetReadsScript(): string {
   const reads = earlyAssetNames.map(
     (name) =>
-      `${JSON.stringify(name)}:watched(fetch(${JSON.stringify(pathOf(name))},${JSON.stringify(readOptions)}))`,
+      `${JSON.stringify(name)}:whole(fetch(${JSON.stringify(pathOf(name))},${JSON.stringify(readOptions)}))`,
   );
-  return `<script>(function(){function watched(read){read.catch(function(){});return read;}window.${earlyAssetReadsName}={${reads.join(',')}};})();</script>`;
+  const whole =
+    'function whole(read){var reply=read.then(function(r){return r.arrayBuffer().then(function(b){return {status:r.status,bytes:b};});});reply.catch(function(){});return reply;}';
+  return `<script>(function(){${whole}window.${earlyAssetReadsName}={${reads.join(',')}};})();</script>`;
 }
 
 /** The reads the page's head left on `target`, if it left any. */
@@ -50,11 +62,18 @@ export function createPreviewPackagedAssets(
       const url = `${origin}${pathOf(name)}`;
       const started = Object.hasOwn(early, name) ? early[name] : undefined;
       delete early[name];
-      const reply = await (started?.catch(() => fetch(url, readOptions)) ??
-        fetch(url, readOptions));
-      if (reply.status === 404) throw new AssetNotFoundError(name);
-      if (!reply.ok) throw new Error(`packaged asset "${name}" read failed: HTTP ${reply.status}`);
-      return new Uint8Array(await reply.arrayBuffer());
+      const { status, bytes } =
+        (await started?.catch(() => undefined)) ?? (await fetchWhole(fetch, url));
+      if (status === 404) throw new AssetNotFoundError(name);
+      if (status < 200 || status > 299)
+        throw new Error(`packaged asset "${name}" read failed: HTTP ${status}`);
+      return new Uint8Array(bytes);
     },
   } satisfies PackagedAssets;
+}
+
+async function fetchWhole(fetch: typeof globalThis.fetch, url: string): Promise<EarlyAssetReply> {
+  const reply = await fetch(url, readOptions);
+  // A reply that is no file is not read: its body says nothing the error would.
+  return { status: reply.status, bytes: reply.ok ? await reply.arrayBuffer() : new ArrayBuffer(0) };
 }

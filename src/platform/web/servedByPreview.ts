@@ -5,4 +5,6 @@ export { previewPaymentHostName } from './buildSettingsOverrides';
 export { previewTransportRoute, relayHeaders } from './fetch';
 export { launchScreenImageUrl, launchScreenMarkup } from './launchScreenMarkup';
 export { earlyAssetReadsName, earlyAssetReadsScript, packagedAssetRoute } from './packagedAssets';
+export { systemBackMarkup } from './phone/systemBack';
+export { systemBarsMarkup } from './phone/systemBars';
 export { documentStartHookTag } from './webView/documentStartHook';

@@ -30,33 +30,35 @@ export interface PreviewSystemBack extends SystemBack {
 }
 
 /**
+ * The back button and the home screen as the app page is served with them (as the bars are,
+ * systemBars.ts): their styles for the head, their elements for the body.
+ */
+export function systemBackMarkup(): { style: string; elements: string } {
+  return {
+    style: styles,
+    elements:
+      `<div id="${homeScreenId}" role="dialog" aria-label="Home screen">` +
+      '<p>The app has gone to the background (back on its last screen).</p>' +
+      '<button type="button">Open the app</button></div>' +
+      `<button id="${backButtonId}" type="button" aria-label="System back" ` +
+      'title="Back (the system back action)">◁</button>',
+  };
+}
+
+/**
  * The phone's back action in the preview: a back button in the gesture bar plays the system's
  * back, listeners newest first. Leaving the app shows the phone's home screen over it; the app
- * stays as it was underneath, as a task moved to the back does, and "Open" brings it back.
+ * stays as it was underneath, as a task moved to the back does, and "Open" brings it back. The
+ * button and the home screen are those the page was served with, if it was.
  */
 export function createPreviewSystemBack(document: Document): PreviewSystemBack {
   const listeners: (() => boolean)[] = [];
-
-  const style = document.createElement('style');
-  style.textContent = styles;
-  const homeScreen = document.createElement('div');
-  homeScreen.id = homeScreenId;
-  homeScreen.setAttribute('role', 'dialog');
-  homeScreen.setAttribute('aria-label', 'Home screen');
-  const note = document.createElement('p');
-  note.textContent = 'The app has gone to the background (back on its last screen).';
-  const reopen = document.createElement('button');
-  reopen.type = 'button';
-  reopen.textContent = 'Open the app';
-  reopen.addEventListener('click', () => delete homeScreen.dataset.state);
-  homeScreen.append(note, reopen);
-
-  const backButton = document.createElement('button');
-  backButton.id = backButtonId;
-  backButton.type = 'button';
-  backButton.setAttribute('aria-label', 'System back');
-  backButton.title = 'Back (the system back action)';
-  backButton.textContent = '◁';
+  if (!document.getElementById(backButtonId)) addSystemBack(document);
+  const homeScreen = document.getElementById(homeScreenId)!;
+  const backButton = document.getElementById(backButtonId)!;
+  homeScreen
+    .querySelector('button')!
+    .addEventListener('click', () => delete homeScreen.dataset.state);
 
   const systemBack: PreviewSystemBack = {
     addListener(listener) {
@@ -80,7 +82,14 @@ export function createPreviewSystemBack(document: Document): PreviewSystemBack {
     },
   };
   backButton.addEventListener('click', () => systemBack.press());
-  document.head.appendChild(style);
-  document.body.append(homeScreen, backButton);
   return systemBack;
+}
+
+/** Pages not served by the preview (a development server) get them this late. */
+function addSystemBack(document: Document): void {
+  const { style, elements } = systemBackMarkup();
+  const element = document.createElement('style');
+  element.textContent = style;
+  document.head.appendChild(element);
+  document.body.insertAdjacentHTML('beforeend', elements);
 }

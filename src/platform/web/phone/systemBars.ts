@@ -10,8 +10,9 @@ const navigationBarId = 'orvani-navigation-bar';
 const iconColors = { dark: '#1d1b20', light: '#ffffff' } as const;
 
 // The app draws edge to edge and leaves room for the bars by the safe-area insets, which
-// react-native-safe-area-context measures from an element padded with env(safe-area-inset-*).
-// A desktop browser reports no insets; the phone does, so the measuring element gets the bars'.
+// react-native-safe-area-context measures from an element padded with env(safe-area-inset-*)
+// (and the app's first measure at start-up the same way). A desktop browser reports no insets;
+// the phone does, so a measuring element gets the bars'.
 const chromeStyles = `
 body > div[style*="safe-area-inset-top"] {
   padding: ${statusBarHeight}px 0 ${navigationBarHeight}px 0 !important;
@@ -43,24 +44,29 @@ const statusIcons =
   '</svg>';
 
 /**
+ * The bars as the app page is served with them: their styles for the head, their elements for
+ * the body. The preview server writes them into the page, so the bars are drawn (their text and
+ * glyphs looked up in the system's fonts) while the bundle still loads, as the phone's system
+ * draws its bars before the app starts.
+ */
+export function systemBarsMarkup(): { style: string; elements: string } {
+  return {
+    style: chromeStyles,
+    elements:
+      `<div id="${statusBarId}" data-icon-brightness="dark"><span>12:30</span>${statusIcons}</div>` +
+      `<div id="${navigationBarId}" data-icon-brightness="dark"><span></span></div>`,
+  };
+}
+
+/**
  * Draws what the phone's system draws around the app: the status bar's clock and icons and the
- * gesture bar. The bars' colours are the app's own painted views, as on the phone; only the icon
- * brightness is the system's.
+ * gesture bar, taking over the bars the page was served with. The bars' colours are the app's
+ * own painted views, as on the phone; only the icon brightness is the system's.
  */
 export function installSystemBars(document: Document): SystemBars {
-  const style = document.createElement('style');
-  style.textContent = chromeStyles;
-  document.head.appendChild(style);
-
-  const statusBar = document.createElement('div');
-  statusBar.id = statusBarId;
-  statusBar.dataset.iconBrightness = 'dark';
-  statusBar.innerHTML = `<span>12:30</span>${statusIcons}`;
-  const navigationBar = document.createElement('div');
-  navigationBar.id = navigationBarId;
-  navigationBar.dataset.iconBrightness = 'dark';
-  navigationBar.innerHTML = '<span></span>';
-  document.body.append(statusBar, navigationBar);
+  if (!document.getElementById(statusBarId)) addSystemBars(document);
+  const statusBar = document.getElementById(statusBarId)!;
+  const navigationBar = document.getElementById(navigationBarId)!;
 
   return {
     apply(barStyle) {
@@ -70,4 +76,13 @@ export function installSystemBars(document: Document): SystemBars {
       navigationBar.dataset.color = barStyle.navigationBarColor;
     },
   } satisfies SystemBars;
+}
+
+/** Pages not served by the preview (a development server) get the bars this late. */
+function addSystemBars(document: Document): void {
+  const { style, elements } = systemBarsMarkup();
+  const element = document.createElement('style');
+  element.textContent = style;
+  document.head.appendChild(element);
+  document.body.insertAdjacentHTML('beforeend', elements);
 }
