@@ -182,7 +182,7 @@ const tap = fc
   .map(([token, late, thenLeave]) => tapPaymentLink(token, late, thenLeave));
 const finish = fc
   .tuple(
-    fc.constantFrom<CheckoutOutcomeKind>('success', 'success', 'error', 'wallet', 'none'),
+    fc.constantFrom<CheckoutOutcomeKind>('success', 'success', 'error', 'failed', 'wallet', 'none'),
     fc.constantFrom(0, 0, 1500, 6000, 40_000),
   )
   .map(([kind, lateMs]) => finishCheckout(kind, lateMs));
@@ -376,6 +376,19 @@ describe('the payment path over random interleavings', () => {
         rendererLoss,
         rendererLoss,
         appLink('/'),
+      ],
+    ],
+    [
+      // Its result was heard before its screen's coming up while the fake kept a timer per event.
+      'the next checkout opens as a late failure ends the one before, and is cancelled at once',
+      [
+        tapPaymentLink('t1', false, true),
+        appLink('/'),
+        finishCheckout('failed', 1500),
+        tapPaymentLink('t1', false),
+        comeBack,
+        finishCheckout('success', 0),
+        serverRedirects(false),
       ],
     ],
     [
