@@ -379,6 +379,26 @@ describe('the payment path over random interleavings', () => {
       ],
     ],
     [
+      "a plain cancel of a checkout given up on, while the next one's screen is up",
+      [
+        tapPaymentLink('t1', false),
+        finishCheckout('error', 6000),
+        tapPaymentLink('t2', false),
+        wait(6000),
+        finishCheckout('success', 0),
+      ],
+    ],
+    [
+      "a wallet choice of a checkout given up on, while the next one's screen is up",
+      [
+        tapPaymentLink('t1', false),
+        finishCheckout('wallet', 6000),
+        tapPaymentLink('t2', false),
+        wait(6000),
+        finishCheckout('success', 0),
+      ],
+    ],
+    [
       // Its result was heard before its screen's coming up while the fake kept a timer per event.
       'the next checkout opens as a late failure ends the one before, and is cancelled at once',
       [

@@ -15,6 +15,7 @@ import {
   givenUpCheckoutsKept,
   lateOutcomeWaitMs,
   lateOutcomeWaitWithNextMs,
+  noCheckoutCouldSendLine,
   razorpayEvents,
   unknownOrderLine,
 } from './razorpayGateway';
@@ -320,20 +321,61 @@ describe('the gateway on react-native-razorpay', () => {
       },
     );
 
-    it('an error names its order in its metadata', async () => {
+    /** The gateway's error object, which the SDK hands the module as the description's text. */
+    const errorText = (metadata: object) =>
+      JSON.stringify({
+        error: {
+          code: 'BAD_REQUEST_ERROR',
+          description: 'Payment failed',
+          source: 'bank',
+          step: 'payment_authorization',
+          reason: 'payment_failed',
+          metadata,
+        },
+      });
+
+    it.each<[string, object, 'a' | 'b']>([
+      ['in its metadata', { code: 2, metadata: { order_id: 'order_a' } }, 'a'],
+      [
+        "in the gateway's error object",
+        { code: 2, error: { metadata: { order_id: 'order_a' } } },
+        'a',
+      ],
+      [
+        "in the gateway's error object as the description's text",
+        { code: 2, description: errorText({ payment_id: 'pay_a', order_id: 'order_a' }) },
+        'a',
+      ],
+      [
+        'as text with white space before it',
+        { code: 2, description: `\n ${errorText({ order_id: 'order_a' })}` },
+        'a',
+      ],
+      // Naming none, it goes to the checkout that is up.
+      ['nowhere: a plain message', { code: 0, description: 'Payment cancelled' }, 'b'],
+      ['nowhere: an error object without one', { code: 0, description: errorText({}) }, 'b'],
+      [
+        'nowhere: an order id that is not text',
+        { code: 2, description: errorText({ order_id: 7 }) },
+        'b',
+      ],
+      ['nowhere: text that does not parse', { code: 2, description: '{"error":{"metadata"' }, 'b'],
+      ['nowhere: a JSON array', { code: 2, description: '[{"metadata":{}}]' }, 'b'],
+      [
+        'nowhere: text longer than any error object',
+        { code: 2, description: errorText({ order_id: 'order_a', padding: 'x'.repeat(20_000) }) },
+        'b',
+      ],
+    ])('an error names its order %s', async (_, data, expected) => {
       const a = recordingCheckout(gateway, 'a');
       const b = recordingCheckout(gateway, 'b');
       void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
       void b.checkout.open({ key: 'k', order_id: 'order_b' });
       await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
       await screenUp();
-      await send(razorpayEvents.error, {
-        code: 2,
-        description: 'Payment failed',
-        metadata: { order_id: 'order_a', payment_id: 'pay_a' },
-      });
-      expect(a.received).toEqual(['a error Payment failed']);
-      expect(b.received).toEqual([]);
+      await send(razorpayEvents.error, data);
+      expect([a.received.length, b.received.length]).toEqual(expected === 'a' ? [1, 0] : [0, 1]);
+      expect(log.lines).toEqual([]);
     });
 
     it('an outcome for an order no checkout opened is logged and reaches nobody', async () => {
@@ -345,6 +387,105 @@ describe('the gateway on react-native-razorpay', () => {
       expect(log.lines).toEqual([unknownOrderLine]);
       await send(razorpayEvents.success, paid('pay_a', 'order_a'));
       expect(a.received).toEqual(['a success pay_a']);
+    });
+  });
+
+  describe('an outcome naming no order', () => {
+    /** Checkout a, closed without a result after the short wait, and b's screen up after it. */
+    async function aGivenUpWhileBIsUp() {
+      const a = recordingCheckout(gateway, 'a');
+      const b = recordingCheckout(gateway, 'b');
+      void a.checkout.open({ key: 'k', order_id: 'order_a' });
+      await screenUp();
+      await backInFront();
+      void b.checkout.open({ key: 'k', order_id: 'order_b' });
+      await jest.advanceTimersByTimeAsync(lateOutcomeWaitWithNextMs);
+      expect(native.opens.map((options) => options.order_id)).toEqual(['order_a', 'order_b']);
+      await screenUp();
+      a.received.length = 0;
+      return { a, b };
+    }
+
+    it.each([
+      ['a plain cancel', razorpayEvents.error, { code: 0, description: 'Payment cancelled' }],
+      ['a wallet choice', razorpayEvents.wallet, { external_wallet: 'paytm' }],
+    ] as const)(
+      'goes to the screen that is up; after %s, its own success still reaches it',
+      async (_, event, data) => {
+        const { a, b } = await aGivenUpWhileBIsUp();
+        // a's or b's: the module sends a result as its activity finishes, so most likely b's.
+        await send(event, data);
+        expect(b.received).toHaveLength(1);
+        await send(razorpayEvents.success, paid('pay_b', 'order_b'));
+        await send(razorpayEvents.success, paid('pay_b_again', 'order_b'));
+        expect(b.received.at(-1)).toBe('b success pay_b');
+        expect(b.received).toHaveLength(2);
+        expect(log.lines).toEqual([unknownOrderLine]);
+        // It was a's after all: a's own still reaches a.
+        await send(razorpayEvents.success, paid('pay_a', 'order_a'));
+        expect(a.received).toEqual(['a success pay_a']);
+      },
+    );
+
+    it('goes to the one given up on once the screen up took one, and no further', async () => {
+      const { a, b } = await aGivenUpWhileBIsUp();
+      await send(razorpayEvents.wallet, { external_wallet: 'paytm' });
+      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled again' });
+      expect(b.received).toEqual(['b wallet paytm']);
+      expect(a.received).toEqual(['a error Payment cancelled']);
+      expect(log.lines).toEqual([expect.stringMatching(/no checkout could have sent it/)]);
+    });
+
+    it('goes to a checkout given up on, not to a screen that has not come up yet', async () => {
+      const a = recordingCheckout(gateway, 'a');
+      const b = recordingCheckout(gateway, 'b');
+      void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
+      void b.checkout.open({ key: 'k', order_id: 'order_b' });
+      await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
+      expect(native.opens).toHaveLength(2);
+      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+      expect(a.received).toEqual(['a error Payment cancelled']);
+      expect(b.received).toEqual([]);
+
+      // With none given up on left, it reaches nobody: it cannot be b's before b's screen is up.
+      const c = recordingCheckout(gateway, 'c');
+      void c.checkout.open({ key: 'k', order_id: 'order_c' });
+      await send(razorpayEvents.wallet, { external_wallet: 'paytm' });
+      expect(b.received).toEqual([]);
+      expect(log.lines).toEqual([noCheckoutCouldSendLine]);
+      await screenUp();
+      await send(razorpayEvents.wallet, { external_wallet: 'phonepe' });
+      expect(b.received).toEqual(['b wallet phonepe']);
+      // b is done, so c opens once the app is in front again.
+      expect(native.opens).toHaveLength(2);
+      await backInFront();
+      expect(native.opens.map((options) => options.order_id)).toEqual([
+        'order_a',
+        'order_b',
+        'order_c',
+      ]);
+    });
+
+    it('taken while a forgotten checkout may still send one, leaves its own success a way in', async () => {
+      const old = Array.from({ length: givenUpCheckoutsKept + 1 }, (_, i) => {
+        const recorded = recordingCheckout(gateway, `c${i}`);
+        void recorded.checkout.open({ key: 'k', order_id: `order_${i}` }).catch(() => {});
+        return recorded;
+      });
+      await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs * old.length);
+      // c0 is forgotten; the others hear their own.
+      for (let i = 1; i < old.length; i++) {
+        await send(razorpayEvents.error, { code: 2, metadata: { order_id: `order_${i}` } });
+      }
+      const next = recordingCheckout(gateway, 'next');
+      void next.checkout.open({ key: 'k', order_id: 'order_next' });
+      await screenUp();
+      // Maybe c0's, though next is the only one listening.
+      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+      await send(razorpayEvents.success, paid('pay_next', 'order_next'));
+      expect(next.received).toEqual(['next error Payment cancelled', 'next success pay_next']);
+      expect(log.lines).toEqual([]);
     });
   });
 
