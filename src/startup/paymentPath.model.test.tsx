@@ -434,6 +434,21 @@ describe('the payment path over random interleavings', () => {
     ]);
   });
 
+  // The same fault, with a payment link answered late: the binding knows that load start is not
+  // the success's, but undoing it stops the view and goes back (or reopens the page it left), and
+  // the next load start is then taken as the success's.
+  it.failing('a late-answered payment link tapped just as a success starts loading', async () => {
+    await runSteps([
+      tapPaymentLink('t1', false),
+      finishCheckout('success', 1500),
+      rendererLoss,
+      formPost('https://other.test/form'),
+      appLink('/'),
+      rendererLoss,
+      tapPaymentLink('t1', true),
+    ]);
+  });
+
   it(
     'keeps every outcome with its flow and every page where routing sends it',
     async () => {
