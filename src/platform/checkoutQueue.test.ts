@@ -104,23 +104,32 @@ describe('createQueuedGateway', () => {
     expect(heard).toEqual(['screen closed', 'success']);
   });
 
-  it("ends the turn on an outcome only judged the screen's, and still takes one known after it, once", () => {
-    const { gateway, screens } = handDrivenGateway();
-    const checkout = gateway.createCheckout();
-    const received: string[] = [];
-    checkout.on('payment.success', (success) => received.push(`success ${success.paymentId}`));
-    checkout.on('payment.error', () => received.push('error'));
-    void checkout.open({ n: 1 });
-    void gateway.createCheckout().open({ n: 2 });
-    screens[0]!.reports.shown();
-    screens[0]!.reports.closed({ event: 'payment.error', failure: {} }, 'judged');
-    expect(screens).toHaveLength(2);
-    screens[0]!.reports.closed(paid, 'judged');
-    screens[0]!.reports.closed(paid);
-    screens[0]!.reports.closed(paid, 'known');
-    screens[0]!.reports.closed({ event: 'payment.success', success: { paymentId: 'x' } }, 'known');
-    expect(received).toEqual(['error', 'success pay_1']);
-  });
+  it.each([
+    ['only judged', 'judged', ['error', 'success pay_1']],
+    ['known', 'known', ['error']],
+  ] as const)(
+    "ends the turn on an outcome %s the screen's, and takes a known one after it only then, once",
+    (_, first, expected) => {
+      const { gateway, screens } = handDrivenGateway();
+      const checkout = gateway.createCheckout();
+      const received: string[] = [];
+      checkout.on('payment.success', (success) => received.push(`success ${success.paymentId}`));
+      checkout.on('payment.error', () => received.push('error'));
+      void checkout.open({ n: 1 });
+      void gateway.createCheckout().open({ n: 2 });
+      screens[0]!.reports.shown();
+      screens[0]!.reports.closed({ event: 'payment.error', failure: {} }, first);
+      expect(screens).toHaveLength(2);
+      screens[0]!.reports.closed(paid, 'judged');
+      screens[0]!.reports.closed(paid);
+      screens[0]!.reports.closed(paid, 'known');
+      screens[0]!.reports.closed(
+        { event: 'payment.success', success: { paymentId: 'x' } },
+        'known',
+      );
+      expect(received).toEqual(expected);
+    },
+  );
 
   describe('an outcome that comes after the screen was given up on', () => {
     function givenUp() {

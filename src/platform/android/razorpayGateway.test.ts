@@ -128,6 +128,30 @@ describe('the gateway on react-native-razorpay', () => {
     expect(native.listenerCount).toBe(0);
   });
 
+  it('hears nothing more once a checkout took an outcome naming its order', async () => {
+    const { checkout } = recordingCheckout(gateway, 'a');
+    void checkout.open({ key: 'k', order_id: 'order_1' });
+    await screenUp();
+    await send(razorpayEvents.error, { code: 2, metadata: { order_id: 'order_1' } });
+    expect(native.listenerCount).toBe(0);
+  });
+
+  it('takes an outcome naming no order as its own when no other checkout could have sent it', async () => {
+    const a = recordingCheckout(gateway, 'a');
+    const b = recordingCheckout(gateway, 'b');
+    void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
+    void b.checkout.open({ key: 'k', order_id: 'order_b' });
+    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
+    await screenUp();
+    // a's or b's, so b keeps listening for its own; the next can only be a's.
+    await send(razorpayEvents.wallet, { external_wallet: 'paytm' });
+    await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+    await send(razorpayEvents.success, paid('stale', 'order_a'));
+    expect(a.received).toEqual(['a error Payment cancelled']);
+    expect(b.received).toEqual(['b wallet paytm']);
+    expect(log.lines).toEqual([unknownOrderLine]);
+  });
+
   it('reads a success without order id or signature as absent fields', async () => {
     const checkout = gateway.createCheckout();
     const successes: unknown[] = [];
@@ -361,6 +385,8 @@ describe('the gateway on react-native-razorpay', () => {
       ],
       ['nowhere: text that does not parse', { code: 2, description: '{"error":{"metadata"' }, 'b'],
       ['nowhere: a JSON array', { code: 2, description: '[{"metadata":{}}]' }, 'b'],
+      ['nowhere: no description', { code: 2 }, 'b'],
+      ['nowhere: a description that is not text', { code: 2, description: { order_id: 'x' } }, 'b'],
       [
         'nowhere: text longer than any error object',
         { code: 2, description: errorText({ order_id: 'order_a', padding: 'x'.repeat(20_000) }) },
@@ -467,6 +493,17 @@ describe('the gateway on react-native-razorpay', () => {
       ]);
     });
 
+    it('goes to the newest checkout given up on when none is up', async () => {
+      const older = recordingCheckout(gateway, 'older');
+      const newer = recordingCheckout(gateway, 'newer');
+      void older.checkout.open({ key: 'k', order_id: 'order_older' }).catch(() => {});
+      void newer.checkout.open({ key: 'k', order_id: 'order_newer' }).catch(() => {});
+      await jest.advanceTimersByTimeAsync(2 * checkoutStartTimeoutMs);
+      await send(razorpayEvents.wallet, { external_wallet: 'paytm' });
+      expect(newer.received).toEqual(['newer wallet paytm']);
+      expect(older.received).toEqual([]);
+    });
+
     it('taken while a forgotten checkout may still send one, leaves its own success a way in', async () => {
       const old = Array.from({ length: givenUpCheckoutsKept + 1 }, (_, i) => {
         const recorded = recordingCheckout(gateway, `c${i}`);
@@ -487,6 +524,58 @@ describe('the gateway on react-native-razorpay', () => {
       expect(next.received).toEqual(['next error Payment cancelled', 'next success pay_next']);
       expect(log.lines).toEqual([]);
     });
+  });
+
+  describe('a success naming an order that two checkouts opened', () => {
+    it('goes to the one given up on rather than one whose screen has not come up', async () => {
+      const a = recordingCheckout(gateway, 'a');
+      const b = recordingCheckout(gateway, 'b');
+      void a.checkout.open({ key: 'k', order_id: 'order_1' }).catch(() => {});
+      void b.checkout.open({ key: 'k', order_id: 'order_1' });
+      await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
+      expect(native.opens).toHaveLength(2);
+      await send(razorpayEvents.success, paid('pay_1', 'order_1'));
+      expect(a.received).toEqual(['a success pay_1']);
+      // Still lost for nobody: the next one goes to b, though its screen has not come up.
+      await send(razorpayEvents.success, paid('pay_2', 'order_1'));
+      expect(b.received).toEqual(['b success pay_2']);
+      expect(log.lines).toEqual([]);
+    });
+  });
+
+  it('counts neither a screen up nor one waiting among the checkouts kept listening', async () => {
+    const given = Array.from({ length: givenUpCheckoutsKept }, (_, i) => {
+      const recorded = recordingCheckout(gateway, `c${i}`);
+      void recorded.checkout.open({ key: 'k', order_id: `order_${i}` }).catch(() => {});
+      return recorded;
+    });
+    const up = recordingCheckout(gateway, 'up');
+    void up.checkout.open({ key: 'k', order_id: 'order_up' });
+    void gateway.createCheckout().open({ key: 'k', order_id: 'order_waiting' });
+    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs * given.length);
+    await screenUp();
+    await send(razorpayEvents.success, paid('pay_0', 'order_0'));
+    expect(given[0]!.received).toEqual(['c0 success pay_0']);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('counts a checkout that took an outcome naming no order among those kept listening', async () => {
+    const given = Array.from({ length: givenUpCheckoutsKept }, (_, i) => {
+      const recorded = recordingCheckout(gateway, `c${i}`);
+      void recorded.checkout.open({ key: 'k', order_id: `order_${i}` }).catch(() => {});
+      return recorded;
+    });
+    const last = recordingCheckout(gateway, 'last');
+    void last.checkout.open({ key: 'k', order_id: 'order_last' });
+    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs * given.length);
+    await screenUp();
+    // Any of the five may have sent it: the last one takes it and keeps listening, c0 goes.
+    await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+    await send(razorpayEvents.success, paid('pay_0', 'order_0'));
+    expect(given[0]!.received).toEqual([]);
+    expect(log.lines).toEqual([unknownOrderLine]);
+    await send(razorpayEvents.success, paid('pay_last', 'order_last'));
+    expect(last.received).toEqual(['last error Payment cancelled', 'last success pay_last']);
   });
 
   it(`keeps the last ${givenUpCheckoutsKept} checkouts given up on listening, and forgets older ones`, async () => {
@@ -638,6 +727,20 @@ describe('the gateway on react-native-razorpay', () => {
         expect(a.received.at(-1)).toBe('a error Payment cancelled');
       },
     );
+
+    it('leaves an open waiting for the app to come to the front as it is', async () => {
+      appState.currentState = 'background';
+      const a = recordingCheckout(gateway, 'a');
+      const arrive = incomingLinks(a.received);
+      const opened = a.checkout.open({ key: 'k' });
+      await flush();
+      arrive('https://shop.test/sale');
+      await backInFront();
+      expect(native.opens).toEqual([{ key: 'k' }]);
+      await screenUp();
+      await expect(opened).resolves.toBeUndefined();
+      expect(a.received).toEqual(['address https://shop.test/sale']);
+    });
 
     it('fails an open whose screen had not come up yet, then opens the address', async () => {
       const a = recordingCheckout(gateway, 'a');

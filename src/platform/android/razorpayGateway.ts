@@ -155,8 +155,8 @@ export function createRazorpayGateway(
   const screens: Screen[] = [];
   let listening: { remove(): void }[] = [];
 
-  // Forgotten before they heard anything: their outcome may still come, naming no order.
-  let forgottenUnheard = 0;
+  // A checkout forgotten before it heard anything may still send an outcome naming no order.
+  let forgottenMaySend = false;
 
   const hear = (outcome: GatewayOutcome, orderId: string | undefined) => {
     const named = orderId !== undefined;
@@ -178,7 +178,7 @@ export function createRazorpayGateway(
       log.write(named ? unknownOrderLine : noCheckoutCouldSendLine);
       return;
     }
-    target.takeOutcome(outcome, named || (candidates === 1 && forgottenUnheard === 0));
+    target.takeOutcome(outcome, named || (candidates === 1 && !forgottenMaySend));
   };
 
   const listen = () => {
@@ -208,7 +208,7 @@ export function createRazorpayGateway(
   const keepFew = () => {
     const kept = screens.filter((screen) => screen.isKept());
     for (const old of kept.slice(0, Math.max(0, kept.length - givenUpCheckoutsKept))) {
-      if (old.likelihood(false) !== undefined) forgottenUnheard += 1;
+      if (old.likelihood(false) !== undefined) forgottenMaySend = true;
       old.forget();
     }
   };
@@ -402,10 +402,9 @@ function orderIdInError(fields: Record<string, unknown>): string | undefined {
   );
 }
 
-/** A JSON object's text read as its value; anything else, or text that does not parse, none. */
+/** JSON text read as its value; anything else, or text that does not parse, none. */
 function jsonTextOf(text: unknown): unknown {
   if (typeof text !== 'string' || text.length > errorTextReadLimit) return undefined;
-  if (!text.trimStart().startsWith('{')) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
