@@ -104,6 +104,33 @@ describe('createQueuedGateway', () => {
     expect(heard).toEqual(['screen closed', 'success']);
   });
 
+  it.each([
+    ['only judged', 'judged', ['error', 'success pay_1']],
+    ['known', 'known', ['error']],
+  ] as const)(
+    "ends the turn on an outcome %s the screen's, and takes a known one after it only then, once",
+    (_, first, expected) => {
+      const { gateway, screens } = handDrivenGateway();
+      const checkout = gateway.createCheckout();
+      const received: string[] = [];
+      checkout.on('payment.success', (success) => received.push(`success ${success.paymentId}`));
+      checkout.on('payment.error', () => received.push('error'));
+      void checkout.open({ n: 1 });
+      void gateway.createCheckout().open({ n: 2 });
+      screens[0]!.reports.shown();
+      screens[0]!.reports.closed({ event: 'payment.error', failure: {} }, first);
+      expect(screens).toHaveLength(2);
+      screens[0]!.reports.closed(paid, 'judged');
+      screens[0]!.reports.closed(paid);
+      screens[0]!.reports.closed(paid, 'known');
+      screens[0]!.reports.closed(
+        { event: 'payment.success', success: { paymentId: 'x' } },
+        'known',
+      );
+      expect(received).toEqual(expected);
+    },
+  );
+
   describe('an outcome that comes after the screen was given up on', () => {
     function givenUp() {
       const { gateway, screens, log } = handDrivenGateway();
@@ -129,15 +156,18 @@ describe('createQueuedGateway', () => {
       expect(log.lines).toEqual([]);
     });
 
-    it('reaches its checkout while another screen is up when it names its order', async () => {
-      const { gateway, screens, log, received, opened } = givenUp();
-      await expect(opened).rejects.toThrow('never shown');
-      void gateway.createCheckout().open({ n: 2 });
-      screens[1]!.reports.shown();
-      screens[0]!.reports.closed(paid, true);
-      expect(received).toEqual(['pay_1']);
-      expect(log.lines).toEqual([]);
-    });
+    it.each(['known', 'judged'] as const)(
+      'reaches its checkout while another screen is up when the binding says it is %s',
+      async (ownership) => {
+        const { gateway, screens, log, received, opened } = givenUp();
+        await expect(opened).rejects.toThrow('never shown');
+        void gateway.createCheckout().open({ n: 2 });
+        screens[1]!.reports.shown();
+        screens[0]!.reports.closed(paid, ownership);
+        expect(received).toEqual(['pay_1']);
+        expect(log.lines).toEqual([]);
+      },
+    );
 
     it('reaches its checkout while no other screen is up', async () => {
       const { screens, log, received, opened } = givenUp();

@@ -18,11 +18,11 @@ export interface CheckoutScreenReports {
   /** The screen has gone and the app is in front again; the outcome may still follow. */
   backInFront(): void;
   /**
-   * The screen closed with this outcome. After the queue gave up on the screen, a late outcome
-   * still reaches its checkout when `ownOrder` says it names this checkout's order or no other
-   * screen is up, and is logged otherwise.
+   * The screen closed with this outcome; `ownership` says how the binding knows it is this
+   * screen's. After the queue gave up on the screen, a late outcome still reaches its checkout
+   * when the binding knows, or when no other screen is up, and is logged otherwise.
    */
-  closed(outcome: GatewayOutcome, ownOrder?: boolean): void;
+  closed(outcome: GatewayOutcome, ownership?: OutcomeOwnership): void;
   /** The screen never came up, or closed without an outcome. */
   failed(failure: unknown): void;
   /**
@@ -32,6 +32,14 @@ export interface CheckoutScreenReports {
    */
   stillWanted(): boolean;
 }
+
+/**
+ * How a binding knows that an outcome is its screen's. `known`: it names the screen's order, or
+ * no other screen could have sent it. `judged`: it names no order and the binding judged it most
+ * likely this screen's; it may have been another's, so a known one still reaches the checkout
+ * after it.
+ */
+export type OutcomeOwnership = 'known' | 'judged';
 
 /** What the queue tells a screen it is showing. */
 export interface CheckoutScreenControl {
@@ -93,6 +101,8 @@ export function createQueuedGateway(show: ShowCheckoutScreen, log: DebugLog): Qu
   const start = (entry: QueuedOpen) => {
     let state: 'opening' | 'shown' | 'given-up' | 'ended' = 'opening';
     let toldClosed = false;
+    // Delivered an outcome the binding only judged to be this screen's.
+    let judged = false;
     // The next checkout opens even when the handlers of this one throw.
     const end = (report: () => void) => {
       const wasCurrent = state !== 'given-up';
@@ -115,12 +125,19 @@ export function createQueuedGateway(show: ShowCheckoutScreen, log: DebugLog): Qu
         toldClosed = true;
         entry.screenClosed();
       },
-      closed(outcome, ownOrder = false) {
-        if (state === 'ended') return;
+      closed(outcome, ownership) {
+        if (state === 'ended') {
+          // What the earlier outcome could not be sure of, this one is.
+          if (!judged || ownership !== 'known') return;
+          judged = false;
+          entry.deliver(outcome);
+          return;
+        }
+        judged = ownership === 'judged';
         if (state === 'given-up') {
           state = 'ended';
-          // With another screen up and no order named, the outcome cannot be told from its own.
-          if (current && !ownOrder) log.write(lateOutcomeDroppedLine);
+          // With another screen up and the binding unsure, it cannot be told from that one's.
+          if (current && ownership === undefined) log.write(lateOutcomeDroppedLine);
           else entry.deliver(outcome);
           return;
         }

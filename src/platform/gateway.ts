@@ -1,7 +1,8 @@
 /**
  * The payment gateway's native checkout. Each payment attempt creates a checkout of its own,
- * registers its handlers and opens it once; exactly one of the three events reaches that
- * checkout's handlers when the gateway's screen closes.
+ * registers its handlers and opens it once; one of the three events reaches that checkout's
+ * handlers when the gateway's screen closes. When that event named no order, it may have been
+ * another checkout's, and one naming this checkout's order can still follow it.
  */
 
 /** Option values as they cross to the gateway: plain JSON, never a Map (it would arrive empty). */
@@ -62,7 +63,8 @@ export interface GatewayCheckout {
    * Shows the gateway's screen over the app, after any checkout that is still open has closed.
    * Resolves once the screen is up; rejects when the gateway refuses or its screen never comes
    * up. An outcome that still comes from a screen given up on (never seen, or closed without a
-   * result) reaches the handlers when it names this checkout's order or no other screen is up.
+   * result) reaches the handlers when the binding can tell it is this checkout's (by the order
+   * it names, or as the most likely one) or no other screen is up.
    * `stillWanted` is asked when the checkout's turn comes; false shows nothing and rejects with
    * CheckoutNoLongerWantedError.
    */

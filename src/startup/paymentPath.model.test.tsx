@@ -182,7 +182,7 @@ const tap = fc
   .map(([token, late, thenLeave]) => tapPaymentLink(token, late, thenLeave));
 const finish = fc
   .tuple(
-    fc.constantFrom<CheckoutOutcomeKind>('success', 'success', 'error', 'wallet', 'none'),
+    fc.constantFrom<CheckoutOutcomeKind>('success', 'success', 'error', 'failed', 'wallet', 'none'),
     fc.constantFrom(0, 0, 1500, 6000, 40_000),
   )
   .map(([kind, lateMs]) => finishCheckout(kind, lateMs));
@@ -379,6 +379,39 @@ describe('the payment path over random interleavings', () => {
       ],
     ],
     [
+      "a plain cancel of a checkout given up on, while the next one's screen is up",
+      [
+        tapPaymentLink('t1', false),
+        finishCheckout('error', 6000),
+        tapPaymentLink('t2', false),
+        wait(6000),
+        finishCheckout('success', 0),
+      ],
+    ],
+    [
+      "a wallet choice of a checkout given up on, while the next one's screen is up",
+      [
+        tapPaymentLink('t1', false),
+        finishCheckout('wallet', 6000),
+        tapPaymentLink('t2', false),
+        wait(6000),
+        finishCheckout('success', 0),
+      ],
+    ],
+    [
+      // Its result was heard before its screen's coming up while the fake kept a timer per event.
+      'the next checkout opens as a late failure ends the one before, and is cancelled at once',
+      [
+        tapPaymentLink('t1', false, true),
+        appLink('/'),
+        finishCheckout('failed', 1500),
+        tapPaymentLink('t1', false),
+        comeBack,
+        finishCheckout('success', 0),
+        serverRedirects(false),
+      ],
+    ],
+    [
       'a form posted twice to another site',
       [formPost('https://other.test/form'), formPost('https://other.test/form')],
     ],
@@ -398,6 +431,21 @@ describe('the payment path over random interleavings', () => {
       outsideLink('upi://pay?pa=shop@bank', false),
       serverRedirects(false),
       browse('/', false),
+    ]);
+  });
+
+  // The same fault, with a payment link answered late: the binding knows that load start is not
+  // the success's, but undoing it stops the view and goes back (or reopens the page it left), and
+  // the next load start is then taken as the success's.
+  it.failing('a late-answered payment link tapped just as a success starts loading', async () => {
+    await runSteps([
+      tapPaymentLink('t1', false),
+      finishCheckout('success', 1500),
+      rendererLoss,
+      formPost('https://other.test/form'),
+      appLink('/'),
+      rendererLoss,
+      tapPaymentLink('t1', true),
     ]);
   });
 

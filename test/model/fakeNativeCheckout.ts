@@ -17,10 +17,16 @@ import { act } from '@testing-library/react-native';
  *   A result may also come well after the app is back (the gateway's own screens finish later).
  * - With `launchMode="singleTask"`, an App Link finishes the activities above the app's: the
  *   checkout screen goes with no result.
+ * - An error's data is the SDK's payment data with `code` and `description` put on top
+ *   (RazorpayModuleImpl.java:63-73); the SDK (a Maven library, not in node_modules) gives as the
+ *   description the gateway's error object as JSON text, which names the order and payment in
+ *   its `metadata` once a payment was made ('failed'), or a plain message for a cancel
+ *   ('error'). The wallet event carries the payment data only, not the wallet name the SDK
+ *   passes beside it (RazorpayModuleImpl.java:78-80); the fake's data holds one all the same.
  * Every native event reaches JavaScript a turn later, through a timer.
  */
 
-export type CheckoutOutcomeKind = 'success' | 'error' | 'wallet' | 'none';
+export type CheckoutOutcomeKind = 'success' | 'error' | 'failed' | 'wallet' | 'none';
 
 const eventNames = {
   success: 'Razorpay::PAYMENT_SUCCESS',
@@ -47,10 +53,42 @@ export interface NativeOpen {
   overAnother: boolean;
 }
 
+/**
+ * The native side's calls into JavaScript, run in the order it made them, as React Native runs
+ * them from one queue (react-native/Libraries/BatchedBridge/MessageQueue.js,
+ * `callFunctionReturnFlushedQueue`): the checkout activity's coming up is heard before its
+ * result. A timer each would not keep that order, since the fake clock puts a 0 ms timer made
+ * while it runs timers 1 ms later (@sinonjs/fake-timers/src/fake-timers-src.js:583).
+ */
+class NativeCalls {
+  #pending: { due: number; order: number; call: () => void }[] = [];
+  #made = 0;
+
+  post(call: () => void, delayMs = 0): void {
+    this.#pending.push({ due: Date.now() + delayMs, order: this.#made++, call });
+    setTimeout(() => this.#runDue(), delayMs);
+  }
+
+  #runDue(): void {
+    const now = Date.now();
+    const due = this.#pending
+      .filter((pending) => pending.due <= now)
+      .sort((a, b) => a.due - b.due || a.order - b.order);
+    this.#pending = this.#pending.filter((pending) => pending.due > now);
+    for (const { call } of due) call();
+  }
+
+  reset(): void {
+    this.#pending = [];
+  }
+}
+
 /** AppState as React Native keeps it: `currentState` and the change listeners. */
 export class FakeAppState {
   currentState: AppStateStatus = 'active';
   readonly #listeners = new Set<(state: AppStateStatus) => void>();
+
+  constructor(private readonly calls: NativeCalls) {}
 
   addEventListener(_type: 'change', listener: (state: AppStateStatus) => void) {
     this.#listeners.add(listener);
@@ -63,13 +101,13 @@ export class FakeAppState {
 
   /** The native lifecycle event, a turn later. */
   moveTo(state: AppStateStatus): void {
-    setTimeout(() => {
+    this.calls.post(() => {
       if (this.currentState === state) return;
       act(() => {
         this.currentState = state;
         for (const listener of [...this.#listeners]) listener(state);
       });
-    }, 0);
+    });
   }
 
   reset(): void {
@@ -80,7 +118,8 @@ export class FakeAppState {
 
 /** The activity side: whether the app is in front, and the checkout activity over it. */
 export class FakeNativeCheckout {
-  readonly appState = new FakeAppState();
+  readonly #calls = new NativeCalls();
+  readonly appState = new FakeAppState(this.#calls);
   readonly opens: NativeOpen[] = [];
   /** Every outcome sent, in order. */
   readonly sent: SentOutcome[] = [];
@@ -181,8 +220,10 @@ export class FakeNativeCheckout {
           }
         : kind === 'error'
           ? { code: 0, description: 'Payment cancelled by user' }
-          : { external_wallet: 'paytm' };
-    setTimeout(() => {
+          : kind === 'failed'
+            ? { code: 2, description: gatewayErrorText(orderId, `pay_${payment}`) }
+            : { external_wallet: 'paytm' };
+    this.#calls.post(() => {
       if (kind === 'success') this.#lastSuccess.set(orderId, ++this.#clock);
       this.sent.push({
         kind,
@@ -191,11 +232,12 @@ export class FakeNativeCheckout {
         signature: `sig_${payment}`,
         at: Date.now(),
       });
-      act(() => DeviceEventEmitter.emit(eventNames[kind], data));
+      act(() => DeviceEventEmitter.emit(eventNames[kind === 'failed' ? 'error' : kind], data));
     }, lateMs);
   }
 
   reset(): void {
+    this.#calls.reset();
     this.appState.reset();
     this.opens.length = 0;
     this.sent.length = 0;
@@ -206,6 +248,20 @@ export class FakeNativeCheckout {
     this.#lastSuccess.clear();
     for (const name of Object.values(eventNames)) DeviceEventEmitter.removeAllListeners(name);
   }
+}
+
+/** The gateway's error object for a payment that failed, as the SDK hands it over: as text. */
+function gatewayErrorText(orderId: unknown, paymentId: string): string {
+  return JSON.stringify({
+    error: {
+      code: 'BAD_REQUEST_ERROR',
+      description: 'Your payment could not be completed as the bank declined it',
+      source: 'bank',
+      step: 'payment_authorization',
+      reason: 'payment_failed',
+      metadata: { payment_id: paymentId, order_id: orderId },
+    },
+  });
 }
 
 export const nativeCheckout = new FakeNativeCheckout();

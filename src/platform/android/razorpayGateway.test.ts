@@ -15,6 +15,7 @@ import {
   givenUpCheckoutsKept,
   lateOutcomeWaitMs,
   lateOutcomeWaitWithNextMs,
+  noCheckoutCouldSendLine,
   razorpayEvents,
   unknownOrderLine,
 } from './razorpayGateway';
@@ -125,6 +126,30 @@ describe('the gateway on react-native-razorpay', () => {
     await backInFront();
     expect(received).toEqual([expected]);
     expect(native.listenerCount).toBe(0);
+  });
+
+  it('hears nothing more once a checkout took an outcome naming its order', async () => {
+    const { checkout } = recordingCheckout(gateway, 'a');
+    void checkout.open({ key: 'k', order_id: 'order_1' });
+    await screenUp();
+    await send(razorpayEvents.error, { code: 2, metadata: { order_id: 'order_1' } });
+    expect(native.listenerCount).toBe(0);
+  });
+
+  it('takes an outcome naming no order as its own when no other checkout could have sent it', async () => {
+    const a = recordingCheckout(gateway, 'a');
+    const b = recordingCheckout(gateway, 'b');
+    void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
+    void b.checkout.open({ key: 'k', order_id: 'order_b' });
+    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
+    await screenUp();
+    // a's or b's, so b keeps listening for its own; the next can only be a's.
+    await send(razorpayEvents.wallet, { external_wallet: 'paytm' });
+    await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+    await send(razorpayEvents.success, paid('stale', 'order_a'));
+    expect(a.received).toEqual(['a error Payment cancelled']);
+    expect(b.received).toEqual(['b wallet paytm']);
+    expect(log.lines).toEqual([unknownOrderLine]);
   });
 
   it('reads a success without order id or signature as absent fields', async () => {
@@ -320,20 +345,63 @@ describe('the gateway on react-native-razorpay', () => {
       },
     );
 
-    it('an error names its order in its metadata', async () => {
+    /** The gateway's error object, which the SDK hands the module as the description's text. */
+    const errorText = (metadata: object) =>
+      JSON.stringify({
+        error: {
+          code: 'BAD_REQUEST_ERROR',
+          description: 'Payment failed',
+          source: 'bank',
+          step: 'payment_authorization',
+          reason: 'payment_failed',
+          metadata,
+        },
+      });
+
+    it.each<[string, object, 'a' | 'b']>([
+      ['in its metadata', { code: 2, metadata: { order_id: 'order_a' } }, 'a'],
+      [
+        "in the gateway's error object",
+        { code: 2, error: { metadata: { order_id: 'order_a' } } },
+        'a',
+      ],
+      [
+        "in the gateway's error object as the description's text",
+        { code: 2, description: errorText({ payment_id: 'pay_a', order_id: 'order_a' }) },
+        'a',
+      ],
+      [
+        'as text with white space before it',
+        { code: 2, description: `\n ${errorText({ order_id: 'order_a' })}` },
+        'a',
+      ],
+      // Naming none, it goes to the checkout that is up.
+      ['nowhere: a plain message', { code: 0, description: 'Payment cancelled' }, 'b'],
+      ['nowhere: an error object without one', { code: 0, description: errorText({}) }, 'b'],
+      [
+        'nowhere: an order id that is not text',
+        { code: 2, description: errorText({ order_id: 7 }) },
+        'b',
+      ],
+      ['nowhere: text that does not parse', { code: 2, description: '{"error":{"metadata"' }, 'b'],
+      ['nowhere: a JSON array', { code: 2, description: '[{"metadata":{}}]' }, 'b'],
+      ['nowhere: no description', { code: 2 }, 'b'],
+      ['nowhere: a description that is not text', { code: 2, description: { order_id: 'x' } }, 'b'],
+      [
+        'nowhere: text longer than any error object',
+        { code: 2, description: errorText({ order_id: 'order_a', padding: 'x'.repeat(20_000) }) },
+        'b',
+      ],
+    ])('an error names its order %s', async (_, data, expected) => {
       const a = recordingCheckout(gateway, 'a');
       const b = recordingCheckout(gateway, 'b');
       void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
       void b.checkout.open({ key: 'k', order_id: 'order_b' });
       await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
       await screenUp();
-      await send(razorpayEvents.error, {
-        code: 2,
-        description: 'Payment failed',
-        metadata: { order_id: 'order_a', payment_id: 'pay_a' },
-      });
-      expect(a.received).toEqual(['a error Payment failed']);
-      expect(b.received).toEqual([]);
+      await send(razorpayEvents.error, data);
+      expect([a.received.length, b.received.length]).toEqual(expected === 'a' ? [1, 0] : [0, 1]);
+      expect(log.lines).toEqual([]);
     });
 
     it('an outcome for an order no checkout opened is logged and reaches nobody', async () => {
@@ -346,6 +414,168 @@ describe('the gateway on react-native-razorpay', () => {
       await send(razorpayEvents.success, paid('pay_a', 'order_a'));
       expect(a.received).toEqual(['a success pay_a']);
     });
+  });
+
+  describe('an outcome naming no order', () => {
+    /** Checkout a, closed without a result after the short wait, and b's screen up after it. */
+    async function aGivenUpWhileBIsUp() {
+      const a = recordingCheckout(gateway, 'a');
+      const b = recordingCheckout(gateway, 'b');
+      void a.checkout.open({ key: 'k', order_id: 'order_a' });
+      await screenUp();
+      await backInFront();
+      void b.checkout.open({ key: 'k', order_id: 'order_b' });
+      await jest.advanceTimersByTimeAsync(lateOutcomeWaitWithNextMs);
+      expect(native.opens.map((options) => options.order_id)).toEqual(['order_a', 'order_b']);
+      await screenUp();
+      a.received.length = 0;
+      return { a, b };
+    }
+
+    it.each([
+      ['a plain cancel', razorpayEvents.error, { code: 0, description: 'Payment cancelled' }],
+      ['a wallet choice', razorpayEvents.wallet, { external_wallet: 'paytm' }],
+    ] as const)(
+      'goes to the screen that is up; after %s, its own success still reaches it',
+      async (_, event, data) => {
+        const { a, b } = await aGivenUpWhileBIsUp();
+        // a's or b's: the module sends a result as its activity finishes, so most likely b's.
+        await send(event, data);
+        expect(b.received).toHaveLength(1);
+        await send(razorpayEvents.success, paid('pay_b', 'order_b'));
+        await send(razorpayEvents.success, paid('pay_b_again', 'order_b'));
+        expect(b.received.at(-1)).toBe('b success pay_b');
+        expect(b.received).toHaveLength(2);
+        expect(log.lines).toEqual([unknownOrderLine]);
+        // It was a's after all: a's own still reaches a.
+        await send(razorpayEvents.success, paid('pay_a', 'order_a'));
+        expect(a.received).toEqual(['a success pay_a']);
+      },
+    );
+
+    it('goes to the one given up on once the screen up took one, and no further', async () => {
+      const { a, b } = await aGivenUpWhileBIsUp();
+      await send(razorpayEvents.wallet, { external_wallet: 'paytm' });
+      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled again' });
+      expect(b.received).toEqual(['b wallet paytm']);
+      expect(a.received).toEqual(['a error Payment cancelled']);
+      expect(log.lines).toEqual([expect.stringMatching(/no checkout could have sent it/)]);
+    });
+
+    it('goes to a checkout given up on, not to a screen that has not come up yet', async () => {
+      const a = recordingCheckout(gateway, 'a');
+      const b = recordingCheckout(gateway, 'b');
+      void a.checkout.open({ key: 'k', order_id: 'order_a' }).catch(() => {});
+      void b.checkout.open({ key: 'k', order_id: 'order_b' });
+      await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
+      expect(native.opens).toHaveLength(2);
+      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+      expect(a.received).toEqual(['a error Payment cancelled']);
+      expect(b.received).toEqual([]);
+
+      // With none given up on left, it reaches nobody: it cannot be b's before b's screen is up.
+      const c = recordingCheckout(gateway, 'c');
+      void c.checkout.open({ key: 'k', order_id: 'order_c' });
+      await send(razorpayEvents.wallet, { external_wallet: 'paytm' });
+      expect(b.received).toEqual([]);
+      expect(log.lines).toEqual([noCheckoutCouldSendLine]);
+      await screenUp();
+      await send(razorpayEvents.wallet, { external_wallet: 'phonepe' });
+      expect(b.received).toEqual(['b wallet phonepe']);
+      // b is done, so c opens once the app is in front again.
+      expect(native.opens).toHaveLength(2);
+      await backInFront();
+      expect(native.opens.map((options) => options.order_id)).toEqual([
+        'order_a',
+        'order_b',
+        'order_c',
+      ]);
+    });
+
+    it('goes to the newest checkout given up on when none is up', async () => {
+      const older = recordingCheckout(gateway, 'older');
+      const newer = recordingCheckout(gateway, 'newer');
+      void older.checkout.open({ key: 'k', order_id: 'order_older' }).catch(() => {});
+      void newer.checkout.open({ key: 'k', order_id: 'order_newer' }).catch(() => {});
+      await jest.advanceTimersByTimeAsync(2 * checkoutStartTimeoutMs);
+      await send(razorpayEvents.wallet, { external_wallet: 'paytm' });
+      expect(newer.received).toEqual(['newer wallet paytm']);
+      expect(older.received).toEqual([]);
+    });
+
+    it('taken while a forgotten checkout may still send one, leaves its own success a way in', async () => {
+      const old = Array.from({ length: givenUpCheckoutsKept + 1 }, (_, i) => {
+        const recorded = recordingCheckout(gateway, `c${i}`);
+        void recorded.checkout.open({ key: 'k', order_id: `order_${i}` }).catch(() => {});
+        return recorded;
+      });
+      await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs * old.length);
+      // c0 is forgotten; the others hear their own.
+      for (let i = 1; i < old.length; i++) {
+        await send(razorpayEvents.error, { code: 2, metadata: { order_id: `order_${i}` } });
+      }
+      const next = recordingCheckout(gateway, 'next');
+      void next.checkout.open({ key: 'k', order_id: 'order_next' });
+      await screenUp();
+      // Maybe c0's, though next is the only one listening.
+      await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+      await send(razorpayEvents.success, paid('pay_next', 'order_next'));
+      expect(next.received).toEqual(['next error Payment cancelled', 'next success pay_next']);
+      expect(log.lines).toEqual([]);
+    });
+  });
+
+  describe('a success naming an order that two checkouts opened', () => {
+    it('goes to the one given up on rather than one whose screen has not come up', async () => {
+      const a = recordingCheckout(gateway, 'a');
+      const b = recordingCheckout(gateway, 'b');
+      void a.checkout.open({ key: 'k', order_id: 'order_1' }).catch(() => {});
+      void b.checkout.open({ key: 'k', order_id: 'order_1' });
+      await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs);
+      expect(native.opens).toHaveLength(2);
+      await send(razorpayEvents.success, paid('pay_1', 'order_1'));
+      expect(a.received).toEqual(['a success pay_1']);
+      // Still lost for nobody: the next one goes to b, though its screen has not come up.
+      await send(razorpayEvents.success, paid('pay_2', 'order_1'));
+      expect(b.received).toEqual(['b success pay_2']);
+      expect(log.lines).toEqual([]);
+    });
+  });
+
+  it('counts neither a screen up nor one waiting among the checkouts kept listening', async () => {
+    const given = Array.from({ length: givenUpCheckoutsKept }, (_, i) => {
+      const recorded = recordingCheckout(gateway, `c${i}`);
+      void recorded.checkout.open({ key: 'k', order_id: `order_${i}` }).catch(() => {});
+      return recorded;
+    });
+    const up = recordingCheckout(gateway, 'up');
+    void up.checkout.open({ key: 'k', order_id: 'order_up' });
+    void gateway.createCheckout().open({ key: 'k', order_id: 'order_waiting' });
+    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs * given.length);
+    await screenUp();
+    await send(razorpayEvents.success, paid('pay_0', 'order_0'));
+    expect(given[0]!.received).toEqual(['c0 success pay_0']);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('counts a checkout that took an outcome naming no order among those kept listening', async () => {
+    const given = Array.from({ length: givenUpCheckoutsKept }, (_, i) => {
+      const recorded = recordingCheckout(gateway, `c${i}`);
+      void recorded.checkout.open({ key: 'k', order_id: `order_${i}` }).catch(() => {});
+      return recorded;
+    });
+    const last = recordingCheckout(gateway, 'last');
+    void last.checkout.open({ key: 'k', order_id: 'order_last' });
+    await jest.advanceTimersByTimeAsync(checkoutStartTimeoutMs * given.length);
+    await screenUp();
+    // Any of the five may have sent it: the last one takes it and keeps listening, c0 goes.
+    await send(razorpayEvents.error, { code: 0, description: 'Payment cancelled' });
+    await send(razorpayEvents.success, paid('pay_0', 'order_0'));
+    expect(given[0]!.received).toEqual([]);
+    expect(log.lines).toEqual([unknownOrderLine]);
+    await send(razorpayEvents.success, paid('pay_last', 'order_last'));
+    expect(last.received).toEqual(['last error Payment cancelled', 'last success pay_last']);
   });
 
   it(`keeps the last ${givenUpCheckoutsKept} checkouts given up on listening, and forgets older ones`, async () => {
@@ -497,6 +727,20 @@ describe('the gateway on react-native-razorpay', () => {
         expect(a.received.at(-1)).toBe('a error Payment cancelled');
       },
     );
+
+    it('leaves an open waiting for the app to come to the front as it is', async () => {
+      appState.currentState = 'background';
+      const a = recordingCheckout(gateway, 'a');
+      const arrive = incomingLinks(a.received);
+      const opened = a.checkout.open({ key: 'k' });
+      await flush();
+      arrive('https://shop.test/sale');
+      await backInFront();
+      expect(native.opens).toEqual([{ key: 'k' }]);
+      await screenUp();
+      await expect(opened).resolves.toBeUndefined();
+      expect(a.received).toEqual(['address https://shop.test/sale']);
+    });
 
     it('fails an open whose screen had not come up yet, then opens the address', async () => {
       const a = recordingCheckout(gateway, 'a');

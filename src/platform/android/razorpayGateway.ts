@@ -67,10 +67,15 @@ export const lateOutcomeWaitMs = 30_000;
 /** The same wait when another checkout is waiting to open, which must not wait half a minute. */
 export const lateOutcomeWaitWithNextMs = 2000;
 
-/** Checkouts given up on that still take a late outcome; older ones are forgotten. */
+/**
+ * Checkouts given up on, or that took an outcome naming no order, that still take a late one;
+ * older ones are forgotten.
+ */
 export const givenUpCheckoutsKept = 4;
 
 export const unknownOrderLine = 'Gateway outcome for an order no checkout opened: dropped';
+export const noCheckoutCouldSendLine =
+  'Gateway outcome naming no order while no checkout could have sent it: dropped';
 
 export class CheckoutNotShownError extends Error {
   constructor() {
@@ -123,38 +128,57 @@ export function razorpayNative(): RazorpayNative {
 /** One checkout the binding has handed to the native module, or is about to. */
 interface Screen {
   readonly orderId: string | undefined;
-  /** Its activity may be the one in front, so an outcome naming no order is its own. */
-  isUp(): boolean;
-  /** Handed to the native module, with no outcome yet. */
-  mayHear(): boolean;
-  isGivenUp(): boolean;
-  takeOutcome(outcome: GatewayOutcome, ownOrder: boolean): void;
+  /**
+   * How likely an outcome is this screen's, lower first; undefined when it cannot be. `named`:
+   * the outcome names this screen's order.
+   */
+  likelihood(named: boolean): number | undefined;
+  /** Given up on, or took an outcome naming no order: still listening, one of the few kept. */
+  isKept(): boolean;
+  /** `known`: it names this screen's order, or no other screen could have sent it. */
+  takeOutcome(outcome: GatewayOutcome, known: boolean): void;
   forget(): void;
 }
 
 /**
  * The gateway on react-native-razorpay's native module. The queue keeps one checkout up at a
- * time; every native event goes to the checkout whose order it names, or, naming none, to the
- * one that is up. Listeners are held only while some checkout may still hear an outcome.
+ * time; every native event goes to the checkout whose order it names, or, naming none, to the one
+ * it most likely belongs to. Listeners are held only while some checkout may still hear an
+ * outcome.
  */
 export function createRazorpayGateway(
   log: DebugLog,
   native: RazorpayNative = razorpayNative(),
   appState: AppStateSource = AppState,
 ): QueuedGateway {
+  // In the order they were opened.
   const screens: Screen[] = [];
   let listening: { remove(): void }[] = [];
 
+  // A checkout forgotten before it heard anything may still send an outcome naming no order.
+  let forgottenMaySend = false;
+
   const hear = (outcome: GatewayOutcome, orderId: string | undefined) => {
-    const candidates = screens.filter(
-      (screen) => screen.mayHear() && (orderId === undefined || screen.orderId === orderId),
-    );
-    const target = candidates.find((screen) => screen.isUp()) ?? candidates.at(-1);
+    const named = orderId !== undefined;
+    let target: Screen | undefined;
+    let best = Infinity;
+    let candidates = 0;
+    for (const screen of screens) {
+      if (named && screen.orderId !== orderId) continue;
+      const likelihood = screen.likelihood(named);
+      if (likelihood === undefined) continue;
+      candidates += 1;
+      // Ties go to the newer screen, the one that closed last.
+      if (likelihood <= best) {
+        target = screen;
+        best = likelihood;
+      }
+    }
     if (!target) {
-      log.write(unknownOrderLine);
+      log.write(named ? unknownOrderLine : noCheckoutCouldSendLine);
       return;
     }
-    target.takeOutcome(outcome, orderId !== undefined || !screens.some((s) => s.isUp()));
+    target.takeOutcome(outcome, named || (candidates === 1 && !forgottenMaySend));
   };
 
   const listen = () => {
@@ -166,6 +190,7 @@ export function createRazorpayGateway(
       native.addListener(razorpayEvents.error, (data) =>
         hear({ event: 'payment.error', failure: failureOf(data) }, errorOrderIdOf(data)),
       ),
+      // The module sends the wallet event with the payment's data only, which names no order.
       native.addListener(razorpayEvents.wallet, (data) =>
         hear({ event: 'payment.external_wallet', wallet: walletOf(data) }, undefined),
       ),
@@ -180,18 +205,18 @@ export function createRazorpayGateway(
     listening = [];
   };
 
-  const keepFewGivenUp = () => {
-    const givenUp = screens.filter((screen) => screen.isGivenUp());
-    for (const old of givenUp.slice(0, Math.max(0, givenUp.length - givenUpCheckoutsKept))) {
+  const keepFew = () => {
+    const kept = screens.filter((screen) => screen.isKept());
+    for (const old of kept.slice(0, Math.max(0, kept.length - givenUpCheckoutsKept))) {
+      if (old.likelihood(false) !== undefined) forgottenMaySend = true;
       old.forget();
-      remove(old);
     }
   };
 
   return createQueuedGateway((options, reports) => {
     const screen = razorpayScreen(options, reports, native, appState, {
       removed: () => remove(screen),
-      givenUp: keepFewGivenUp,
+      kept: keepFew,
     });
     screens.push(screen);
     listen();
@@ -205,17 +230,21 @@ function razorpayScreen(
   reports: CheckoutScreenReports,
   native: RazorpayNative,
   appState: AppStateSource,
-  binding: { removed(): void; givenUp(): void },
+  binding: { removed(): void; kept(): void },
 ): Screen & CheckoutScreenControl & { start(): void } {
   // waiting: the app is not in front, so the open waits (Android blocks activity starts from the
   // background); opening: opened, not yet seen to leave the front; shown: the checkout's activity
   // is in front; closing: the app is back and the outcome may still come; given-up: counted as
-  // never shown or closed without a result, yet a late outcome still reaches it.
-  let phase: 'waiting' | 'opening' | 'shown' | 'closing' | 'given-up' | 'ended' = 'waiting';
+  // never shown or closed without a result, yet a late outcome still reaches it; guessed: took an
+  // outcome naming no order, which may have been another screen's, so one naming its own order
+  // still reaches it.
+  let phase: 'waiting' | 'opening' | 'shown' | 'closing' | 'given-up' | 'guessed' | 'ended' =
+    'waiting';
   let timer: ReturnType<typeof setTimeout> | undefined;
   let nextIsWaiting = false;
   let backInFrontAt = 0;
   let subscription: { remove(): void } | undefined;
+  const orderId = orderIdOfOptions(options);
 
   const wait = (ms: number, then: () => void) => {
     clearTimeout(timer);
@@ -227,14 +256,19 @@ function razorpayScreen(
     subscription?.remove();
     subscription = undefined;
   };
+  const end = () => {
+    phase = 'ended';
+    quiet();
+    binding.removed();
+  };
   const giveUp = (failure: unknown) => {
-    if (phase === 'ended' || phase === 'given-up') return;
+    if (phase !== 'opening' && phase !== 'shown' && phase !== 'closing') return;
     phase = 'given-up';
     quiet();
     try {
       reports.failed(failure);
     } finally {
-      binding.givenUp();
+      binding.kept();
     }
   };
   const waitForLateOutcome = () => {
@@ -245,9 +279,7 @@ function razorpayScreen(
   const openNow = () => {
     // Held back while the app was away, the attempt may have lost its reason to pay.
     if (!reports.stillWanted()) {
-      phase = 'ended';
-      quiet();
-      binding.removed();
+      end();
       reports.failed(new CheckoutNoLongerWantedError());
       return;
     }
@@ -257,19 +289,35 @@ function razorpayScreen(
       native.open(options);
     } catch (failure) {
       // Refused at once: no outcome can follow.
-      phase = 'ended';
-      quiet();
-      binding.removed();
+      end();
       reports.failed(failure);
     }
   };
   const inFront = (state: AppStateStatus) => state === 'active' || state === 'unknown';
 
   return {
-    orderId: orderIdOfOptions(options),
-    isUp: () => phase === 'opening' || phase === 'shown' || phase === 'closing',
-    isGivenUp: () => phase === 'given-up',
-    mayHear: () => phase !== 'waiting' && phase !== 'ended',
+    orderId,
+    likelihood(named) {
+      switch (phase) {
+        // The module sends a checkout's result as its activity finishes, before the app's
+        // activity is back in front (onActivityResult comes before onResume): an outcome is most
+        // likely the one of the screen whose activity came up last.
+        case 'shown':
+        case 'closing':
+          return 0;
+        case 'guessed':
+          return named ? 1 : undefined;
+        case 'given-up':
+          return 2;
+        // Its activity has not come up yet, so nothing it sent can be here before that news; one
+        // naming its order still does no harm there.
+        case 'opening':
+          return named ? 3 : undefined;
+        default:
+          return undefined;
+      }
+    },
+    isKept: () => phase === 'given-up' || phase === 'guessed',
     start() {
       subscription = appState.addEventListener('change', (state) => {
         if (!inFront(state)) {
@@ -291,26 +339,23 @@ function razorpayScreen(
       // 'unknown' comes only before the first report, and an open follows a tap in the app.
       if (inFront(appState.currentState)) openNow();
     },
-    takeOutcome(outcome, ownOrder) {
-      if (phase === 'ended') return;
-      phase = 'ended';
-      quiet();
-      binding.removed();
-      reports.closed(outcome, ownOrder);
+    takeOutcome(outcome, known) {
+      if (known || orderId === undefined) end();
+      else {
+        phase = 'guessed';
+        quiet();
+        binding.kept();
+      }
+      reports.closed(outcome, known ? 'known' : 'judged');
     },
-    forget() {
-      phase = 'ended';
-      quiet();
-    },
+    forget: end,
     nextOpenWaiting() {
       nextIsWaiting = true;
       if (phase === 'closing') waitForLateOutcome();
     },
     abandoned() {
       // An open still waiting for the app to come to the front has no activity to lose.
-      if (phase === 'opening' || phase === 'shown' || phase === 'closing') {
-        giveUp(new CheckoutAbandonedError());
-      }
+      giveUp(new CheckoutAbandonedError());
     },
   };
 }
@@ -335,9 +380,36 @@ function orderIdOf(data: unknown): string | undefined {
   return textField(fieldsOf(data), 'razorpay_order_id');
 }
 
-/** The gateway's error names its order in `metadata.order_id`, when it names one. */
+/** Longer error text is not read for an order: the gateway's error objects are small. */
+const errorTextReadLimit = 16_384;
+
+/**
+ * The order an error names, when it names one. The module sends the SDK's payment data with
+ * `code` and `description` put on top (RazorpayModuleImpl.onPaymentError), and the SDK's
+ * description is the gateway's error object as JSON text, `{"error":{…,"metadata":{"order_id":
+ * …}}}`, or a plain message such as a cancel's. The fields are read from the data first, in case
+ * the payment data carries them, then from that text.
+ */
 function errorOrderIdOf(data: unknown): string | undefined {
-  return textField(fieldsOf(fieldsOf(data).metadata), 'order_id');
+  const fields = fieldsOf(data);
+  return orderIdInError(fields) ?? orderIdInError(fieldsOf(jsonTextOf(fields.description)));
+}
+
+function orderIdInError(fields: Record<string, unknown>): string | undefined {
+  return (
+    textField(fieldsOf(fields.metadata), 'order_id') ??
+    textField(fieldsOf(fieldsOf(fields.error).metadata), 'order_id')
+  );
+}
+
+/** JSON text read as its value; anything else, or text that does not parse, none. */
+function jsonTextOf(text: unknown): unknown {
+  if (typeof text !== 'string' || text.length > errorTextReadLimit) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 export function successOf(data: unknown): PaymentSuccess {
