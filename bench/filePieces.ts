@@ -6,7 +6,6 @@
  * figures compare one version of the code with another on this machine (V8); the phone's
  * interpreter is slower. Figures only: nothing here fails on a slow result.
  */
-import { Blob } from 'node:buffer';
 import { performance } from 'node:perf_hooks';
 import { createContext, runInContext } from 'node:vm';
 
@@ -15,23 +14,11 @@ import { generatedFilePieceBytes } from '../src/platform/android/webView/generat
 import { PageBridge, pageBridgeScript } from '../src/platform/android/webView/pageBridge';
 import type { SharedFiles } from '../src/platform/storage';
 import type { StorefrontWebViewProps, WebViewHandle } from '../src/platform/webView';
+import { fetchDataUrl, NodeFileReader } from '../test/nodePageFiles';
 
 const store = 'https://shop.example';
 const piecesPerFile = 16;
 const files = 4;
-
-class NodeFileReader {
-  result: string | null = null;
-  error: unknown = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  readAsDataURL(blob: Blob) {
-    void blob.arrayBuffer().then((buffer) => {
-      this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
-      this.onload?.();
-    });
-  }
-}
 
 let appended = 0;
 // The cache as a sink: the file system's write is native work, not the bridge's.
@@ -53,10 +40,7 @@ function pageWithBridge() {
     addEventListener: (type: string, listener: (event: unknown) => void, capture?: boolean) => {
       if (type === 'click' && capture !== true) clickListener = listener;
     },
-    fetch: async (href: string) => {
-      const comma = href.indexOf(',');
-      return { blob: async () => new Blob([Buffer.from(href.slice(comma + 1), 'base64')]) };
-    },
+    fetch: fetchDataUrl,
     FileReader: NodeFileReader,
     Error,
     console: { error: (text: string) => console.error(text) },

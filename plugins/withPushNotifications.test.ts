@@ -1,23 +1,18 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expoBin, offline, scratchBuildFolders } from '../tools/stores/buildFixture';
 import { buildStore } from '../tools/stores/buildStore';
 import { newStore } from '../tools/stores/newStore';
-import { projectRoot } from '../tools/stores/storeFolder';
 import { googleServicesJson } from '../tools/stores/testGoogleServices';
 import { discPng } from '../tools/stores/testImages';
-import { makeTestKeystore } from '../tools/stores/testKeystore';
-
-const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
-const offline = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 
 // Two prebuilds and two `expo config` runs.
 jest.setTimeout(180_000);
 
-let root: string;
+const folders = scratchBuildFolders();
 const projects: Record<string, string> = {};
 const configs: Record<
   string,
@@ -25,20 +20,7 @@ const configs: Record<
 > = {};
 
 beforeAll(() => {
-  root = mkdtempSync(join(tmpdir(), 'push-builds-'));
-  const storesRoot = join(root, 'stores');
-  const keystore = join(root, 'upload.jks');
-  makeTestKeystore(keystore, 'store-secret');
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  delete env.ANDROID_HOME;
-  delete env.ANDROID_SDK_ROOT;
-  Object.assign(env, {
-    ORVANI_UPLOAD_KEYSTORE: keystore,
-    ORVANI_UPLOAD_KEYSTORE_PASSWORD: 'store-secret',
-    ORVANI_UPLOAD_KEY_ALIAS: 'upload',
-    ORVANI_UPLOAD_KEY_PASSWORD: 'store-secret',
-  });
-
+  const { storesRoot, buildsRoot, signing: env } = folders;
   const pushShop = newStore('push-shop', storesRoot);
   const store = JSON.parse(readFileSync(pushShop.file('storeFile'), 'utf8')) as Record<
     string,
@@ -58,7 +40,7 @@ beforeAll(() => {
   for (const name of ['push-shop', 'plain-shop']) {
     const built = buildStore(name, {
       storesRoot,
-      buildsRoot: join(root, 'builds'),
+      buildsRoot,
       env,
       log: () => {},
     });
@@ -73,7 +55,6 @@ beforeAll(() => {
     configs[name] = JSON.parse(config.stdout);
   }
 });
-afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const android = (name: string, path: string) =>
   readFileSync(join(projects[name]!, 'android', path), 'utf8');

@@ -2,16 +2,51 @@
 // app, as little of it as the JavaScript needs to start. Native modules answer with the values a
 // phone would give, asynchronous answers a turn late (a timer, as a native callback arrives); the
 // Fabric UI manager keeps no views and only notes what JavaScript asks it to create. The bench
-// fills in __deviceBench.inputs (configuration asset, manifest, device store) before this file.
+// fills in __deviceBench.inputs (configuration asset, manifest, device store) and the build's
+// flags (counted, stopAtFirstLine) before this file.
 (function (global) {
   const bench = global.__deviceBench;
-  const started = Date.now();
+  const { inputs } = bench;
+  // Counted under valgrind, a launch reads no clock of its own (its loops would count), and a
+  // second build of it stops here, so what it counted is the VM's start and end alone.
+  if (bench.stopAtFirstLine) global.quit();
+  // The VM's clock counts whole milliseconds. A timed launch starts on the edge of one, so a
+  // phase's reading is the millisecond it ended in, taken at its middle. The end is read finer, by
+  // the turns of an empty loop to the next edge against the turns the whole millisecond after it
+  // takes; the phases are not, as such loops slow what runs after them (by about 0.15 ms).
+  const toNextEdge = () => {
+    const from = Date.now();
+    let now = from;
+    let turns = 0;
+    while (now === from) {
+      now = Date.now();
+      turns += 1;
+    }
+    return { from, now, turns };
+  };
+  const started = bench.counted ? Date.now() : toNextEdge().now;
   bench.marks = {};
   bench.calls = [];
+  // Turns the launch waited: timers run (the phone's answers come a turn late), microtasks run.
+  bench.turns = { timers: 0, microtasks: 0 };
   bench.mark = (name) => {
-    if (bench.marks[name] === undefined) bench.marks[name] = Date.now() - started;
+    if (bench.marks[name] === undefined) bench.marks[name] = Date.now() - started + 0.5;
   };
-  const { inputs } = bench;
+  bench.markEnd = (name) => {
+    if (bench.counted || bench.marks[name] !== undefined) {
+      bench.mark(name);
+      return;
+    }
+    const rest = toNextEdge();
+    const whole = rest.now === rest.from + 1 ? toNextEdge() : undefined;
+    if (whole && whole.now === rest.now + 1) {
+      bench.turnsPerMs = whole.turns;
+      bench.marks[name] = rest.now - Math.min(1, rest.turns / whole.turns) - started;
+    } else {
+      // Taken off the processor on the way, a loop missed its edge: the middle of the millisecond.
+      bench.marks[name] = rest.from - started + 0.5;
+    }
+  };
   const later = (value) => new Promise((resolve) => setTimeout(() => resolve(value), 0));
   const note = (what) => {
     if (inputs.trace) bench.calls.push(what);
@@ -22,7 +57,9 @@
   const vmSetTimeout = global.setTimeout;
   global.setTimeout = (callback, ms, ...args) =>
     vmSetTimeout(() => {
-      if (!bench.finished) callback(...args);
+      if (bench.finished) return;
+      bench.turns.timers += 1;
+      callback(...args);
     }, ms);
   global.nativePerformanceNow = () => Date.now();
   global.RN$Bridgeless = true;
@@ -111,7 +148,14 @@
     },
     LinkingManager: { getInitialURL: () => later(null), canOpenURL: () => later(true) },
     IntentAndroid: { getInitialURL: () => later(null) },
-    NativeMicrotasksCxx: { queueMicrotask: (callback) => Promise.resolve().then(callback) },
+    NativeMicrotasksCxx: {
+      queueMicrotask: (callback) =>
+        Promise.resolve().then(() => {
+          if (bench.finished) return;
+          bench.turns.microtasks += 1;
+          callback();
+        }),
+    },
     NativePerformanceCxx: { now: () => Date.now() },
     PermissionsAndroid: {
       checkPermission: () => later(false),
@@ -285,7 +329,7 @@
           if (testIDs.includes(props?.testID)) bench.mark(mark);
         }
         if (viewName === inputs.webViewName) {
-          bench.mark('webView');
+          bench.markEnd('webView');
           bench.done();
         }
         return { tag, viewName, props, children: [] };
@@ -330,7 +374,9 @@
   bench.done = () => {
     if (bench.finished) return;
     bench.finished = true;
-    print(JSON.stringify({ marks: bench.marks, nodes, calls: bench.calls }));
+    const { marks, turnsPerMs, turns, calls } = bench;
+    print(JSON.stringify({ marks, turnsPerMs, turns, nodes, calls }));
+    // What is left of the commit under way would count too: unwind it.
+    if (bench.counted) global.quit();
   };
-  global.__deviceBenchStarted = started;
 })(globalThis);

@@ -1,8 +1,15 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { compileForHermes, type HarnessInputs, launchInHermes, middleMean } from './hermesLaunch';
+import {
+  compileForHermes,
+  type HarnessInputs,
+  instructionsToWebView,
+  launchInHermes,
+  quartiles,
+} from './hermesLaunch';
 
 const configText = 'title=Démo\nslug=demo\n';
 
@@ -53,6 +60,15 @@ globalThis.RN$AppRegistry = {
 };
 `;
 
+const hasValgrind = (() => {
+  try {
+    execFileSync('valgrind', ['--version']);
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
 describe('a launch on Hermes 0.12', () => {
   let workDir: string;
   beforeAll(async () => {
@@ -60,32 +76,76 @@ describe('a launch on Hermes 0.12', () => {
   });
   afterAll(() => rm(workDir, { recursive: true, force: true }));
 
-  async function launchOf(source: string, name: string) {
+  async function buildsOf(source: string, name: string) {
     const path = join(workDir, `${name}.js`);
     await writeFile(path, source);
-    return launchInHermes(await compileForHermes(path, inputs, workDir, name));
+    return compileForHermes(path, inputs, workDir, name);
   }
 
   it('runs a modern bundle against the phone stand-in and times each phase in order', async () => {
-    const { marks } = await launchOf(bundle, 'starts');
-    const order = ['modules', 'configRead', 'firstCommit', 'homePage', 'webView'] as const;
+    const { marks, turns } = await launchInHermes((await buildsOf(bundle, 'starts')).timed);
+    const order = ['modules', 'configRead', 'firstCommit', 'homePage'] as const;
     const times = order.map((phase) => marks[phase]);
     expect(times.every((time) => typeof time === 'number')).toBe(true);
     expect([...(times as number[])].sort((a, b) => a - b)).toEqual(times);
+    // A phase is the middle of the millisecond it ended in; the end, read finer, may fall before.
+    expect(marks.webView).toBeGreaterThanOrEqual(marks.homePage! - 0.5);
+    // The asset's bytes and the device store each answer a timer turn late.
+    expect(turns).toEqual({ timers: 2, microtasks: 0 });
+  });
+
+  it("reads a mark finer than the VM clock's whole milliseconds", async () => {
+    // Three edges of the clock after the start, the bundle creates the web view at once.
+    const onEdge = `var from = Date.now(), edges = 0;
+while (edges < 3) { var now = Date.now(); if (now !== from) { edges += 1; from = now; } }
+nativeFabricUIManager.createNode(4, ${JSON.stringify(inputs.webViewName)}, 1, {}, null);
+${bundle}`;
+    const { marks } = await launchInHermes((await buildsOf(onEdge, 'edge')).timed);
+    // Just past 3 ms; a reading taken off the processor keeps the middle of its millisecond.
+    expect(marks.webView).toBeGreaterThan(3);
+    expect(marks.webView! < 3.25 || marks.webView === 3.5).toBe(true);
   });
 
   it('fails clearly when the bundle never creates the web view', async () => {
     const stalled = bundle.replace(`'asset:///.env'`, `'asset:///missing'`);
-    await expect(launchOf(stalled, 'stalls')).rejects.toThrow('the web view was never created');
+    await expect(launchInHermes((await buildsOf(stalled, 'stalls')).timed)).rejects.toThrow(
+      'the web view was never created',
+    );
   });
+
+  (hasValgrind ? it : it.skip)(
+    "counts the same instructions to the web view each time, the VM's start and end left out",
+    async () => {
+      const builds = await buildsOf(bundle, 'counted');
+      const first = await instructionsToWebView(builds);
+      const second = await instructionsToWebView(builds);
+      expect(first.launch.turns).toEqual({ timers: 2, microtasks: 0 });
+      expect(Math.abs(first.instructions - second.instructions)).toBeLessThan(
+        first.instructions / 1000,
+      );
+      // A bundle with more to do before its web view counts that much more.
+      const busier = await buildsOf(
+        `for (var i = 0, sum = 0; i < 1e6; i += 1) sum += i;\n${bundle}`,
+        'busier',
+      );
+      const more = await instructionsToWebView(busier);
+      expect(more.instructions - first.instructions).toBeGreaterThan(1e6);
+      // What the VM spends starting and ending is several million instructions on its own.
+      expect(first.instructions).toBeLessThan(more.instructions - first.instructions);
+    },
+  );
 });
 
-describe('middleMean', () => {
+describe('quartiles', () => {
   it.each([
-    ['the middle half of eight', [9, 1, 3, 4, 5, 6, 100, 2], 4.5],
-    ['one value', [7], 7],
-    ['three values, none dropped', [1, 2, 6], 3],
-  ])('takes %s', (_name, values, expected) => {
-    expect(middleMean(values)).toBe(expected);
+    ['eight values', [9, 1, 3, 4, 5, 6, 100, 2], { low: 2.75, median: 4.5, high: 6.75 }],
+    ['one value', [7], { low: 7, median: 7, high: 7 }],
+    ['five values', [5, 1, 4, 2, 3], { low: 2, median: 3, high: 4 }],
+  ])('of %s', (_name, values, expected) => {
+    expect(quartiles(values)).toEqual(expected);
+  });
+
+  it('refuses no values', () => {
+    expect(() => quartiles([])).toThrow('no values');
   });
 });

@@ -57,6 +57,8 @@ export interface LocationPermission {
 export interface CameraPermission {
   /** Asks for the permission: the system's dialog, unless the user has already decided. True when granted; may reject. */
   request(): Promise<boolean>;
+  /** Whether the app holds the permission now, with no dialog; may reject. */
+  check(): Promise<boolean>;
 }
 
 /**

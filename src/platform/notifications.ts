@@ -1,10 +1,22 @@
 // The push notifications port: the device's FCM token, the notification permission, taps.
 
-/** The notification permission as the system reports it. */
+/**
+ * The notification permission as expo-notifications reports it. From Android 13 its `status` is
+ * `denied` whenever the app may not notify: not yet asked as well as refused, and also with
+ * POST_NOTIFICATIONS held while the app's notifications are off in the system settings.
+ */
 export interface NotificationPermissionState {
   status: 'granted' | 'denied' | 'undetermined';
-  /** Whether a request may still bring up the system's dialog. */
+  /**
+   * False once the system no longer asks (refused for good). It stays true while the permission
+   * is held, though a request then shows no dialog; before Android 13, whether notifications are on.
+   */
   canAskAgain: boolean;
+  /**
+   * Whether the system holds POST_NOTIFICATIONS itself (the library's `granted`); before Android
+   * 13, whether notifications are on. Held without status `granted`: only the settings can help.
+   */
+  permissionHeld: boolean;
 }
 
 /** Why the device's push token could not be had. */

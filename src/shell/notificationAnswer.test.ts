@@ -36,18 +36,27 @@ function setUp(apiLevel = 34, options: { configured?: boolean } = {}) {
 }
 
 describe('the permission a page reads', () => {
-  it.each<[number, NotificationPermissionState['status'], boolean, PagePermission]>([
-    [32, 'granted', false, 'granted'],
-    [32, 'denied', false, 'denied'],
-    [32, 'undetermined', true, 'denied'],
-    [33, 'undetermined', true, 'default'],
-    [33, 'granted', false, 'granted'],
-    [33, 'denied', true, 'default'],
-    [33, 'denied', false, 'denied'],
-    [35, 'denied', false, 'denied'],
-  ])('API %i, %s (ask again: %s): %s', (apiLevel, status, canAskAgain, expected) => {
-    expect(pagePermissionOf({ status, canAskAgain }, apiLevel)).toBe(expected);
-  });
+  // The library's answers: status, ask again, the permission itself held.
+  it.each<[number, NotificationPermissionState['status'], boolean, boolean, PagePermission]>([
+    [32, 'granted', true, true, 'granted'],
+    [32, 'denied', false, false, 'denied'],
+    [32, 'undetermined', true, false, 'denied'],
+    [33, 'undetermined', true, false, 'default'],
+    [33, 'granted', true, true, 'granted'],
+    // Not asked yet, or refused once: the dialog shows.
+    [33, 'denied', true, false, 'default'],
+    [33, 'denied', false, false, 'denied'],
+    [35, 'denied', false, false, 'denied'],
+    // Held, the app's notifications off in the settings: a request shows no dialog.
+    [34, 'denied', true, true, 'denied'],
+  ])(
+    'API %i, %s (ask again: %s, held: %s): %s',
+    (apiLevel, status, canAskAgain, held, expected) => {
+      expect(pagePermissionOf({ status, canAskAgain, permissionHeld: held }, apiLevel)).toBe(
+        expected,
+      );
+    },
+  );
 });
 
 describe('asking for the permission, by API level', () => {
@@ -94,6 +103,38 @@ describe('asking for the permission, by API level', () => {
     expect(other.push.dialogs).toBe(1);
   });
 
+  it('Android 13: with the permission held but notifications off in the settings, the page reads what a request does', async () => {
+    const { push, ask } = setUp(34);
+    push.runtimePermission = 'granted';
+    push.notificationsEnabled = false;
+    expect(await ask('state')).toEqual({ permission: 'denied' });
+    expect(await ask('request-permission')).toEqual({ permission: 'denied' });
+    expect(await ask('state')).toEqual({ permission: 'denied' });
+    expect(push.dialogs).toBe(0);
+    expect(await ask('token')).toEqual({ error: 'PermissionNotGrantedError' });
+
+    // Turned back on in the settings; the page asks again when it comes back into view.
+    push.notificationsEnabled = true;
+    expect(await ask('state')).toEqual({ permission: 'granted' });
+  });
+
+  it('Android 13: a first dialog dismissed reads denied, as the library takes it, yet a request still asks', async () => {
+    const { push, ask, turn } = setUp(34);
+    const first = ask('request-permission');
+    await turn();
+    await push.answerDialog('dismiss');
+    expect(await first).toEqual({ permission: 'denied' });
+    expect(await ask('state')).toEqual({ permission: 'denied' });
+
+    const second = ask('request-permission');
+    await turn();
+    expect(push.dialogOpen).toBe(true);
+    await push.answerDialog('deny');
+    expect(await second).toEqual({ permission: 'denied' });
+    // One refusal now: Android gives its rationale, and the library asks again.
+    expect(await ask('state')).toEqual({ permission: 'default' });
+  });
+
   it('one request in flight: asks made while the dialog is up share its answer', async () => {
     const { push, ask, turn } = setUp(34);
     const asks = [ask('request-permission'), ask('request-permission'), ask('request-permission')];
@@ -125,7 +166,7 @@ describe('the origin rule', () => {
     ['a subdomain', 'https://ads.shop.test'],
   ])('%s reads denied, gets no dialog and no token', async (_, origin) => {
     const { push, ask } = setUp(34);
-    push.status = 'granted';
+    push.runtimePermission = 'granted';
     expect(await ask('state', origin)).toEqual({ permission: 'denied' });
     expect(await ask('request-permission', origin)).toEqual({ permission: 'denied' });
     expect(await ask('token', origin)).toEqual({ error: 'NotAllowedError' });
@@ -147,7 +188,7 @@ describe('the push token', () => {
   it('is given once the permission is granted', async () => {
     const { push, ask } = setUp(34);
     expect(await ask('token')).toEqual({ error: 'PermissionNotGrantedError' });
-    push.status = 'granted';
+    push.runtimePermission = 'granted';
     expect(await ask('token')).toEqual({ token: 'fcm-token-1' });
   });
 
@@ -162,7 +203,7 @@ describe('the push token', () => {
     ],
   ] as const)('%s rejects with its name', async (_, problem, name, lines) => {
     const { push, ask, log } = setUp(34);
-    push.status = 'granted';
+    push.runtimePermission = 'granted';
     push.currentToken = new PushTokenError(problem, problem === 'failed' ? 'TIMEOUT' : problem);
     expect(await ask('token')).toEqual({ error: name });
     expect(log.lines).toEqual(lines);
@@ -170,7 +211,7 @@ describe('the push token', () => {
 
   it('a page waiting for a change hears the new token, not the one it knows', async () => {
     const { push, ask, turn } = setUp(34);
-    push.status = 'granted';
+    push.runtimePermission = 'granted';
     await ask('token');
     let heard: unknown;
     void ask('token-change', store, 'fcm-token-1').then((reply) => (heard = reply));

@@ -23,16 +23,19 @@ export const pushTokenErrorNames = {
 } as const;
 
 /**
- * The permission a page reads, as browsers name it. Before Android 13 there is no dialog: the
- * app may notify unless the shopper turned its notifications off. From 13 on, a refusal the
- * system will still ask again about reads as `default`, as a dismissed browser prompt does.
+ * The permission a page reads, as browsers name it: `default` only where a request would bring
+ * up the system's dialog. Before Android 13 there is none: the app may notify unless the shopper
+ * turned its notifications off. From 13 on, a refusal the system will still ask again about
+ * reads as `default`, as a dismissed browser prompt does; the permission held with the app's
+ * notifications off in the settings reads `denied`, since a request then answers at once.
  */
 export function pagePermissionOf(
-  { status, canAskAgain }: NotificationPermissionState,
+  { status, canAskAgain, permissionHeld }: NotificationPermissionState,
   apiLevel: number,
 ): PagePermission {
   if (status === 'granted') return 'granted';
   if (apiLevel < runtimeNotificationPermissionLevel) return 'denied';
+  if (permissionHeld) return 'denied';
   if (status === 'undetermined') return 'default';
   return canAskAgain ? 'default' : 'denied';
 }
@@ -126,6 +129,7 @@ async function currentPermission(
     push.permission().catch((): NotificationPermissionState => ({
       status: 'undetermined',
       canAskAgain: true,
+      permissionHeld: false,
     })),
     apiLevelOf(device),
   ]);

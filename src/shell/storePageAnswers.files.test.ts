@@ -50,7 +50,7 @@ describe('answerGeneratedFile', () => {
 });
 
 describe('prepareCaptureInput', () => {
-  it('asks for the camera once per process, whatever the answer', async () => {
+  it('brings up the dialog once per process, whatever the answer', async () => {
     const camera = new FakeCameraPermission(['deny', 'grant']);
     const log = new FakeLog();
     await prepareCaptureInput('https://shop.test', storeLink, camera, log);
@@ -59,6 +59,35 @@ describe('prepareCaptureInput', () => {
       prepareCaptureInput('https://shop.test', storeLink, camera, log),
     ]);
     expect(camera.dialogs).toBe(1);
+    // The two asks made together shared one check.
+    expect(camera.checks).toBe(1);
+  });
+
+  it('after a refusal, checks again at each ask: a grant made in the settings counts at once', async () => {
+    const camera = new FakeCameraPermission(['deny']);
+    const ask = () => prepareCaptureInput('https://shop.test', storeLink, camera, new FakeLog());
+    expect(await ask()).toBe(false);
+    expect(await ask()).toBe(false);
+    camera.held = true;
+    expect(await ask()).toBe(true);
+    expect(camera.dialogs).toBe(1);
+  });
+
+  it('asks again after a failed request, which was no refusal', async () => {
+    const camera = new FakeCameraPermission(['fail', 'grant']);
+    const ask = () => prepareCaptureInput('https://shop.test', storeLink, camera, new FakeLog());
+    expect(await ask()).toBe(false);
+    expect(await ask()).toBe(true);
+    expect(camera.dialogs).toBe(2);
+  });
+
+  it('a failed check counts as refused, with one log line', async () => {
+    const camera = new FakeCameraPermission(['deny']);
+    const log = new FakeLog();
+    await prepareCaptureInput('https://shop.test', storeLink, camera, log);
+    jest.spyOn(camera, 'check').mockRejectedValueOnce(new Error('no context'));
+    expect(await prepareCaptureInput('https://shop.test', storeLink, camera, log)).toBe(false);
+    expect(log.lines).toEqual(['Camera permission check failed: Error: no context']);
   });
 
   it('gives other origins no prompt, and no camera', async () => {

@@ -198,26 +198,46 @@ function takesGeneratedFile(offer: GeneratedFileOffer, log: DebugLog): boolean {
   return true;
 }
 
-// Asked once per process, whatever the answer: a refusal is not asked again until the next start.
-const cameraRequests = new WeakMap<CameraPermission, Promise<boolean>>();
+/** Per camera requester: the ask in flight, and whether its dialog was refused in this process. */
+interface CameraAsks {
+  asking?: Promise<boolean>;
+  refused: boolean;
+}
+
+const cameraAsks = new WeakMap<CameraPermission, CameraAsks>();
 
 /**
  * Before a capture input of the store's own pages opens, the camera permission is asked for, so
  * the web view's chooser may offer the camera; true when it is granted. Other origins open it
- * without a prompt, and without the camera.
+ * without a prompt, and without the camera. After a refusal the dialog is not brought up again
+ * until the next start, but each later ask checks the permission, so a grant the shopper made in
+ * the system's settings meanwhile counts at once. Asks made while one is open share its answer.
  */
 function cameraForCapture(camera: CameraPermission, log: DebugLog): Promise<boolean> {
-  let request = cameraRequests.get(camera);
-  if (!request) {
-    // A failure opens the input all the same, as the web view would without the prompt.
-    request = camera.request().then(
-      (granted) => granted,
-      (failure: unknown) => {
-        log.write(`Camera permission request failed: ${describeFailure(failure)}`);
-        return false;
-      },
-    );
-    cameraRequests.set(camera, request);
+  let asks = cameraAsks.get(camera);
+  if (!asks) {
+    asks = { refused: false };
+    cameraAsks.set(camera, asks);
   }
-  return request;
+  const current = asks;
+  current.asking ??= (async () => {
+    if (current.refused) {
+      return camera.check().catch((failure: unknown) => {
+        log.write(`Camera permission check failed: ${describeFailure(failure)}`);
+        return false;
+      });
+    }
+    try {
+      const granted = await camera.request();
+      current.refused = !granted;
+      return granted;
+    } catch (failure) {
+      // A failure opens the input all the same, as the web view would without the prompt.
+      log.write(`Camera permission request failed: ${describeFailure(failure)}`);
+      return false;
+    }
+  })().finally(() => {
+    current.asking = undefined;
+  });
+  return current.asking;
 }

@@ -1,4 +1,4 @@
-/** A scratch stores and builds folder for the store:build tests, with a real upload keystore. */
+/** A scratch stores and builds folder for the tests that build stores, with a real upload keystore. */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

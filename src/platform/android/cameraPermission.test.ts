@@ -15,4 +15,10 @@ describe('the camera permission on PermissionsAndroid', () => {
     await expect(androidCameraPermission.request()).resolves.toBe(granted);
     expect(request).toHaveBeenCalledWith('android.permission.CAMERA');
   });
+
+  it.each([true, false])('checks the permission with no dialog: %p', async (held) => {
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValueOnce(held);
+    await expect(androidCameraPermission.check()).resolves.toBe(held);
+    expect(check).toHaveBeenCalledWith('android.permission.CAMERA');
+  });
 });

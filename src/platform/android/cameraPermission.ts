@@ -8,4 +8,5 @@ export const androidCameraPermission = {
     const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA);
     return result === PermissionsAndroid.RESULTS.GRANTED;
   },
+  check: () => PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CAMERA),
 } satisfies CameraPermission;

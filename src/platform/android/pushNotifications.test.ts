@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import type * as ExpoNotifications from 'expo-notifications';
 
 import { FakeLog } from '@test/fakes/fakeLog';
@@ -98,6 +101,48 @@ describe('push on expo-notifications', () => {
       'tap {"url":"https://shop.test/d"}',
     ]);
     expect(push.configured).toBe(true);
+  });
+
+  // The answers NotificationPermissionsModule.kt builds on Android 13 and later (lines 67-84).
+  it.each([
+    ['not asked yet', { status: 'denied', canAskAgain: true, granted: false }],
+    ['refused for good', { status: 'denied', canAskAgain: false, granted: false }],
+    [
+      'held, notifications off in the settings',
+      { status: 'denied', canAskAgain: true, granted: true },
+    ],
+    ['granted', { status: 'granted', canAskAgain: true, granted: true }],
+  ])('%s: the state keeps whether the permission itself is held', async (_, answer) => {
+    const { module, raw } = library();
+    const reply = { ...answer, expires: 'never', android: { importance: 0 } };
+    raw.getPermissionsAsync.mockResolvedValue(reply);
+    raw.requestPermissionsAsync.mockResolvedValue(reply);
+    const push = createExpoPushNotifications(module, new FakeLog());
+    const state = {
+      status: answer.status,
+      canAskAgain: answer.canAskAgain,
+      permissionHeld: answer.granted,
+    };
+    expect(await push.permission()).toEqual(state);
+    expect(await push.requestPermission()).toEqual(state);
+  });
+
+  it('still builds the permission answer as the binding reads it, in the installed module', () => {
+    const module = readFileSync(
+      join(
+        dirname(require.resolve('expo-notifications/package.json')),
+        'android/src/main/java/expo/modules/notifications/permissions/NotificationPermissionsModule.kt',
+      ),
+      'utf8',
+    );
+    // `denied` while notifications are off, whatever the permission; `granted` is the permission.
+    expect(module).toMatch(
+      /areAllDenied -> PermissionsStatus\.DENIED\.status\s+!areEnabled -> PermissionsStatus\.DENIED\.status/,
+    );
+    expect(module).toContain('PermissionsResponse.GRANTED_KEY to areAllGranted');
+    expect(module).toContain('PermissionsResponse.CAN_ASK_AGAIN_KEY to canAskAgain');
+    // Before Android 13 every field is whether notifications are on.
+    expect(module).toContain('PermissionsResponse.CAN_ASK_AGAIN_KEY to areEnabled');
   });
 
   it('gives the FCM token itself, not an Expo push token', async () => {

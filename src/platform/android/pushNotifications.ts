@@ -30,8 +30,13 @@ export { defaultNotificationChannel };
 /** A build without the store's Firebase app: every answer at once, none of them a yes. */
 export const unconfiguredPushNotifications: PushNotifications = {
   configured: false,
+<<<<<<< HEAD
   permission: () => Promise.resolve({ status: 'denied', canAskAgain: false }),
   requestPermission: () => Promise.resolve({ status: 'denied', canAskAgain: false }),
+=======
+  permission: async () => ({ status: 'denied', canAskAgain: false, permissionHeld: false }),
+  requestPermission: async () => ({ status: 'denied', canAskAgain: false, permissionHeld: false }),
+>>>>>>> main
   token: () =>
     Promise.reject(new PushTokenError('not-configured', 'this build has no push configuration')),
   addTokenListener: () => ({ remove() {} }),
@@ -93,10 +98,14 @@ export function createExpoPushNotifications(
     for (const listener of [...tapListeners]) listener(tap);
   });
 
-  const stateOf = ({ status, canAskAgain }: NotificationPermissionState) => ({
+  // The library's `granted` is the permission itself, held even where its status reads `denied`.
+  const stateOf = ({
     status,
     canAskAgain,
-  });
+    granted,
+  }: Omit<NotificationPermissionState, 'permissionHeld'> & {
+    granted: boolean;
+  }): NotificationPermissionState => ({ status, canAskAgain, permissionHeld: granted });
   return {
     configured: true,
     permission: async () => stateOf(await notifications.getPermissionsAsync()),

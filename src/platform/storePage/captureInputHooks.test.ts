@@ -84,6 +84,39 @@ describe('hookCaptureInputs', () => {
     expect(app.asked()).toBe(0);
   });
 
+  it('keeps a refusal while the page stays in view; back in view, the next tap asks the app again', async () => {
+    const app = cameraAnswers();
+    hookCaptureInputs(window, app.transport);
+    const { input, opened } = captureInput('image/*');
+    const visibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    };
+    input.click();
+    await app.answer(false);
+    await aTurn();
+    input.click();
+    expect(opened).toEqual(['chooser', 'chooser']);
+    expect(app.asked()).toBe(0);
+    await aTurn();
+
+    // Away from the page (in the system's settings, say) and back.
+    visibility('hidden');
+    visibility('visible');
+    input.click();
+    expect(opened).toEqual(['chooser', 'chooser']);
+    expect(app.asked()).toBe(1);
+
+    // The shopper allowed the camera there; a grant is kept whatever the page's visibility.
+    await app.answer(true);
+    expect(opened).toEqual(['chooser', 'chooser', 'camera']);
+    visibility('hidden');
+    visibility('visible');
+    input.click();
+    expect(opened).toEqual(['chooser', 'chooser', 'camera', 'camera']);
+    expect(app.asked()).toBe(0);
+  });
+
   it.each([
     ['no accept', 'camera', undefined],
     ['any image', 'camera', 'image/*'],

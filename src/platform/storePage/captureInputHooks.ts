@@ -10,7 +10,8 @@ export interface CaptureInputTransport {
 /**
  * Holds back the first click on a file input with `capture` until the app has answered, so the
  * chooser that opens then may offer the camera, and opens the input again. The answer is kept
- * for the page's later clicks.
+ * for the page's later clicks; a refusal only while the page stays in view, since the shopper
+ * may come back from the system's settings with the camera allowed.
  *
  * The phone's web view opens a capture input straight into the camera, and opens nothing at all
  * (nor ever answers the page) when the camera is not granted or the input takes no image type.
@@ -73,6 +74,11 @@ export function hookCaptureInputs(
       .userActivation;
     return !activation || activation.isActive;
   };
+
+  // The next tap asks again, which the app answers by checking the permission, not by a dialog.
+  win.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'visible' && camera === false) camera = undefined;
+  });
 
   // Capture phase: before the page's handlers, and before the input's own default action.
   win.addEventListener(

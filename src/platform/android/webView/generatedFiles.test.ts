@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
-import { Blob } from 'node:buffer';
 import { createContext, runInContext } from 'node:vm';
 
 import { FakeLog } from '@test/fakes/fakeLog';
 import { FakeSharedFiles } from '@test/fakes/fakeSharedFiles';
+import { fetchDataUrl, NodeFileReader } from '@test/nodePageFiles';
 
 import type { GeneratedFileOffer, StorefrontWebViewProps, WebViewHandle } from '../../webView';
 import { largestMessageChars, pageBridgeTag } from './bridgeMessages';
@@ -13,28 +13,6 @@ import { generatedFilePieceBytes, transferOpenReason } from './generatedFiles';
 import { PageBridge, pageBridgeScript } from './pageBridge';
 
 const store = 'https://shop.test';
-
-/** The browser's FileReader as far as the page script uses it, on Node's Blob. */
-class NodeFileReader {
-  result: string | null = null;
-  error: unknown = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  readAsDataURL(blob: Blob) {
-    void blob.arrayBuffer().then((buffer) => {
-      this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
-      this.onload?.();
-    });
-  }
-}
-
-/** The browser's fetch of a `data:` address (jest-expo's global fetch is not Node's). */
-async function fetchDataUrl(href: string) {
-  const comma = href.indexOf(',');
-  const type = href.slice(5, comma).replace(/;base64$/, '');
-  const bytes = Buffer.from(href.slice(comma + 1), 'base64');
-  return { blob: async () => new Blob([bytes], { type }) };
-}
 
 interface PageOptions {
   /** The origin the page's script runs on. */

@@ -35,6 +35,8 @@ function createPreviewRuntimePermission(
 ): CameraPermission {
   let granted: Promise<boolean> | undefined;
   return {
+    // The simulated phone has no settings to change the answer in.
+    check: async () => (granted ? granted : false),
     request() {
       // One dialog however many ask at once; the answer stands for the life of the app.
       granted ??= dialogs.show({

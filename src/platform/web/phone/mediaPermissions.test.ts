@@ -6,7 +6,8 @@ const answering = (granted: boolean) => {
   const request = jest.fn(
     () => new Promise<boolean>((resolve) => setTimeout(() => resolve(granted), 0)),
   );
-  return { request };
+  // The web view asks; it never only checks.
+  return { request, check: jest.fn(async () => false) };
 };
 
 describe('withRuntimePermissions', () => {

@@ -59,8 +59,12 @@ export function createPreviewNotifications(
   if (query.get('push') === 'off') {
     return {
       configured: false,
-      permission: async () => ({ status: 'denied', canAskAgain: false }),
-      requestPermission: async () => ({ status: 'denied', canAskAgain: false }),
+      permission: async () => ({ status: 'denied', canAskAgain: false, permissionHeld: false }),
+      requestPermission: async () => ({
+        status: 'denied',
+        canAskAgain: false,
+        permissionHeld: false,
+      }),
       token: () => Promise.reject(new Error('this build has no push configuration')),
       addTokenListener: () => ({ remove() {} }),
       launchTap: async () => undefined,
@@ -82,11 +86,13 @@ export function createPreviewNotifications(
   if (asked === 'blocked') store({ status: 'denied', refusals: 2 });
   const notificationsOn = query.get('notifications') !== 'off';
   const state = (): NotificationPermissionState => {
-    if (apiLevel() < 33)
-      return { status: notificationsOn ? 'granted' : 'denied', canAskAgain: false };
+    if (apiLevel() < 33) {
+      const status = notificationsOn ? 'granted' : 'denied';
+      return { status, canAskAgain: false, permissionHeld: notificationsOn };
+    }
     const { status, refusals } = stored();
-    if (status === 'granted') return { status, canAskAgain: false };
-    return { status, canAskAgain: refusals < 2 };
+    if (status === 'granted') return { status, canAskAgain: false, permissionHeld: true };
+    return { status, canAskAgain: refusals < 2, permissionHeld: false };
   };
 
   const token = () => {
