@@ -30,13 +30,10 @@ export { defaultNotificationChannel };
 /** A build without the store's Firebase app: every answer at once, none of them a yes. */
 export const unconfiguredPushNotifications: PushNotifications = {
   configured: false,
-<<<<<<< HEAD
-  permission: () => Promise.resolve({ status: 'denied', canAskAgain: false }),
-  requestPermission: () => Promise.resolve({ status: 'denied', canAskAgain: false }),
-=======
-  permission: async () => ({ status: 'denied', canAskAgain: false, permissionHeld: false }),
-  requestPermission: async () => ({ status: 'denied', canAskAgain: false, permissionHeld: false }),
->>>>>>> main
+  permission: () =>
+    Promise.resolve({ status: 'denied', canAskAgain: false, permissionHeld: false }),
+  requestPermission: () =>
+    Promise.resolve({ status: 'denied', canAskAgain: false, permissionHeld: false }),
   token: () =>
     Promise.reject(new PushTokenError('not-configured', 'this build has no push configuration')),
   addTokenListener: () => ({ remove() {} }),
