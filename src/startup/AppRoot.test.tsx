@@ -137,6 +137,16 @@ class HeldAssets extends FakeAssets {
   }
 }
 
+/** A device store whose load ends only once the test releases it, as a slow disk's would. */
+class HeldKeyValueStore extends FakeKeyValueStore {
+  release: () => void = () => {};
+  readonly #released = new Promise<void>((resolve) => (this.release = resolve));
+  override async readAll(): Promise<ReadonlyMap<string, string>> {
+    await this.#released;
+    return super.readAll();
+  }
+}
+
 describe('the reads started at start-up', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const onboardingJson = encodeURIComponent(
@@ -188,6 +198,36 @@ describe('the reads started at start-up', () => {
       expect(device.queries).toBe(1);
     },
   );
+
+  it('a device store that answers after the configuration: the root waits for it and its first frame wears the remembered colour', async () => {
+    const store = new HeldKeyValueStore({
+      is_first_time: 'true',
+      cached_theme_color: JSON.stringify('#F30020'),
+    });
+    const platform = createFakePlatform({ keyValueStore: store });
+    platform.assets.put('.env', 'title=Corner Shop\nlink=https://corner.test\n');
+    let root: ReactElement | undefined;
+    const started = startApp(platform, (element) => (root = element));
+    await settle();
+    expect(root).toBeUndefined();
+    store.release();
+    await started;
+    render(root!);
+
+    expect(screen.getByTestId('storefront-web-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('onboarding-waiting')).toBeNull();
+    expect(screen.getByTestId('top-bar')).toHaveStyle({ backgroundColor: '#f30020' });
+  });
+
+  it('a device store that fails: the root mounts all the same, in white', async () => {
+    const platform = createFakePlatform();
+    platform.keyValueStore.failNextReads = 1;
+    platform.assets.put('.env', 'title=Corner Shop\nlink=https://corner.test\n');
+    let root: ReactElement | undefined;
+    await startApp(platform, (element) => (root = element));
+    render(root!);
+    expect(screen.getByTestId('top-bar')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
 
   it('a first launch that starts offline still shows the introduction once the network comes', async () => {
     const { platform, assets, started, root } = await startHeld({
