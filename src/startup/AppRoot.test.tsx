@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppConfig } from '@/config';
@@ -243,7 +243,8 @@ describe('the reads started at start-up', () => {
 
     act(() => platform.connectivity.notify('wifi'));
     expect(await screen.findByTestId('introduction')).toBeOnTheScreen();
-    expect(platform.keyValueStore.values.get('is_first_time')).toBe('true');
+    // Written in an effect of the render after the one that shows it, which may come a turn later.
+    await waitFor(() => expect(platform.keyValueStore.values.get('is_first_time')).toBe('true'));
   });
 
   it('screens created afresh after the network returns check for themselves', async () => {
