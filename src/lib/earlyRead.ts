@@ -25,6 +25,14 @@ export class EarlyRead<T> {
     );
   }
 
+  /** Settles once the read has, whatever its outcome; never rejects. */
+  settled(): Promise<void> {
+    return (this.#promise ?? Promise.resolve()).then(
+      () => {},
+      () => {},
+    );
+  }
+
   take(): StartedRead<T> | undefined {
     const promise = this.#promise;
     if (promise === undefined) return undefined;

@@ -92,4 +92,20 @@ describe('instance', () => {
     await expect(retried).resolves.toBeDefined();
     expect(device.readCount).toBe(2);
   });
+
+  it('hands the loaded instance over without waiting, only once a load has ended well', async () => {
+    const device = new FakeKeyValueStore({ cached_theme_color: '"#F30020"' });
+    device.failNextReads = 1;
+    const access = createPreferencesAccess(device);
+    expect(access.loaded()).toBeUndefined();
+    const failed = access.instance();
+    expect(access.loaded()).toBeUndefined();
+    await expect(failed).rejects.toThrow('device store unavailable');
+    expect(access.loaded()).toBeUndefined();
+    expect(device.readCount).toBe(1);
+
+    const preferences = await access.instance();
+    expect(access.loaded()).toBe(preferences);
+    expect(access.loaded()?.getString('cached_theme_color')).toBe('#F30020');
+  });
 });

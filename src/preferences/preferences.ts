@@ -63,15 +63,25 @@ function decodeStoredValue(text: string): StoredValue | undefined {
 export interface PreferencesAccess {
   /** The instance once every stored value is in memory; rejects when the device read fails. */
   instance(): Promise<Preferences>;
+  /** The instance if the load has ended well, else undefined; starts nothing. */
+  loaded(): Preferences | undefined;
 }
 
 export function createPreferencesAccess(store: KeyValueStore): PreferencesAccess {
   let load: Promise<Preferences> | undefined;
+  let loaded: Preferences | undefined;
   return {
+    loaded: () => loaded,
     instance() {
       if (load === undefined) {
         const started = (async () => new Preferences(store, await store.readAll()))();
         load = started;
+        started.then(
+          (preferences) => {
+            if (load === started) loaded = preferences;
+          },
+          () => {},
+        );
         // Attached before any caller's handler, so a caller retrying on failure starts afresh.
         started.catch(() => {
           if (load === started) load = undefined;

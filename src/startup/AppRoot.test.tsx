@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppConfig } from '@/config';
@@ -137,6 +137,16 @@ class HeldAssets extends FakeAssets {
   }
 }
 
+/** A device store whose load ends only once the test releases it, as a slow disk's would. */
+class HeldKeyValueStore extends FakeKeyValueStore {
+  release: () => void = () => {};
+  readonly #released = new Promise<void>((resolve) => (this.release = resolve));
+  override async readAll(): Promise<ReadonlyMap<string, string>> {
+    await this.#released;
+    return super.readAll();
+  }
+}
+
 describe('the reads started at start-up', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const onboardingJson = encodeURIComponent(
@@ -189,6 +199,36 @@ describe('the reads started at start-up', () => {
     },
   );
 
+  it('a device store that answers after the configuration: the root waits for it and its first frame wears the remembered colour', async () => {
+    const store = new HeldKeyValueStore({
+      is_first_time: 'true',
+      cached_theme_color: JSON.stringify('#F30020'),
+    });
+    const platform = createFakePlatform({ keyValueStore: store });
+    platform.assets.put('.env', 'title=Corner Shop\nlink=https://corner.test\n');
+    let root: ReactElement | undefined;
+    const started = startApp(platform, (element) => (root = element));
+    await settle();
+    expect(root).toBeUndefined();
+    store.release();
+    await started;
+    render(root!);
+
+    expect(screen.getByTestId('storefront-web-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('onboarding-waiting')).toBeNull();
+    expect(screen.getByTestId('top-bar')).toHaveStyle({ backgroundColor: '#f30020' });
+  });
+
+  it('a device store that fails: the root mounts all the same, in white', async () => {
+    const platform = createFakePlatform();
+    platform.keyValueStore.failNextReads = 1;
+    platform.assets.put('.env', 'title=Corner Shop\nlink=https://corner.test\n');
+    let root: ReactElement | undefined;
+    await startApp(platform, (element) => (root = element));
+    render(root!);
+    expect(screen.getByTestId('top-bar')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+
   it('a first launch that starts offline still shows the introduction once the network comes', async () => {
     const { platform, assets, started, root } = await startHeld({
       env: `onboardingJson=${onboardingJson}\n`,
@@ -203,7 +243,8 @@ describe('the reads started at start-up', () => {
 
     act(() => platform.connectivity.notify('wifi'));
     expect(await screen.findByTestId('introduction')).toBeOnTheScreen();
-    expect(platform.keyValueStore.values.get('is_first_time')).toBe('true');
+    // Written in an effect of the render after the one that shows it, which may come a turn later.
+    await waitFor(() => expect(platform.keyValueStore.values.get('is_first_time')).toBe('true'));
   });
 
   it('screens created afresh after the network returns check for themselves', async () => {

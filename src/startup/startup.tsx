@@ -34,6 +34,9 @@ export async function startApp(
     const tapLinks = notificationTapLinks(platform.pushNotifications, platform.log);
     const launchTap = new EarlyRead(tapLinks.initialAddress());
     await loadConfig(config, platform.assets);
+    // Mounted with the early answers in hand, the root's first frame is the screen they lead to
+    // instead of a waiting view and a frame in white that the next turn replaces.
+    await Promise.all(earlyReads.forScreens.map(({ read }) => read.settled()));
     // Made here, once per process, not in the tree: a recreated activity mounts it again.
     const holders = {
       checkouts: new Checkouts(platform.log, reportUnhandled),

@@ -27,7 +27,10 @@ export function StoreThemeLoader({ children }: { children: ReactNode }) {
   const preferencesAccess = usePreferencesAccess();
   const isMounted = useIsMounted();
   const [storeApi] = useState(() => new StoreApi({ fetch, baseUrl: storeApiBaseUrl, log }));
-  const [cachedThemeColor, setCachedThemeColor] = useState<string | undefined>(undefined);
+  // Read already, the remembered colour is the first frame's: no frame in white before it.
+  const [cachedThemeColor, setCachedThemeColor] = useState(() =>
+    preferencesAccess.loaded()?.getString('cached_theme_color'),
+  );
   const [storeInfoRequest, setStoreInfoRequest] = useState<StoreInfoRequest>({
     state: 'pending',
   });
