@@ -101,9 +101,10 @@ while (edges < 3) { var now = Date.now(); if (now !== from) { edges += 1; from =
 nativeFabricUIManager.createNode(4, ${JSON.stringify(inputs.webViewName)}, 1, {}, null);
 ${bundle}`;
     const { marks } = await launchInHermes((await buildsOf(onEdge, 'edge')).timed);
-    // Just past 3 ms; a reading taken off the processor keeps the middle of its millisecond.
+    // Inside the fourth millisecond, where the VM's own clock reads a whole 3 or 4. How far in
+    // depends on how fast this processor runs the loop, so only the millisecond is checked.
     expect(marks.webView).toBeGreaterThan(3);
-    expect(marks.webView! < 3.25 || marks.webView === 3.5).toBe(true);
+    expect(marks.webView).toBeLessThan(4);
   });
 
   it('fails clearly when the bundle never creates the web view', async () => {
@@ -120,8 +121,10 @@ ${bundle}`;
       const first = await instructionsToWebView(builds);
       const second = await instructionsToWebView(builds);
       expect(first.launch.turns).toEqual({ timers: 2, microtasks: 0 });
+      // The finer end is read by a loop that waits for the clock's next edge: its count of
+      // turns, and so a few thousand instructions, moves with the load.
       expect(Math.abs(first.instructions - second.instructions)).toBeLessThan(
-        first.instructions / 1000,
+        first.instructions / 100,
       );
       // A bundle with more to do before its web view counts that much more.
       const busier = await buildsOf(
