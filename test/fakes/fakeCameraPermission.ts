@@ -1,5 +1,7 @@
 import type { CameraPermission } from '@/platform';
 
+import { aTurnLate } from './aTurnLate';
+
 /**
  * The camera permission as React Native's requester gives it. A request shows a dialog that
  * gives the next scripted answer, unless the permission is held: then it answers granted at once
@@ -36,14 +38,3 @@ export class FakeCameraPermission implements CameraPermission {
     });
   }
 }
-
-const aTurnLate = <T>(value: () => T): Promise<T> =>
-  new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(value());
-      } catch (error) {
-        reject(error);
-      }
-    }, 0),
-  );

@@ -7,30 +7,19 @@ import {
   PushTokenError,
 } from '@/platform';
 
+import { aTurnLate } from './aTurnLate';
+
 /** What the shopper does in the system's notification dialog. */
 export type NotificationDialogAnswer = 'allow' | 'deny' | 'deny-for-good' | 'dismiss';
-
-/**
- * A native answer comes a turn late: expo-notifications' calls are the module's AsyncFunctions
- * (node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/permissions/NotificationPermissionsModule.kt:35,
- * tokens/PushTokenModule.kt:54), settled from the native side after the call has returned.
- */
-const aTurnLate = <T>(value: () => T): Promise<T> =>
-  new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(value());
-      } catch (error) {
-        reject(error);
-      }
-    }, 0),
-  );
 
 /**
  * Push as the phone's system runs it, its permission answered as expo-notifications answers it.
  * Android 13 and later show a dialog for POST_NOTIFICATIONS until the shopper has refused twice
  * (or once "for good"); earlier releases show none and count as granted unless notifications are
- * off. A dialog stays open until the test answers it.
+ * off. A dialog stays open until the test answers it. Every answer comes a turn late:
+ * expo-notifications' calls are the module's AsyncFunctions
+ * (node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/permissions/NotificationPermissionsModule.kt:35,
+ * tokens/PushTokenModule.kt:54), settled from the native side after the call has returned.
  */
 export class FakePushNotifications implements PushNotifications {
   configured: boolean;

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { librarySource } from '@test/librarySource';
 
 import { loadExpoNotifications } from './expoNotificationsModule';
 
@@ -49,9 +48,8 @@ jest.mock('expo', () => {
   };
 });
 
-const packageDir = dirname(require.resolve('expo-notifications/package.json'));
 const androidSource = (file: string) =>
-  readFileSync(join(packageDir, 'android/src/main/java/expo/modules/notifications', file), 'utf8');
+  librarySource('expo-notifications', 'android/src/main/java/expo/modules/notifications', file);
 
 beforeEach(() => {
   mockCalls.length = 0;

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
 import { TurboModuleRegistry } from 'react-native';
+
+import { librarySource } from '@test/librarySource';
 
 import { asyncStorageKeyValueStore } from './keyValueStore';
 
@@ -74,13 +73,9 @@ describe('asyncStorageKeyValueStore', () => {
   });
 
   it("async-storage's native module still has the calls the store makes", () => {
-    const root = dirname(require.resolve('@react-native-async-storage/async-storage/package.json'));
-    const module = readFileSync(
-      join(
-        root,
-        'android/src/main/java/com/reactnativecommunity/asyncstorage/AsyncStorageModule.java',
-      ),
-      'utf8',
+    const module = librarySource(
+      '@react-native-async-storage/async-storage',
+      'android/src/main/java/com/reactnativecommunity/asyncstorage/AsyncStorageModule.java',
     );
     expect(module).toContain('NAME = "RNCAsyncStorage"');
     for (const method of [
@@ -91,7 +86,10 @@ describe('asyncStorageKeyValueStore', () => {
       expect(module).toContain(method);
     }
     // The package's own reading of the module: the store's name, and the same callbacks.
-    const spec = readFileSync(join(root, 'src/NativeAsyncStorageModule.ts'), 'utf8');
+    const spec = librarySource(
+      '@react-native-async-storage/async-storage',
+      'src/NativeAsyncStorageModule.ts',
+    );
     expect(spec).toContain('TurboModuleRegistry.get<Spec>("RNCAsyncStorage")');
   });
 });

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { librarySource } from '@test/librarySource';
 
 import type { LaunchScreen } from '../system';
 
@@ -59,12 +58,9 @@ describe('the launch screen on expo-splash-screen', () => {
   });
 
   it('matches the native module the installed expo-splash-screen has (read from its source)', () => {
-    const module = readFileSync(
-      join(
-        dirname(require.resolve('expo-splash-screen/package.json')),
-        'android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt',
-      ),
-      'utf8',
+    const module = librarySource(
+      'expo-splash-screen',
+      'android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt',
     );
     expect(module).toContain('Name("ExpoSplashScreen")');
     expect(module).toContain('AsyncFunction<Boolean>("preventAutoHideAsync")');

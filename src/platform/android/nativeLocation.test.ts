@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
 import type { LocationObject } from 'expo-location';
+
+import { librarySource } from '@test/librarySource';
 
 import { locationChanged, nativeAccuracy, watchPositions } from './nativeLocation';
 
@@ -84,14 +83,7 @@ describe('watches on expo-location native module', () => {
 
 describe("expo-location's native interface, as installed", () => {
   const androidSource = (path: string) =>
-    readFileSync(
-      join(
-        dirname(require.resolve('expo-location/package.json')),
-        'android/src/main/java/expo/modules/location',
-        path,
-      ),
-      'utf8',
-    );
+    librarySource('expo-location', 'android/src/main/java/expo/modules/location', path);
 
   it('still has the functions, event and accuracy levels the bindings use', () => {
     const module = androidSource('LocationModule.kt');

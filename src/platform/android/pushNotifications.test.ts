@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
 import type * as ExpoNotifications from 'expo-notifications';
 
 import { FakeLog } from '@test/fakes/fakeLog';
+import { librarySource } from '@test/librarySource';
 
 import {
   createExpoPushNotifications,
@@ -128,12 +126,9 @@ describe('push on expo-notifications', () => {
   });
 
   it('still builds the permission answer as the binding reads it, in the installed module', () => {
-    const module = readFileSync(
-      join(
-        dirname(require.resolve('expo-notifications/package.json')),
-        'android/src/main/java/expo/modules/notifications/permissions/NotificationPermissionsModule.kt',
-      ),
-      'utf8',
+    const module = librarySource(
+      'expo-notifications',
+      'android/src/main/java/expo/modules/notifications/permissions/NotificationPermissionsModule.kt',
     );
     // `denied` while notifications are off, whatever the permission; `granted` is the permission.
     expect(module).toMatch(

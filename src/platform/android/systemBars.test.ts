@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
 import { StatusBar } from 'react-native';
+
+import { librarySource } from '@test/librarySource';
 
 import { androidSystemBars } from './systemBars';
 
@@ -41,12 +40,9 @@ describe('the bars on Android', () => {
   });
 
   it('matches the native module the installed expo-navigation-bar has (read from its source)', () => {
-    const module = readFileSync(
-      join(
-        dirname(require.resolve('expo-navigation-bar/package.json')),
-        'android/src/main/java/expo/modules/navigationbar/NavigationBarModule.kt',
-      ),
-      'utf8',
+    const module = librarySource(
+      'expo-navigation-bar',
+      'android/src/main/java/expo/modules/navigationbar/NavigationBarModule.kt',
     );
     expect(module).toContain('Name("ExpoNavigationBar")');
     expect(module).toContain('AsyncFunction("setStyle") { style: String ->');

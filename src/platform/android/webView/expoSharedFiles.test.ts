@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
 import type { AppStateStatus } from 'react-native';
+
+import { librarySource } from '@test/librarySource';
 
 import type { AppStateSource } from '../razorpayGateway';
 import {
@@ -216,12 +215,9 @@ describe('generated files on expo-file-system and expo-sharing', () => {
   });
 
   it('the native classes still have the members the binding calls', () => {
-    const module = readFileSync(
-      join(
-        dirname(require.resolve('expo-file-system/package.json')),
-        'android/src/main/java/expo/modules/filesystem/FileSystemModule.kt',
-      ),
-      'utf8',
+    const module = librarySource(
+      'expo-file-system',
+      'android/src/main/java/expo/modules/filesystem/FileSystemModule.kt',
     );
     const directory = module.slice(module.indexOf('Class(FileSystemDirectory::class)'));
     for (const member of [
@@ -235,14 +231,12 @@ describe('generated files on expo-file-system and expo-sharing', () => {
   });
 
   it("expo-sharing's native module still takes the call the binding makes", () => {
-    const folder = join(
-      dirname(require.resolve('expo-sharing/package.json')),
-      'android/src/main/java/expo/modules/sharing',
-    );
-    const module = readFileSync(join(folder, 'SharingModule.kt'), 'utf8');
+    const sharingSource = (file: string) =>
+      librarySource('expo-sharing', 'android/src/main/java/expo/modules/sharing', file);
+    const module = sharingSource('SharingModule.kt');
     expect(module).toContain('Name("ExpoSharing")');
     expect(module).toContain('AsyncFunction("shareAsync") { url: String?, params: SharingOptions');
-    const options = readFileSync(join(folder, 'SharingOptions.kt'), 'utf8');
+    const options = sharingSource('SharingOptions.kt');
     expect(options).toContain('@Field val mimeType: String?');
     expect(options).toContain('@Field val dialogTitle: String?');
   });
