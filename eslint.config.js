@@ -26,6 +26,14 @@ const buildTimeImports = {
     "Build-time code imports the module files it needs from src, never React (Native) or a folder's index.",
 };
 
+/** Import resolution for one platform's bundle: its own variant of a file first, then the plain one. */
+function platformResolution(...variants) {
+  const extensions = [...variants, ''].flatMap((variant) =>
+    ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.cjs', '.mjs'].map((base) => variant + base),
+  );
+  return { 'import/extensions': extensions, 'import/resolver': { node: { extensions } } };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -97,6 +105,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
+    // Followed as the phone's bundle resolves them; the preview's own files below as its bundle does.
+    settings: platformResolution('.android', '.native'),
+  },
+  {
+    files: ['src/**/*.web.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    settings: platformResolution('.web'),
   },
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],

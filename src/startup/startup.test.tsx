@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { createFakePlatform, type FakePlatform } from '@test/fakePlatform';
 
-import { startApp } from './startup';
+import { earlyReadsLateLine, earlyReadsWaitMs, startApp } from './startup';
 
 async function start(platform: FakePlatform) {
   const mounted: ReactElement[] = [];
@@ -120,5 +120,29 @@ describe('start-up sequence', () => {
     const platform = createFakePlatform({ buildSettingsOverrides: { storeApiBase: 'https://x' } });
     expect(await start(platform)).toEqual([]);
     expect(platform.log.lines[0]).toMatch(/unknown build setting "storeApiBase"/);
+  });
+});
+
+describe('the early reads the root waits for', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('mounts the root without a read that never ends, after a bounded wait, and logs it', async () => {
+    jest.useFakeTimers();
+    const platform = createFakePlatform();
+    jest.spyOn(platform.keyValueStore, 'readAll').mockReturnValue(new Promise(() => {}));
+    const mounted: ReactElement[] = [];
+    void startApp(platform, (root) => mounted.push(root));
+    await jest.advanceTimersByTimeAsync(earlyReadsWaitMs - 1);
+    expect(mounted).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(mounted).toHaveLength(1);
+    expect(platform.log.lines).toEqual([earlyReadsLateLine]);
+  });
+
+  it('mounts at once, logging nothing, when a read fails: its screen handles the failure', async () => {
+    const platform = createFakePlatform();
+    platform.keyValueStore.failNextReads = 1;
+    expect(await start(platform)).toHaveLength(1);
+    expect(platform.log.lines).toEqual([]);
   });
 });

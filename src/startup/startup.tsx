@@ -5,12 +5,20 @@ import { createUnhandledFailureReporter, EarlyRead } from '@/lib';
 import { createIncomingAddresses, notificationTapLinks } from '@/links';
 import { startFirstRunCheck } from '@/onboarding';
 import { Checkouts } from '@/payment';
-import type { Platform, WebViewEnvironment } from '@/platform';
+import type { DebugLog, Platform, WebViewEnvironment } from '@/platform';
 import { createPreferencesAccess } from '@/preferences';
 import { startNativeViewCapabilityCheck } from '@/shell';
 
 import type { EarlyReads } from './AppProviders';
 import { AppRoot } from './AppRoot';
+
+/**
+ * How long the root waits for the early reads: past it, a read that has not ended (a native store
+ * that never answers) gets its screen's waiting view instead of keeping the launch screen up.
+ */
+export const earlyReadsWaitMs = 2000;
+
+export const earlyReadsLateLine = `Early reads not ended after ${earlyReadsWaitMs} ms: the root mounts without them`;
 
 /**
  * Brings the app up: the failure handler first, then the web view's process-wide controls, the
@@ -36,7 +44,7 @@ export async function startApp(
     await loadConfig(config, platform.assets);
     // Mounted with the early answers in hand, the root's first frame is the screen they lead to
     // instead of a waiting view and a frame in white that the next turn replaces.
-    await Promise.all(earlyReads.forScreens.map(({ read }) => read.settled()));
+    await earlyReadsEnded(earlyReads, platform.log);
     // Made here, once per process, not in the tree: a recreated activity mounts it again.
     const holders = {
       checkouts: new Checkouts(platform.log, reportUnhandled),
@@ -76,6 +84,19 @@ function startEarlyReads(platform: Platform): EarlyReads {
     preferences,
     forScreens: [startFirstRunCheck(preferences), startNativeViewCapabilityCheck(platform.device)],
   };
+}
+
+async function earlyReadsEnded(earlyReads: EarlyReads, log: DebugLog): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), earlyReadsWaitMs);
+  });
+  const ended = Promise.all(earlyReads.forScreens.map(({ read }) => read.settled())).then(
+    () => true,
+  );
+  const inTime = await Promise.race([ended, waited]);
+  clearTimeout(timer);
+  if (!inTime) log.write(earlyReadsLateLine);
 }
 
 async function prepareWebView(
